@@ -1,0 +1,103 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { parseBody, readBody, send, type Handler } from './http_kit';
+import { coreRoutes } from './routes/core_routes';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.wav': 'audio/wav',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+export interface DemoServerOptions {
+  /** The exported web build served at "/"; optional for API-only tests. */
+  webDir?: string;
+  routes?: Record<string, Handler>;
+}
+
+export const allRoutes: Record<string, Handler> = {
+  ...coreRoutes,
+};
+
+/** Resolves a URL path inside the web folder; null for anything that escapes it. */
+function staticFile(webDir: string, urlPath: string): string | null {
+  const root = resolve(webDir);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const candidate = resolve(root, '.' + normalize(decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  return null;
+}
+
+export function createDemoServer(options: DemoServerOptions = {}): Server {
+  const routes = options.routes ?? allRoutes;
+  return createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // The web build may be served from another origin during development (expo start).
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    try {
+      if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+        const path = url.pathname.slice('/api'.length) || '/';
+        const handler = routes[`${req.method} ${path}`];
+        if (!handler) {
+          send(res, { status: 404, json: { error: 'No encontrado' } });
+          return;
+        }
+        const rawBody = await readBody(req);
+        const reply = await handler({
+          method: req.method ?? 'GET',
+          path,
+          query: url.searchParams,
+          headers: req.headers,
+          rawBody,
+          body: parseBody(req.headers['content-type'], rawBody),
+        });
+        send(res, reply);
+        return;
+      }
+      if (!options.webDir) {
+        send(res, { status: 404, text: 'Not found' });
+        return;
+      }
+      const file =
+        staticFile(options.webDir, url.pathname) ?? staticFile(options.webDir, '/index.html');
+      if (!file) {
+        send(res, { status: 404, text: 'Not found' });
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      });
+      createReadStream(file).pipe(res);
+    } catch (error) {
+      console.error('demo-backend:', error);
+      if (!res.headersSent) send(res, { status: 500, json: { error: 'Error interno' } });
+      else res.end();
+    }
+  });
+}

@@ -1,0 +1,38 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  // The stock mock's makeMutable is the identity; bottom sheets call .get() on it.
+  const makeMutable = (v: unknown) => mock.useSharedValue(v);
+  const extra = { makeMutable, useReducedMotion: () => false };
+  return { ...mock, ...extra, default: { ...mock.default, ...extra } };
+});
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: {
+    startActivity: jest.fn(async () => ({ resultCode: 0 })),
+    openApplication: jest.fn(),
+    getApplicationIcon: jest.fn(async () => ''),
+  },
+}));
+jest.mock('expo-navigation-bar', () => {
+  const NavigationBar = Object.assign(() => null, { setStyle: jest.fn(), setHidden: jest.fn() });
+  return {
+    NavigationBar,
+    setVisibilityAsync: jest.fn(async () => {}),
+    getVisibilityAsync: jest.fn(async () => 'visible'),
+    addVisibilityListener: jest.fn(() => ({ remove: jest.fn() })),
+    useVisibility: jest.fn(() => 'visible'),
+  };
+});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

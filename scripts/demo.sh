@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Builds the web app against the local demo backend and starts that backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+port=${DEMO_PORT:-8090}
+[ -d node_modules ] || npm ci
+bash scripts/build_web.sh dist "http://127.0.0.1:$port/api"
+DEMO_PORT=$port DEMO_WEB_DIR=dist exec npx tsx demo-backend/main.ts

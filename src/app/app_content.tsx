@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { roleRouteName } from '../core/config/role_table';
+import { RouteManager } from '../core/config/route_manager';
+import type { AppConfig } from '../core/models/app_config';
+import { messengerKey, SnackbarHost, type Messenger } from './messenger_key';
+import { navigatorKey } from './navigator_key';
+import { DialogFrame, dialogRouteNames } from './dialogs';
+import { makeRouteHost } from './route_host';
+import { routeNames, type PageSpec } from './routes';
+import { appTheme } from './theme';
+
+const Stack = createNativeStackNavigator();
+
+/** The first route's name and page, chosen from the start-up result alone. */
+export function firstRoute(config: AppConfig): { name: string; spec: PageSpec } {
+  const name = roleRouteName(config.role);
+  if (!config.isVersionValid) return { name, spec: { page: 'BlankPage' } };
+  return {
+    name,
+    spec: RouteManager.getInitialPage(
+      config.canCheckBiometrics,
+      config.role,
+      config.isClinicUpdatePending,
+    ),
+  };
+}
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: appTheme.colors.primary,
+    background: '#ffffff',
+    card: '#ffffff',
+    text: appTheme.colors.onSurface,
+    border: appTheme.colors.outlineVariant,
+    notification: appTheme.colors.error,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
+
+const _hosts = new Map<string, ReturnType<typeof makeRouteHost>>();
+/** One stable screen component per route name, so React Navigation never remounts them. */
+function hostFor(name: string) {
+  let host = _hosts.get(name);
+  if (!host) {
+    host = makeRouteHost({ page: 'BlankPage' });
+    _hosts.set(name, host);
+  }
+  return host;
+}
+
+function attachMessenger(messenger: Messenger | null) {
+  messengerKey.current = messenger;
+}
+
+export function AppContent({ config }: { config: AppConfig }) {
+  const first = firstRoute(config);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'TOVRANI' }}
+          >
+            <Stack.Navigator
+              initialRouteName={first.name}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}
+            >
+              {routeNames.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={hostFor(name)}
+                  initialParams={name === first.name ? { spec: first.spec } : undefined}
+                />
+              ))}
+              {dialogRouteNames.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={DialogFrame}
+                  options={{
+                    presentation: 'transparentModal',
+                    animation: 'fade',
+                    contentStyle: { backgroundColor: 'transparent' },
+                  }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <View pointerEvents="box-none" style={styles.snackbarLayer}>
+            <SnackbarHost ref={attachMessenger} />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  snackbarLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+});
