@@ -1,0 +1,136 @@
+import {
+  ApiConstants,
+  DEFAULT_API_BASE_URL,
+  fileHostOf,
+  fileUrlOf,
+  resolveBaseUrl,
+} from './api_constants';
+
+const base = 'https://tovrani.clinica.pe:8443/api';
+
+describe('base URL and file host', () => {
+  it('defaults to the clinic backend', () => {
+    expect(DEFAULT_API_BASE_URL).toBe(base);
+    expect(ApiConstants.baseUrl).toBe(base);
+    expect(ApiConstants.fileHost).toBe('https://tovrani.clinica.pe:8443');
+  });
+
+  it.each([
+    [undefined, base],
+    ['', base],
+    ['   ', base],
+    ['http://127.0.0.1:8443/api  \n', 'http://127.0.0.1:8443/api'],
+    ['https://other.example/api/', 'https://other.example/api/'],
+  ])('reads the setting %j as %j', (setting, expected) => {
+    expect(resolveBaseUrl(setting)).toBe(expected);
+  });
+
+  it.each([
+    ['https://h:8443/api', 'https://h:8443'],
+    ['https://h:8443/api/', 'https://h:8443'],
+    ['https://h/api/v2', 'https://h/api/v2'],
+    ['https://h/apix', 'https://h/apix'],
+  ])('fileHostOf(%j) is %j', (url, host) => {
+    expect(fileHostOf(url)).toBe(host);
+  });
+});
+
+describe('endpoint builders', () => {
+  it.each([
+    [
+      'hospitalizationIncidents',
+      ApiConstants.hospitalizationIncidents(1),
+      '/maintenance/incidencias_app?clinic_id=1',
+    ],
+    [
+      'updateIncident',
+      ApiConstants.updateIncident({
+        area: 6,
+        assignedId: 5,
+        category: 2,
+        id: 1,
+        priority: 3,
+        status: 4,
+      }),
+      '/maintenance/update?id=1&category=2&priority=3&status=4&assigned_id=5&area=6',
+    ],
+    ['modules', ApiConstants.modules(12), '/modules/12'],
+    ['pisosConCamas', ApiConstants.pisosConCamas(3), '/getPisosConCamas?clinic_id=3'],
+    [
+      'scheduleAmbuJefatura',
+      ApiConstants.scheduleAmbuJefatura(2, '2025-03-09'),
+      '/schedule_ambu_jefatura/2/2025-03-09',
+    ],
+    [
+      'scheduleJefatura',
+      ApiConstants.scheduleJefatura(2, '012345', '2025-03-09'),
+      '/patient/schedule_jefatura?fecha=2025-03-09&cmp=012345&clinic_id=2',
+    ],
+    [
+      'statisticsBiStats',
+      ApiConstants.statisticsBiStats('2025-01-01', '2025-01-31', '1,2'),
+      '/bi/quorvex_stats/2025-01-01/2025-01-31?clinic_ids=1%2C2',
+    ],
+    [
+      'statisticsBiDoctors',
+      ApiConstants.statisticsBiDoctors(1, '2025-01', 'MEDICINA INTERNA', 'CONSULTA EXTERNA'),
+      '/bi/quorvex_doctors/1/2025-01/MEDICINA%20INTERNA?t_atencion=CONSULTA%20EXTERNA',
+    ],
+    [
+      'doctorTurnos',
+      ApiConstants.doctorTurnos(4, '55555', '2025-01-01', '2025-01-31'),
+      '/bi/quorvex_doctor_turnos/4/55555/2025-01-01/2025-01-31',
+    ],
+  ])('%s builds its path under the base URL', (_name, url, path) => {
+    expect(url).toBe(base + path);
+  });
+
+  it.each([undefined, null, ''])(
+    'statisticsBiDoctors with attention type %p has no query',
+    (type) => {
+      expect(ApiConstants.statisticsBiDoctors(1, '2025-01', 'CARDIOLOGIA', type)).toBe(
+        `${base}/bi/quorvex_doctors/1/2025-01/CARDIOLOGIA`,
+      );
+    },
+  );
+
+  it('escapes texts so they can add neither a path segment nor a parameter', () => {
+    expect(ApiConstants.scheduleJefatura(1, '1&clinic_id=9', '2025-01-01/../x')).toBe(
+      `${base}/patient/schedule_jefatura?fecha=2025-01-01%2F..%2Fx&cmp=1%26clinic_id%3D9&clinic_id=1`,
+    );
+    expect(ApiConstants.doctorTurnos(1, '../../admin', 'a?b', 'c#d')).toBe(
+      `${base}/bi/quorvex_doctor_turnos/1/..%2F..%2Fadmin/a%3Fb/c%23d`,
+    );
+    expect(ApiConstants.statisticsBiDoctors(1, 'm', 'NIÑOS', 'x&y')).toBe(
+      `${base}/bi/quorvex_doctors/1/m/NI%C3%91OS?t_atencion=x%26y`,
+    );
+  });
+
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])(
+    'refuses to write %p as an integer',
+    (value) => {
+      expect(() => ApiConstants.modules(value)).toThrow(RangeError);
+    },
+  );
+});
+
+describe('fileUrl', () => {
+  it.each([
+    ['  /var/www/app/storage/fotos/a.jpg  ', 'https://tovrani.clinica.pe:8443/storage/fotos/a.jpg'],
+    ['public/storage/x.png', 'https://tovrani.clinica.pe:8443/storage/x.png'],
+    ['/storage/x.png', 'https://tovrani.clinica.pe:8443/storage/x.png'],
+    ['fotos/a.jpg', 'https://tovrani.clinica.pe:8443/fotos/a.jpg'],
+    ['storage/a.jpg', 'https://tovrani.clinica.pe:8443/storage/a.jpg'],
+    [' https://cdn.example/a.jpg ', 'https://cdn.example/a.jpg'],
+    ['http://x/storage/a.jpg', 'http://x/storage/a.jpg'],
+    ['', 'https://tovrani.clinica.pe:8443/'],
+  ])('fileUrl(%j) is %j', (path, url) => {
+    expect(ApiConstants.fileUrl(path)).toBe(url);
+  });
+
+  it('works under any file host', () => {
+    expect(fileUrlOf('http://127.0.0.1:8443', 'a/storage/b')).toBe(
+      'http://127.0.0.1:8443/storage/b',
+    );
+  });
+});

@@ -1,0 +1,92 @@
+import {
+  HttpClientError,
+  SocketError,
+  TimeoutError,
+  TlsHandshakeError,
+  TransportError,
+} from '../../platform/http/transport_errors';
+import { FormatError, decodeJson } from '../utils/json_readers';
+import {
+  BusinessException,
+  DataFormatException,
+  UnknownException,
+  certificateErrorException,
+  connectionErrorException,
+  connectionLostException,
+  timeoutException,
+} from './app_exception';
+import { appExceptionFrom } from './app_exception_from';
+
+describe('appExceptionFrom', () => {
+  it('returns an AppException unchanged', () => {
+    const business = new BusinessException('Sin cupo');
+    expect(appExceptionFrom(business)).toBe(business);
+    expect(appExceptionFrom(connectionLostException)).toBe(connectionLostException);
+  });
+
+  it.each([
+    ['a socket error', new SocketError(), connectionErrorException],
+    ['a client error', new HttpClientError(), connectionErrorException],
+    ['an aborted request', new HttpClientError('x', { aborted: true }), connectionErrorException],
+    ['another transport error', new TransportError('x'), connectionErrorException],
+    ['a TLS handshake error', new TlsHandshakeError(), certificateErrorException],
+    ['a time-out', new TimeoutError(), timeoutException],
+  ])('maps %s to its network constant', (_name, error, expected) => {
+    expect(appExceptionFrom(error)).toBe(expected);
+  });
+
+  it('maps our FormatError and JSON.parse SyntaxError to a data-format error with the detail', () => {
+    const fromFormat = appExceptionFrom(new FormatError('Not a date: 2025-13-01'));
+    expect(fromFormat).toBeInstanceOf(DataFormatException);
+    expect(fromFormat.message).toBe('Formato inválido.');
+    expect(fromFormat.detail).toBe('Not a date: 2025-13-01');
+    expect(fromFormat.retryable).toBe(false);
+
+    let syntax: unknown;
+    try {
+      JSON.parse('{');
+    } catch (e) {
+      syntax = e;
+    }
+    expect(appExceptionFrom(syntax)).toBeInstanceOf(DataFormatException);
+    expect(() => decodeJson('{')).toThrow(FormatError);
+  });
+
+  it('does not take a failed type check while building a model for a network error', () => {
+    let typeError: unknown;
+    try {
+      (null as unknown as { id: number }).id.toFixed();
+    } catch (e) {
+      typeError = e;
+    }
+    expect(typeError).toBeInstanceOf(TypeError);
+    const mapped = appExceptionFrom(typeError);
+    expect(mapped).toBeInstanceOf(UnknownException);
+    expect(mapped.detail).toMatch(/^TypeError: /);
+  });
+
+  it.each([
+    ['a text', 'boom', 'boom'],
+    ['a number', 42, '42'],
+    ['null', null, ''],
+    [
+      'a state error',
+      Object.assign(new Error('not set'), { name: 'StateError' }),
+      'StateError: not set',
+    ],
+  ])('maps %s to an unknown error whose text form ends with the value', (_name, value, detail) => {
+    const mapped = appExceptionFrom(value);
+    expect(mapped).toBeInstanceOf(UnknownException);
+    expect(mapped.retryable).toBe(false);
+    expect(String(mapped)).toBe(`Ocurrió un error inesperado. — ${detail}`);
+  });
+
+  it('never fails, even on a value whose text form throws', () => {
+    const hostile = Object.assign(Object.create(Error.prototype) as Error, {
+      toString() {
+        throw new Error('no');
+      },
+    });
+    expect(appExceptionFrom(hostile)).toBeInstanceOf(UnknownException);
+  });
+});

@@ -1,0 +1,301 @@
+import { atom } from 'jotai';
+
+import type {
+  HttpBody,
+  HttpRequest,
+  HttpResponse,
+  HttpTransport,
+  MultipartFile,
+} from '../../platform/http/http_transport';
+import { TransportError } from '../../platform/http/transport_errors';
+import { httpTransportProvider } from '../../platform/platform';
+import { ApiConstants } from '../constants/api_constants';
+import { authException, connectionLostException } from '../errors/app_exception';
+import { secureTokenStorageProvider } from '../session/secure_token_storage';
+import {
+  sessionRefreshWaiterProvider,
+  tokenExpulsionProvider,
+  type SessionRefreshWaiter,
+  type TokenExpulsion,
+} from '../session/session_hooks';
+import { globalContainer } from '../state/global_container';
+import { telemetryServiceProvider } from '../telemetry/telemetry_service';
+import { debugLog } from '../utils/debug_log';
+import { FormatError } from '../utils/json_readers';
+import { SnackbarUtils } from '../utils/snackbar_utils';
+
+export interface TokenReader {
+  readToken(): Promise<string | null>;
+}
+
+export interface ErrorReporter {
+  logError(error: unknown, stackTrace: string | undefined, reason: string): Promise<void>;
+}
+
+export interface NetworkErrorNotice {
+  showNetworkError(): void;
+}
+
+export interface ApiClientDeps {
+  transport: HttpTransport;
+  tokens: TokenReader;
+  refreshWaiter: SessionRefreshWaiter;
+  expulsion: TokenExpulsion;
+  telemetry: ErrorReporter;
+  snackbar: NetworkErrorNotice;
+  /** The only origin that may receive the bearer token; `ApiConstants.baseUrl` by default. */
+  baseUrl?: string;
+}
+
+export interface UrlOrigin {
+  scheme: string;
+  host: string;
+  port: string;
+}
+
+const _DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * Scheme, host and port of an absolute http(s) URL; FormatError when it is not one.
+ * Backslashes end the authority as browsers treat them, so "https://evil\@our-host" is evil's.
+ */
+export function originOf(url: string): UrlOrigin {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/\\?#]*)/.exec(url);
+  if (!match || _hasBlankOrControl(url)) throw new FormatError('Invalid URL');
+  const scheme = match[1].toLowerCase();
+  if (!(scheme in _DEFAULT_PORTS)) throw new FormatError('Invalid URL');
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
+  const hostPort = /^(\[[^\]]*\]|[^:[\]]+)(?::([0-9]*))?$/.exec(authority);
+  if (!hostPort) throw new FormatError('Invalid URL');
+  const port = hostPort[2] ? String(Number(hostPort[2])) : _DEFAULT_PORTS[scheme];
+  return { scheme, host: hostPort[1].toLowerCase(), port };
+}
+
+function _hasBlankOrControl(url: string): boolean {
+  for (let i = 0; i < url.length; i++) {
+    const code = url.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+function _sameOrigin(a: UrlOrigin, b: UrlOrigin | null): boolean {
+  return b !== null && a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+}
+
+function _originOrNull(url: string): UrlOrigin | null {
+  try {
+    return originOf(url);
+  } catch {
+    return null;
+  }
+}
+
+interface GuardOptions {
+  label: string;
+  reactiveExpulsion?: boolean;
+  showSnackbar?: boolean;
+}
+
+/**
+ * The one HTTP client: adds the bearer token, waits for a running session refresh, reports
+ * failed statuses, starts the forced sign-out on 401 and turns transport failures into the
+ * network exception. Returns the raw response for every status.
+ */
+export class ApiClient {
+  private readonly _backend: UrlOrigin | null;
+
+  constructor(private readonly deps: ApiClientDeps) {
+    this._backend = _originOrNull(deps.baseUrl ?? ApiConstants.baseUrl);
+  }
+
+  /** The global container's one client. */
+  static instance(): ApiClient {
+    return globalContainer().get(apiClientProvider);
+  }
+
+  /** Public GET (no token). */
+  async get(url: string): Promise<HttpResponse> {
+    return this._publicRequest({ method: 'GET', url, headers: {} }, `API GET Error: ${url}`);
+  }
+
+  /** Public form POST (no token). */
+  async post(url: string, body: Record<string, string>): Promise<HttpResponse> {
+    return this._publicRequest(
+      { method: 'POST', url, headers: {}, body: { kind: 'form', fields: body } },
+      `API PUBLIC POST Error: ${url}`,
+    );
+  }
+
+  async getAuth(url: string): Promise<HttpResponse> {
+    return this._authRequest('GET', url, () => undefined, {
+      waitForRefresh: true,
+      label: 'API AUTH GET Error',
+      reactiveExpulsion: true,
+      showSnackbar: true,
+    });
+  }
+
+  /** JSON POST; without a body (undefined or null) nothing is sent after the headers. */
+  async postAuth(url: string, body?: unknown): Promise<HttpResponse> {
+    return this._authRequest('POST', url, () => (body == null ? undefined : _jsonBody(body)), {
+      waitForRefresh: true,
+      label: 'API AUTH POST Error',
+      reactiveExpulsion: true,
+      showSnackbar: true,
+    });
+  }
+
+  async postAuthMultipart(
+    url: string,
+    fields: Record<string, string>,
+    files: MultipartFile[] = [],
+  ): Promise<HttpResponse> {
+    return this._authRequest(
+      'POST',
+      url,
+      () => ({ kind: 'multipart', fields: { ...fields }, files: [...files] }),
+      {
+        waitForRefresh: true,
+        multipart: true,
+        label: 'API AUTH MULTIPART POST Error',
+        reactiveExpulsion: true,
+      },
+    );
+  }
+
+  /** For the session machinery itself: never waits for a refresh, never signs out. */
+  async getAuthPure(url: string): Promise<HttpResponse> {
+    return this._authRequest('GET', url, () => undefined, { label: 'API AUTH PURE GET Error' });
+  }
+
+  /** Like getAuthPure; the body is always sent as JSON (none is sent as `null`). */
+  async postAuthPure(url: string, body?: unknown): Promise<HttpResponse> {
+    return this._authRequest('POST', url, () => _jsonBody(body ?? null), {
+      label: 'API AUTH PURE POST Error',
+    });
+  }
+
+  private async _authRequest(
+    method: HttpRequest['method'],
+    url: string,
+    body: () => HttpBody | undefined,
+    options: GuardOptions & { waitForRefresh?: boolean; multipart?: boolean },
+  ): Promise<HttpResponse> {
+    const origin = originOf(url);
+    if (options.waitForRefresh) await this.deps.refreshWaiter.waitForRefresh();
+    const token = (await this.deps.tokens.readToken()) ?? '';
+    if (token === '') throw authException;
+    const headers: Record<string, string> = options.multipart
+      ? { Accept: 'application/json' }
+      : { 'Content-Type': 'application/json' };
+    // The token goes to our own backend only, never to a host a URL happens to name.
+    if (_sameOrigin(origin, this._backend)) headers.Authorization = `Bearer ${token}`;
+    return this._safeRequest(url, () => ({ method, url, headers, body: body() }), options);
+  }
+
+  private async _safeRequest(
+    url: string,
+    build: () => HttpRequest,
+    { label, reactiveExpulsion = false, showSnackbar = false }: GuardOptions,
+  ): Promise<HttpResponse> {
+    try {
+      const request = build();
+      const response = await this.deps.transport.send(request);
+      this._logResponseStatus(response.status, url);
+      if (reactiveExpulsion && response.status === 401) this._expel();
+      return response;
+    } catch (error) {
+      if (error instanceof TransportError) {
+        if (showSnackbar) this._showNetworkError();
+        throw connectionLostException;
+      }
+      await this._report(error, `${label}: ${url}`);
+      throw error;
+    }
+  }
+
+  private async _publicRequest(request: HttpRequest, label: string): Promise<HttpResponse> {
+    try {
+      originOf(request.url);
+      const response = await this.deps.transport.send(request);
+      this._logResponseStatus(response.status, request.url);
+      return response;
+    } catch (error) {
+      await this._report(error, label);
+      throw error;
+    }
+  }
+
+  /** Waited for, but a failing reporter never hides the request's own error. */
+  private async _report(error: unknown, reason: string): Promise<void> {
+    try {
+      await this.deps.telemetry.logError(error, _stackOf(error), reason);
+    } catch (e) {
+      debugLog(`ApiClient: error report failed: ${String(e)}`);
+    }
+  }
+
+  private _logResponseStatus(status: number, url: string): void {
+    if (status < 400) return;
+    const error = new Error(`HTTP ${status} at ${url}`);
+    _fireAndForget(
+      () => this.deps.telemetry.logError(error, error.stack, 'Server Error Response'),
+      'status report',
+    );
+  }
+
+  private _expel(): void {
+    _fireAndForget(() => this.deps.expulsion.expelDueToInvalidToken(), 'forced sign-out');
+  }
+
+  private _showNetworkError(): void {
+    try {
+      this.deps.snackbar.showNetworkError();
+    } catch (e) {
+      debugLog(`ApiClient: network snackbar failed: ${String(e)}`);
+    }
+  }
+}
+
+/** Started without waiting; its failure is logged, never left unhandled. */
+function _fireAndForget(run: () => Promise<void>, what: string): void {
+  const log = (e: unknown) => debugLog(`ApiClient: ${what} failed: ${String(e)}`);
+  try {
+    run().catch(log);
+  } catch (e) {
+    log(e);
+  }
+}
+
+function _jsonBody(value: unknown): HttpBody {
+  return { kind: 'text', text: JSON.stringify(value) ?? 'null' };
+}
+
+function _stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * The session hooks and telemetry are built over ApiClient themselves, so they are looked up
+ * when a request needs them instead of when the client is built (that would be a cycle).
+ */
+export const apiClientProvider = atom(
+  (get) =>
+    new ApiClient({
+      transport: get(httpTransportProvider),
+      tokens: get(secureTokenStorageProvider),
+      refreshWaiter: {
+        waitForRefresh: () => globalContainer().get(sessionRefreshWaiterProvider).waitForRefresh(),
+      },
+      expulsion: {
+        expelDueToInvalidToken: () =>
+          globalContainer().get(tokenExpulsionProvider).expelDueToInvalidToken(),
+      },
+      telemetry: {
+        logError: (error, stackTrace, reason) =>
+          globalContainer().get(telemetryServiceProvider).logError(error, stackTrace, reason),
+      },
+      snackbar: { showNetworkError: () => SnackbarUtils.showNetworkError() },
+    }),
+);

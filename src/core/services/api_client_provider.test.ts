@@ -1,0 +1,42 @@
+import { createTestContainer } from '../../../test/test_container';
+import { jsonResponse } from '../../platform/http/fake_transport';
+import { ApiConstants } from '../constants/api_constants';
+import { tokenExpulsionProvider } from '../session/session_hooks';
+import { resetGlobalContainerForTests } from '../state/global_container';
+import { telemetryServiceProvider } from '../telemetry/telemetry_service';
+import { ApiClient, apiClientProvider } from './api_client';
+
+describe('apiClientProvider', () => {
+  afterEach(() => resetGlobalContainerForTests());
+
+  it('holds one client per container, the one ApiClient.instance() gives', () => {
+    const { container } = createTestContainer();
+    const client = container.get(apiClientProvider);
+    expect(client).toBeInstanceOf(ApiClient);
+    expect(container.get(apiClientProvider)).toBe(client);
+    expect(ApiClient.instance()).toBe(client);
+    expect(createTestContainer().container.get(apiClientProvider)).not.toBe(client);
+  });
+
+  it('sends through the platform transport with the stored token and reports to telemetry', async () => {
+    const { container, platform } = createTestContainer();
+    await platform.secureStorage.write('auth.jwt', 'stored-token');
+    const logError = jest.spyOn(container.get(telemetryServiceProvider), 'logError');
+    const expel = jest
+      .spyOn(container.get(tokenExpulsionProvider), 'expelDueToInvalidToken')
+      .mockResolvedValue();
+    platform.http.enqueue(jsonResponse(401, {}));
+
+    const url = `${ApiConstants.baseUrl}/profile`;
+    const response = await container.get(apiClientProvider).getAuth(url);
+
+    expect(response.status).toBe(401);
+    expect(platform.http.lastRequest?.headers.Authorization).toBe('Bearer stored-token');
+    expect(logError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: `HTTP 401 at ${url}` }),
+      expect.any(String),
+      'Server Error Response',
+    );
+    expect(expel).toHaveBeenCalledTimes(1);
+  });
+});

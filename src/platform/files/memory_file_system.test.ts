@@ -1,0 +1,53 @@
+import { childRef } from './file_system';
+import { MemoryFileSystem } from './memory_file_system';
+
+describe('MemoryFileSystem', () => {
+  const bytes = new Uint8Array([1, 2, 3]);
+
+  it('writes, sizes and reads back a copy of the bytes', async () => {
+    const fs = new MemoryFileSystem();
+    const file = childRef(fs.temporaryDirectory(), 'a.bin');
+    const source = bytes.slice();
+
+    await expect(fs.writeBytes(file, source)).resolves.toEqual(file);
+    source[0] = 9;
+
+    await expect(fs.size(file)).resolves.toBe(3);
+    await expect(fs.readBytes(file)).resolves.toEqual(bytes);
+  });
+
+  it('refuses to write into a directory that was not created', async () => {
+    const fs = new MemoryFileSystem();
+    const updates = `${fs.applicationSupportDirectory()}/updates`;
+
+    await expect(fs.writeBytes(childRef(updates, 'x.apk'), bytes)).rejects.toThrow(
+      'No such directory',
+    );
+    await fs.createDirectory(updates);
+    await fs.createDirectory(updates);
+    await expect(fs.writeBytes(childRef(updates, 'x.apk'), bytes)).resolves.toBeDefined();
+  });
+
+  it('deletes a directory with its content, and a missing target quietly', async () => {
+    const fs = new MemoryFileSystem();
+    const updates = `${MemoryFileSystem.SUPPORT}/updates`;
+    const apk = fs.put(`${updates}/x.apk`, bytes);
+    const other = fs.put(`${MemoryFileSystem.SUPPORT}/updates-old.bin`, bytes);
+
+    await fs.delete(`${updates}/`);
+
+    await expect(fs.exists(updates)).resolves.toBe(false);
+    await expect(fs.exists(apk)).resolves.toBe(false);
+    await expect(fs.exists(other)).resolves.toBe(true);
+    await expect(fs.delete(`${updates}/none`)).resolves.toBeUndefined();
+  });
+
+  it('rejects reads of a missing file and injected failures', async () => {
+    const fs = new MemoryFileSystem();
+    const file = fs.put(`${MemoryFileSystem.TEMP}/a.jpg`, bytes);
+
+    await expect(fs.size(childRef(MemoryFileSystem.TEMP, 'b.jpg'))).rejects.toThrow('No such file');
+    fs.failOn('read', new Error('EIO'));
+    await expect(fs.readBytes(file)).rejects.toThrow('EIO');
+  });
+});
