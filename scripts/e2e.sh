@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port=${E2E_PORT:-8091}
+# The browser tests also reach the component gallery and take updates from the loopback backend.
+export EXPO_PUBLIC_COMPONENT_GALLERY=1 EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
 bash scripts/build_web.sh dist-e2e "http://127.0.0.1:$port/api"
 
 DEMO_PORT=$port DEMO_WEB_DIR=dist-e2e npx tsx demo-backend/main.ts >dist-e2e-backend.log 2>&1 &

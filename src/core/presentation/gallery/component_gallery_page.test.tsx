@@ -1,0 +1,29 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { renderWithProviders } from '../../../../test/render_with_providers';
+import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
+import { imagePickerProvider } from '../../../platform/image_picker/image_picker_provider';
+import { ComponentGalleryPage } from './component_gallery_page';
+
+describe('ComponentGalleryPage', () => {
+  it('shows every group of components, and its samples respond', () => {
+    const store = createStore();
+    store.set(imagePickerProvider, new FakeImagePicker());
+    renderWithProviders(<ComponentGalleryPage />, { store });
+    for (const heading of [
+      'Barras de aplicación',
+      'Carga, pestañas y tarjetas de servicio',
+      'Selectores y filtros',
+      'Tarjetas de pacientes',
+      'Botones de acción y lista',
+      'Campo de fotos',
+    ]) {
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Ver como Lista' }));
+    expect(screen.getByRole('button', { name: 'Ver como Cuadrícula' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'UCI' }));
+    expect(screen.getByRole('button', { name: 'UCI' })).toBeSelected();
+  });
+});

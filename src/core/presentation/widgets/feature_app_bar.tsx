@@ -1,0 +1,117 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { navigatorKey } from '../../../app/navigator_key';
+import { Palette, Weight } from './colors';
+import { paperIcon } from './icons';
+import { openSettings } from './open_settings';
+import { PageTitleWithCount } from './page_title_with_count';
+
+export const APP_BAR_HEIGHT = 56;
+
+/** A component shown under an app bar, with the height it asks for (tab bar, filter strip). */
+export interface PreferredSize {
+  height: number;
+  child: ReactNode;
+}
+
+/** The height a page reserves for a `FeatureAppBar` (status bar inset not included). */
+export function featureAppBarHeight(bottom?: PreferredSize | null): number {
+  return APP_BAR_HEIGHT + (bottom?.height ?? 0);
+}
+
+export interface FeatureAppBarProps {
+  title: string;
+  count?: number | null;
+  isLoading?: boolean;
+  backgroundColor: string;
+  /** Home mode: no back arrow, and a trailing menu button that opens the settings. */
+  isHome?: boolean;
+  centerTitle?: boolean;
+  onBack?: () => void;
+  actions?: ReactNode[];
+  bottom?: PreferredSize | null;
+}
+
+export const BACK_LABEL = 'Atrás';
+export const MENU_LABEL = 'Abrir menú de navegación';
+
+/** The coloured app bar of every feature page. */
+export function FeatureAppBar({
+  title,
+  count,
+  isLoading = false,
+  backgroundColor,
+  isHome = false,
+  centerTitle = false,
+  onBack,
+  actions = [],
+  bottom,
+}: FeatureAppBarProps) {
+  const navigation = useContext(NavigationContext);
+
+  const goBack = () => {
+    if (onBack) {
+      onBack();
+      return;
+    }
+    // On the first route there is nothing to pop: the tap does nothing.
+    if (navigation) {
+      if (navigation.canGoBack()) navigation.goBack();
+      return;
+    }
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  };
+
+  return (
+    <View style={{ backgroundColor }}>
+      <Appbar.Header style={[styles.bar, { backgroundColor }]} elevated={false}>
+        {isHome ? null : (
+          <Appbar.Action
+            icon={paperIcon('arrow-back')}
+            color={Palette.white}
+            onPress={goBack}
+            accessibilityLabel={BACK_LABEL}
+          />
+        )}
+        <View
+          style={[
+            styles.titleSlot,
+            centerTitle ? styles.centered : null,
+            isHome && !centerTitle ? styles.homeInset : null,
+          ]}
+        >
+          <PageTitleWithCount
+            title={title}
+            count={count}
+            isLoading={isLoading}
+            style={styles.titleText}
+            color={Palette.white}
+          />
+        </View>
+        {actions.map((action, index) => (
+          <View key={index}>{action}</View>
+        ))}
+        {isHome ? (
+          <Appbar.Action
+            icon={paperIcon('menu')}
+            color={Palette.white}
+            onPress={openSettings}
+            accessibilityLabel={MENU_LABEL}
+          />
+        ) : null}
+      </Appbar.Header>
+      {bottom ? <View style={{ height: bottom.height }}>{bottom.child}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: APP_BAR_HEIGHT },
+  titleSlot: { flex: 1, marginRight: 16, alignItems: 'flex-start', justifyContent: 'center' },
+  centered: { alignItems: 'center', marginLeft: 16 },
+  homeInset: { marginLeft: 12 },
+  titleText: { fontSize: 18, fontWeight: Weight.bold },
+});
