@@ -1,0 +1,183 @@
+import { BetterSqlitePort } from '../../platform/sqlite/better_sqlite_db';
+import * as log from '../utils/debug_log';
+import type { TelemetryEvent } from './telemetry_event';
+import { TelemetryFlusher } from './telemetry_flusher';
+import { SendResult, type ITelemetrySender } from './telemetry_sender';
+import { SqliteTelemetryStore, type ITelemetryStore } from './telemetry_store';
+import { makeEvent, settle, uuidNo } from './telemetry_test_kit';
+
+/** Answers each batch from a script (the last answer repeats); `hold` keeps the next one open. */
+class ScriptedSender implements ITelemetrySender {
+  readonly batches: string[][] = [];
+  private _release: (() => void) | null = null;
+  private _held = false;
+
+  constructor(private readonly _answers: SendResult[] = [SendResult.accepted]) {}
+
+  hold(): void {
+    this._held = true;
+  }
+
+  release(): void {
+    this._release?.();
+  }
+
+  async send(events: readonly TelemetryEvent[]): Promise<SendResult> {
+    this.batches.push(events.map((event) => event.eventUuid));
+    if (this._held) {
+      this._held = false;
+      await new Promise<void>((resolve) => (this._release = resolve));
+    }
+    return this._answers.length > 1 ? this._answers.shift()! : this._answers[0];
+  }
+}
+
+let port: BetterSqlitePort;
+let store: SqliteTelemetryStore;
+
+beforeEach(() => {
+  port = new BetterSqlitePort();
+  store = new SqliteTelemetryStore(port);
+});
+
+afterEach(() => {
+  port.dispose();
+  jest.restoreAllMocks();
+});
+
+async function queue(from: number, to: number): Promise<void> {
+  for (let n = from; n <= to; n++) await store.append(makeEvent(n), 40);
+}
+
+describe('record', () => {
+  it('starts a flush at the 20th queued event, not at the 19th', async () => {
+    const sender = new ScriptedSender();
+    const flusher = new TelemetryFlusher(store, sender);
+    for (let n = 1; n <= 19; n++) await flusher.record(makeEvent(n));
+    await settle();
+    expect(sender.batches).toHaveLength(0);
+    await flusher.record(makeEvent(20));
+    await settle();
+    expect(sender.batches).toEqual([Array.from({ length: 20 }, (_, i) => uuidNo(i + 1))]);
+    expect(await store.count()).toBe(0);
+  });
+
+  it('keeps only the newest 40 events while nothing can be sent', async () => {
+    const sender = new ScriptedSender([SendResult.keep]);
+    const flusher = new TelemetryFlusher(store, sender);
+    for (let n = 1; n <= 45; n++) await flusher.record(makeEvent(n));
+    await settle();
+    expect(await store.count()).toBe(40);
+    expect((await store.take(1))[0].eventUuid).toBe(uuidNo(6));
+  });
+
+  it('rejects when the row cannot be written', async () => {
+    const failing: ITelemetryStore = {
+      append: async () => Promise.reject(new Error('database unavailable')),
+      count: async () => 0,
+      take: async () => [],
+      deleteByUuids: async () => 0,
+    };
+    await expect(
+      new TelemetryFlusher(failing, new ScriptedSender()).record(makeEvent(1)),
+    ).rejects.toThrow('database unavailable');
+  });
+});
+
+describe('flush', () => {
+  it('empties a full queue in two batches of 20', async () => {
+    await queue(1, 40);
+    const sender = new ScriptedSender();
+    await new TelemetryFlusher(store, sender).flush();
+    expect(sender.batches.map((batch) => batch.length)).toEqual([20, 20]);
+    expect(await store.count()).toBe(0);
+  });
+
+  it('sends at most 4 batches in one flush', async () => {
+    const endless: ITelemetryStore = {
+      append: async () => 0,
+      count: async () => 20,
+      take: async () => Array.from({ length: 20 }, (_, i) => makeEvent(i + 1)),
+      deleteByUuids: async (uuids) => uuids.length,
+    };
+    const sender = new ScriptedSender();
+    await new TelemetryFlusher(endless, sender).flush();
+    expect(sender.batches).toHaveLength(4);
+  });
+
+  it('leaves a batch the server did not accept in the queue, for the next flush', async () => {
+    await queue(1, 2);
+    const lines = jest.spyOn(log, 'debugLog');
+    const sender = new ScriptedSender([SendResult.keep, SendResult.accepted]);
+    const flusher = new TelemetryFlusher(store, sender);
+    await flusher.flush();
+    expect(await store.count()).toBe(2);
+    expect(lines).not.toHaveBeenCalledWith(expect.stringContaining('descartados'));
+    await flusher.flush();
+    expect(sender.batches).toEqual([
+      [uuidNo(1), uuidNo(2)],
+      [uuidNo(1), uuidNo(2)],
+    ]);
+    expect(await store.count()).toBe(0);
+  });
+
+  it('deletes a refused (4xx) batch, logs it and stops', async () => {
+    await queue(1, 25);
+    const lines = jest.spyOn(log, 'debugLog');
+    const sender = new ScriptedSender([SendResult.drop]);
+    await new TelemetryFlusher(store, sender).flush();
+    expect(sender.batches).toHaveLength(1);
+    expect(await store.count()).toBe(5);
+    expect(lines).toHaveBeenCalledWith('[TELEMETRY] descartados 20 eventos (4xx)');
+  });
+
+  it('sends one batch sequence for two flushes started together; the second returns at once', async () => {
+    await queue(1, 2);
+    const sender = new ScriptedSender();
+    sender.hold();
+    const flusher = new TelemetryFlusher(store, sender);
+    const first = flusher.flush();
+    await settle();
+    expect(flusher.isFlushing).toBe(true);
+    let secondDone = false;
+    await flusher.flush().then(() => (secondDone = true));
+    expect(secondDone).toBe(true);
+    sender.release();
+    await first;
+    expect(sender.batches).toHaveLength(1);
+    expect(flusher.isFlushing).toBe(false);
+  });
+
+  it('does not touch rows written while a batch is in flight', async () => {
+    await queue(1, 2);
+    const sender = new ScriptedSender([SendResult.accepted, SendResult.keep]);
+    sender.hold();
+    const flusher = new TelemetryFlusher(store, sender);
+    const running = flusher.flush();
+    await settle();
+    await store.append(makeEvent(3), 40);
+    sender.release();
+    await running;
+    expect((await store.take(20)).map((e) => e.eventUuid)).toEqual([uuidNo(3)]);
+  });
+
+  it('logs a database failure, never rejects, and can run again afterwards', async () => {
+    const lines = jest.spyOn(log, 'debugLog');
+    let broken = true;
+    const flaky: ITelemetryStore = {
+      append: async () => 0,
+      count: async () => 0,
+      take: async () => {
+        if (broken) throw new Error('disk I/O error');
+        return [];
+      },
+      deleteByUuids: async () => 0,
+    };
+    const flusher = new TelemetryFlusher(flaky, new ScriptedSender());
+    await expect(flusher.flush()).resolves.toBeUndefined();
+    expect(lines).toHaveBeenCalledWith('[TELEMETRY] flush error: Error: disk I/O error');
+    expect(flusher.isFlushing).toBe(false);
+    broken = false;
+    await expect(flusher.flush()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,68 @@
+import { atom, type Atom } from 'jotai';
+
+import { debugLog } from '../utils/debug_log';
+import type { TelemetryEvent } from './telemetry_event';
+import { telemetrySenderProvider, type ITelemetrySender } from './telemetry_sender';
+import { telemetryStoreProvider, type ITelemetryStore } from './telemetry_store';
+
+/** The queue keeps the newest 40 events; older ones are lost. */
+export const TELEMETRY_QUEUE_CAP = 40;
+/** Rows per request, and the queue length that starts a flush by itself. */
+export const TELEMETRY_BATCH_SIZE = 20;
+export const TELEMETRY_MAX_BATCHES = 4;
+
+function _errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Moves queued events to the backend in batches; one flush at a time. */
+export class TelemetryFlusher {
+  private _busy = false;
+
+  constructor(
+    private readonly _store: ITelemetryStore,
+    private readonly _sender: ITelemetrySender,
+  ) {}
+
+  get isFlushing(): boolean {
+    return this._busy;
+  }
+
+  /** Appends; a queue of 20 or more starts a flush without waiting for it. */
+  async record(event: TelemetryEvent): Promise<void> {
+    const left = await this._store.append(event, TELEMETRY_QUEUE_CAP);
+    if (left >= TELEMETRY_BATCH_SIZE) void this.flush();
+  }
+
+  /** Never rejects. A flush asked for while one runs is dropped, not queued. */
+  async flush(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      for (let batchNo = 0; batchNo < TELEMETRY_MAX_BATCHES; batchNo++) {
+        const batch = await this._store.take(TELEMETRY_BATCH_SIZE);
+        if (batch.length === 0) break;
+        const result = await this._sender.send(batch);
+        const uuids = batch.map((event) => event.eventUuid);
+        if (result.ok) {
+          await this._store.deleteByUuids(uuids);
+          continue;
+        }
+        if (result.drop) {
+          await this._store.deleteByUuids(uuids);
+          debugLog(`[TELEMETRY] descartados ${batch.length} eventos (4xx)`);
+        }
+        break;
+      }
+    } catch (error) {
+      debugLog(`[TELEMETRY] flush error: ${_errorText(error)}`);
+    } finally {
+      this._busy = false;
+    }
+  }
+}
+
+export const telemetryFlusherProvider: Atom<TelemetryFlusher> = atom(
+  (get) => new TelemetryFlusher(get(telemetryStoreProvider), get(telemetrySenderProvider)),
+);
