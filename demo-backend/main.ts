@@ -7,5 +7,5 @@ const port = Number(process.env.DEMO_PORT ?? 8090);
 const webDir = resolve(process.env.DEMO_WEB_DIR ?? 'dist');
 
 createDemoServer({ webDir }).listen(port, host, () => {
-  console.log(`Demo backend: open http://${host}:${port}/ (API under http://${host}:${port}/api)`);
+  console.info(`Demo backend: open http://${host}:${port}/ (API under http://${host}:${port}/api)`);
 });

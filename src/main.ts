@@ -1,13 +1,113 @@
 import { startRootView } from './app/root_host';
-import { SAFE_APP_CONFIG } from './core/models/app_config';
-import { createContainer, setGlobalContainer } from './core/state/global_container';
+import { AppInitializer } from './core/config/app_initializer';
+import { SAFE_APP_CONFIG, type AppConfig } from './core/models/app_config';
+import { createContainer, setGlobalContainer, type Container } from './core/state/global_container';
+import { telemetryServiceProvider } from './core/telemetry/telemetry_service';
+import { debugLog } from './core/utils/debug_log';
+import { installGlobalErrorHandler, reportUncaught } from './core/utils/global_error_handler';
+import { verificarLatido } from './core/utils/latido';
 import { createDevicePlatform } from './platform/device_platform';
+import { appLifecycleProvider } from './platform/lifecycle/app_lifecycle';
+import { appLifecycle } from './platform/lifecycle/app_lifecycle_device';
 import { platformProvider } from './platform/platform';
+import { systemBarsProvider } from './platform/system_bars/system_bars';
+import { systemBars } from './platform/system_bars/system_bars_device';
+import { apkDownloaderProvider } from './platform/update/apk_downloader';
+import { apkDownloader } from './platform/update/apk_downloader_device';
+import { packageInstallerProvider } from './platform/update/package_installer';
+import { packageInstaller } from './platform/update/package_installer_device';
+import { urlLauncherProvider } from './platform/url_launcher/url_launcher';
+import { urlLauncher } from './platform/url_launcher/url_launcher_device';
+
+export const LATIDO_CHECK_FAILED = 'Latido Check Failed';
+
+export interface StartupSteps {
+  installErrorHandler(): void;
+  init(container: Container): Promise<AppConfig>;
+  heartbeat(): Promise<string>;
+  startRootView(config: AppConfig): void;
+}
+
+const _defaultSteps: StartupSteps = {
+  installErrorHandler: () => {
+    installGlobalErrorHandler();
+  },
+  init: (container) => AppInitializer.init(container),
+  heartbeat: () => verificarLatido(),
+  startRootView,
+};
+
+function _logLatidoFailure(container: Container, error: unknown): void {
+  const stack = error instanceof Error ? error.stack : undefined;
+  try {
+    container
+      .get(telemetryServiceProvider)
+      .logError(error, stack, LATIDO_CHECK_FAILED)
+      .catch((e: unknown) => debugLog(`Latido report failed: ${String(e)}`));
+  } catch (e) {
+    debugLog(`Latido report failed: ${String(e)}`);
+  }
+}
+
+/**
+ * Start-up after the container exists, strictly in order. The root view is always started:
+ * when an unguarded step fails, with the safe defaults (nobody signed in, version valid).
+ */
+export async function runStartup(
+  container: Container,
+  steps: StartupSteps = _defaultSteps,
+): Promise<AppConfig> {
+  let config: AppConfig = SAFE_APP_CONFIG;
+  try {
+    try {
+      steps.installErrorHandler();
+    } catch (error) {
+      debugLog(`Start-up: global error handler not installed: ${String(error)}`);
+    }
+    try {
+      config = await steps.init(container);
+    } catch (error) {
+      reportUncaught(error);
+      config = SAFE_APP_CONFIG;
+    }
+    try {
+      await container.get(telemetryServiceProvider).initialize();
+    } catch (error) {
+      reportUncaught(error);
+    }
+    try {
+      steps.heartbeat().then(
+        (result) => debugLog(`Latido: ${result}`),
+        (error: unknown) => _logLatidoFailure(container, error),
+      );
+    } catch (error) {
+      _logLatidoFailure(container, error);
+    }
+  } finally {
+    steps.startRootView(config);
+  }
+  return config;
+}
+
+/** The device adapters beside the platform bundle; Metro picks each `.web.ts` twin for web. */
+export function installDeviceAdapters(container: Container): void {
+  container.set(platformProvider, createDevicePlatform());
+  container.set(appLifecycleProvider, appLifecycle);
+  container.set(apkDownloaderProvider, apkDownloader);
+  container.set(packageInstallerProvider, packageInstaller);
+  container.set(urlLauncherProvider, urlLauncher);
+  container.set(systemBarsProvider, systemBars);
+}
 
 /** Process entry: one container, then start-up, then the root view. */
 export async function main(): Promise<void> {
   const container = createContainer();
   setGlobalContainer(container);
-  container.set(platformProvider, createDevicePlatform());
-  startRootView(SAFE_APP_CONFIG);
+  try {
+    installDeviceAdapters(container);
+  } catch (error) {
+    // The steps that need them fail on their own; the root view still starts.
+    debugLog(`Start-up: device adapters not installed: ${String(error)}`);
+  }
+  await runStartup(container);
 }

@@ -1,3 +1,7 @@
+import { biometricsProvider } from '../src/platform/biometrics/biometrics';
+import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
+import { connectivityAdapterProvider } from '../src/platform/connectivity/connectivity';
+import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
 import { FakeDeviceInfo } from '../src/platform/device_info/fake_device_info';
 import { MemoryFileSystem } from '../src/platform/files/memory_file_system';
 import { FakeHttpTransport } from '../src/platform/http/fake_transport';
@@ -42,6 +46,9 @@ export function createTestContainer(): { container: Container; platform: TestPla
   const container = createContainer();
   const platform = createTestPlatform();
   container.set(platformProvider, platform);
+  // Adapters outside the platform record fall back to the device ones; tests never want those.
+  container.set(biometricsProvider, new FakeBiometrics());
+  container.set(connectivityAdapterProvider, new FakeConnectivity());
   setGlobalContainer(container);
   return { container, platform };
 }

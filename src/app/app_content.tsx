@@ -6,12 +6,24 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { roleRouteName } from '../core/config/role_table';
+import { useStore } from 'jotai';
+import { useMemo } from 'react';
+
+import { loginProvider } from '../core/auth/login_provider';
+import { roleName, roleRouteName } from '../core/config/role_table';
+import { ConnectivityBootstrap } from '../core/connectivity/connectivity_bootstrap';
 import { RouteManager } from '../core/config/route_manager';
 import type { AppConfig } from '../core/models/app_config';
+import { AppLifecycleManager, BLANK_ROUTE } from '../core/presentation/app_lifecycle_manager';
+import { GlobalUpdateGuard } from '../core/presentation/global_update_guard';
+import {
+  createAnalyticsRouteObserver,
+  type RouteStackState,
+} from '../core/telemetry/analytics_route_observer';
 import { messengerKey, SnackbarHost, type Messenger } from './messenger_key';
 import { navigatorKey } from './navigator_key';
 import { DialogFrame, dialogRouteNames } from './dialogs';
+import { galleryRequested } from './gallery_route';
 import { makeRouteHost } from './route_host';
 import { routeNames, type PageSpec } from './routes';
 import { appTheme } from './theme';
@@ -65,44 +77,67 @@ function attachMessenger(messenger: Messenger | null) {
   messengerKey.current = messenger;
 }
 
+/** Route names of page routes: the named ones and the unnamed white page. */
+const _pageRouteNames = [...routeNames, BLANK_ROUTE];
+
 export function AppContent({ config }: { config: AppConfig }) {
-  const first = firstRoute(config);
+  const first = galleryRequested() ?? firstRoute(config);
+  const store = useStore();
+  const reportScreens = useMemo(
+    () =>
+      createAnalyticsRouteObserver({
+        roleName: () => roleName(store.get(loginProvider).loginData?.typeDoctor),
+      }),
+    [store],
+  );
+  const observeRoutes = (state: RouteStackState | undefined) => reportScreens(state);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'TOVRANI' }}
-          >
-            <Stack.Navigator
-              initialRouteName={first.name}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}
-            >
-              {routeNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={hostFor(name)}
-                  initialParams={name === first.name ? { spec: first.spec } : undefined}
-                />
-              ))}
-              {dialogRouteNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={DialogFrame}
-                  options={{
-                    presentation: 'transparentModal',
-                    animation: 'fade',
-                    contentStyle: { backgroundColor: 'transparent' },
-                  }}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ConnectivityBootstrap>
+            <AppLifecycleManager>
+              <GlobalUpdateGuard config={config}>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => 'TOVRANI' }}
+                  onReady={() => observeRoutes(navigatorKey.getRootState())}
+                  onStateChange={observeRoutes}
+                >
+                  <Stack.Navigator
+                    initialRouteName={first.name}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: '#ffffff' },
+                    }}
+                  >
+                    {_pageRouteNames.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={hostFor(name)}
+                        initialParams={name === first.name ? { spec: first.spec } : undefined}
+                      />
+                    ))}
+                    {dialogRouteNames.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={DialogFrame}
+                        options={{
+                          presentation: 'transparentModal',
+                          animation: 'fade',
+                          contentStyle: { backgroundColor: 'transparent' },
+                        }}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </GlobalUpdateGuard>
+            </AppLifecycleManager>
+          </ConnectivityBootstrap>
           <View pointerEvents="box-none" style={styles.snackbarLayer}>
             <SnackbarHost ref={attachMessenger} />
           </View>

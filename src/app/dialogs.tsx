@@ -9,7 +9,7 @@ import { pages, type PageSpec } from './routes';
 export const UNNAMED_DIALOG_ROUTE = '_dialog';
 
 /** Dialogs are routes over the page underneath, so replacing the stack also closes them. */
-export const dialogRouteNames: string[] = [UNNAMED_DIALOG_ROUTE];
+export const dialogRouteNames: string[] = [UNNAMED_DIALOG_ROUTE, 'Actualizar'];
 
 export function isDialogRoute(name: string): boolean {
   return dialogRouteNames.includes(name);

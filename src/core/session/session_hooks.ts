@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
-import { debugLog } from '../utils/debug_log';
+import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
+import { sessionManagerProvider } from './session_manager';
 
 /** Lets authenticated requests wait for a running session refresh. */
 export interface SessionRefreshWaiter {
@@ -13,14 +14,11 @@ export interface TokenExpulsion {
   expelDueToInvalidToken(): Promise<void>;
 }
 
-// Until the session machinery is wired in there is never a refresh to wait for and a
-// rejected token is only logged.
-export const sessionRefreshWaiterProvider = atom<SessionRefreshWaiter>({
-  waitForRefresh: async () => {},
-});
+// What ApiClient calls; read per request because both services are built over ApiClient.
+export const sessionRefreshWaiterProvider = atom<SessionRefreshWaiter>((get) =>
+  get(sessionManagerProvider),
+);
 
-export const tokenExpulsionProvider = atom<TokenExpulsion>({
-  expelDueToInvalidToken: async () => {
-    debugLog('[SESSION] token rejected; forced sign-out not wired yet');
-  },
-});
+export const tokenExpulsionProvider = atom<TokenExpulsion>((get) =>
+  get(authExpulsionServiceProvider),
+);

@@ -1,29 +1,213 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder of the sign-in screen until sign-in lands. */
-export function LoginPage() {
+import { paperIcon } from '../../../core/presentation/widgets/icons';
+import { LoginColors } from '../view_model/login_effects';
+import { useLoginController } from '../view_model/use_login_controller';
+
+const BACKGROUND = require('../../../../lib/src/images/da87aba07fd4efdc003e960ac4667d89-estetoscopio-de-hospital-plano.png.webp');
+const LOGO = require('../../../../lib/src/images/Tovrani.png');
+
+export const USERNAME_LABEL = 'usuario';
+export const PASSWORD_LABEL = 'contraseña';
+export const LOGIN_BUTTON_TEXT = 'Iniciar Sesión';
+export const BIOMETRIC_BUTTON_LABEL = 'Ingreso Biométrico';
+export const SHOW_PASSWORD_LABEL = 'Mostrar contraseña';
+export const HIDE_PASSWORD_LABEL = 'Ocultar contraseña';
+export const FOOTER_TEXT = 'Desarrollado por el equipo de Tecnologías de la Información';
+
+const DEEP_PURPLE = LoginColors.deepPurple;
+const ERROR_RED = '#F44336';
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+const fieldTheme = { colors: { onSurfaceVariant: DEEP_PURPLE, background: '#ffffff' } };
+
+/** Sign-in with user name and password, or with a fingerprint that replays stored ones. */
+export function LoginPage({ biometricOffered = false }: { biometricOffered?: boolean }) {
+  const [controller, state] = useLoginController(biometricOffered);
+  const keyboardShown = useKeyboardShown();
+  const eye = state.obscurePassword ? 'visibility-off' : 'visibility';
+
   return (
-    <SafeAreaView style={styles.root}>
-      <View style={styles.center}>
-        <Image
-          source={require('../../../../lib/src/images/Tovrani.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="TOVRANI"
-        />
-        <Text variant="headlineSmall" style={styles.title}>
-          Iniciar Sesión
-        </Text>
-      </View>
-    </SafeAreaView>
+    <View style={styles.root}>
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
+      <SafeAreaView style={styles.fill}>
+        <View pointerEvents="none" style={styles.badge}>
+          <Text style={styles.badgeText}>TOVRANIv2</Text>
+        </View>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          style={styles.fill}
+        >
+          <View style={styles.column}>
+            <Image
+              source={LOGO}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="TOVRANI"
+            />
+            <View style={styles.gap20} />
+            <TextInput
+              mode="outlined"
+              label={USERNAME_LABEL}
+              accessibilityLabel={USERNAME_LABEL}
+              value={state.username}
+              onChangeText={(text) => controller.setUsername(text)}
+              error={state.usernameError !== null}
+              outlineColor={DEEP_PURPLE}
+              activeOutlineColor={state.usernameError !== null ? ERROR_RED : DEEP_PURPLE}
+              outlineStyle={styles.outline}
+              style={styles.field}
+              theme={fieldTheme}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="default"
+              returnKeyType="next"
+            />
+            {state.usernameError !== null && (
+              <HelperText type="error" style={styles.errorText}>
+                {state.usernameError}
+              </HelperText>
+            )}
+            <View style={styles.gap10} />
+            <TextInput
+              mode="outlined"
+              label={PASSWORD_LABEL}
+              accessibilityLabel={PASSWORD_LABEL}
+              value={state.password}
+              onChangeText={(text) => controller.setPassword(text)}
+              secureTextEntry={state.obscurePassword}
+              error={state.passwordError !== null}
+              outlineColor={DEEP_PURPLE}
+              activeOutlineColor={state.passwordError !== null ? ERROR_RED : DEEP_PURPLE}
+              outlineStyle={[styles.outline, state.passwordError !== null && styles.outlineError]}
+              style={styles.field}
+              theme={fieldTheme}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={() => void controller.login()}
+              right={
+                <TextInput.Icon
+                  icon={paperIcon(eye)}
+                  color={DEEP_PURPLE}
+                  onPress={() => controller.togglePasswordVisibility()}
+                  accessibilityLabel={
+                    state.obscurePassword ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL
+                  }
+                />
+              }
+            />
+            {state.passwordError !== null && (
+              <HelperText type="error" style={styles.errorText}>
+                {state.passwordError}
+              </HelperText>
+            )}
+            <View style={styles.gap32} />
+            {state.isLoading ? (
+              <ActivityIndicator color={DEEP_PURPLE} testID="login-progress" />
+            ) : (
+              <View style={styles.buttons}>
+                <Button
+                  mode="contained"
+                  onPress={() => void controller.login()}
+                  accessibilityLabel={LOGIN_BUTTON_TEXT}
+                  buttonColor={DEEP_PURPLE}
+                  textColor="#ffffff"
+                  style={styles.loginButton}
+                  contentStyle={styles.loginButtonContent}
+                  labelStyle={styles.loginButtonLabel}
+                >
+                  {LOGIN_BUTTON_TEXT}
+                </Button>
+                {state.biometricAvailable && (
+                  <Pressable
+                    onPress={() => void controller.authenticateWithBiometrics()}
+                    accessibilityRole="button"
+                    accessibilityLabel={BIOMETRIC_BUTTON_LABEL}
+                    style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
+                  >
+                    <MaterialIcons name="fingerprint" size={28} color={DEEP_PURPLE} />
+                  </Pressable>
+                )}
+              </View>
+            )}
+            <View style={styles.gap20} />
+          </View>
+        </ScrollView>
+        {!keyboardShown && (
+          <Text style={styles.footer} pointerEvents="none">
+            {FOOTER_TEXT}
+          </Text>
+        )}
+      </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  logo: { width: 200, height: 120, marginBottom: 24 },
-  title: { color: '#3f51b5' },
+  fill: { flex: 1 },
+  background: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    opacity: 0.2,
+  },
+  badge: { position: 'absolute', top: 20, left: 20, zIndex: 1 },
+  badgeText: { color: DEEP_PURPLE, fontSize: 18, fontWeight: 'bold' },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 640, alignItems: 'stretch' },
+  logo: { width: 150, height: 90, alignSelf: 'center' },
+  field: { backgroundColor: '#ffffff' },
+  outline: { borderRadius: 20 },
+  outlineError: { borderWidth: 2 },
+  errorText: { color: ERROR_RED, fontSize: 13 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap32: { height: 32 },
+  buttons: { alignItems: 'center' },
+  loginButton: { width: 200, borderRadius: 24, elevation: 4 },
+  loginButtonContent: { height: 44 },
+  loginButtonLabel: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  biometric: {
+    marginTop: 20,
+    minWidth: 48,
+    minHeight: 48,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: DEEP_PURPLE,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.7 },
+  footer: {
+    textAlign: 'center',
+    color: DEEP_PURPLE,
+    fontSize: 12,
+    paddingBottom: 12,
+    opacity: 0.8,
+  },
 });

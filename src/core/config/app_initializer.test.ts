@@ -1,0 +1,83 @@
+import { loginProvider } from '../auth/login_provider';
+import { makeSession, settle, setUpApp } from '../presentation/startup_test_kit';
+import { jsonResponse } from '../../platform/http/fake_transport';
+import { AppInitializer } from './app_initializer';
+
+const outside = () =>
+  jsonResponse(200, {
+    minVersion: { major: 1, minor: 4, patch: 0 },
+    maxVersion: { major: 2, minor: 0, patch: 0 },
+  });
+
+describe('AppInitializer.init', () => {
+  it('without a cached session: no role, nobody signed in, no user properties', async () => {
+    const app = setUpApp();
+    const config = await AppInitializer.init(app.container);
+    expect(config).toEqual({
+      role: null,
+      isVersionValid: true,
+      isClinicUpdatePending: false,
+      canCheckBiometrics: true,
+    });
+    expect(app.container.get(loginProvider).loginData).toBeNull();
+    expect(app.analytics.callsOf('setUserId')).toEqual([]);
+    expect(app.systemBars.applied).toBe(1);
+  });
+
+  it('with a cached session: its role, the user restored and reported to telemetry', async () => {
+    const app = setUpApp();
+    await app.seedSession(makeSession({ id: 21, typeDoctor: 2 }));
+    const config = await AppInitializer.init(app.container);
+    expect(config.role).toBe(2);
+    const state = app.container.get(loginProvider);
+    expect(state.loginData?.id).toBe(21);
+    expect(state.isFresh).toBe(false);
+    await settle();
+    expect(app.analytics.callsOf('setUserId')).toContainEqual(['21']);
+    expect(app.analytics.callsOf('setUserProperty')).toContainEqual(['user_role', 'jefatura']);
+  });
+
+  it('treats a cached role of 0 as no role and sets no user properties', async () => {
+    const app = setUpApp();
+    await app.seedSession(makeSession({ typeDoctor: 0 }));
+    const config = await AppInitializer.init(app.container);
+    expect(config.role).toBeNull();
+    await settle();
+    expect(app.analytics.callsOf('setUserId')).toEqual([]);
+  });
+
+  it('finds a pending clinic update in the cached clinics', async () => {
+    const app = setUpApp();
+    await app.seedSession(
+      makeSession({ clinics: [{ id: 1 }, { id: 7, minor_clinics: 2, name_short: 'X' }] }),
+    );
+    expect((await AppInitializer.init(app.container)).isClinicUpdatePending).toBe(true);
+  });
+
+  it('counts malformed cached clinics as no pending update', async () => {
+    const app = setUpApp();
+    await app.seedSession(makeSession({ clinics: [{ id: 1, minor_clinics: '1' }] }));
+    expect((await AppInitializer.init(app.container)).isClinicUpdatePending).toBe(false);
+  });
+
+  it('marks the version outside the window', async () => {
+    const app = setUpApp();
+    app.backend['/version2'] = outside;
+    expect((await AppInitializer.init(app.container)).isVersionValid).toBe(false);
+  });
+
+  it('goes on when permissions, messaging and the biometrics probe fail', async () => {
+    const app = setUpApp();
+    app.notifications.failure = new Error('denied');
+    app.messaging.failure = new Error('no firebase');
+    app.biometrics.failure = new Error('no sensor');
+    const config = await AppInitializer.init(app.container);
+    expect(config).toMatchObject({ canCheckBiometrics: false, isVersionValid: true });
+  });
+
+  it('fails on an unguarded step so that start-up can fall back', async () => {
+    const app = setUpApp();
+    app.systemBars.applyEdgeToEdge = () => Promise.reject(new Error('no window'));
+    await expect(AppInitializer.init(app.container)).rejects.toThrow('no window');
+  });
+});

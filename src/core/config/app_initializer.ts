@@ -1,0 +1,87 @@
+import { es, registerTranslation } from 'react-native-paper-dates';
+
+import { biometricsProvider } from '../../platform/biometrics/biometrics';
+import { deviceInfoProvider } from '../../platform/platform';
+import { localNotificationsProvider } from '../../platform/notifications/local_notifications_provider';
+import { systemBarsProvider } from '../../platform/system_bars/system_bars';
+import { LoginNotifier } from '../auth/login_notifier';
+import type { AppConfig } from '../models/app_config';
+import { sessionRepositoryProvider } from '../session/session_repository';
+import {
+  ClinicVersionCheckService,
+  clinicVersionCheckDeps,
+  VersionService,
+  versionServiceDeps,
+} from '../session/version_service';
+import { globalContainer, type Container } from '../state/global_container';
+import { DeviceContext } from '../telemetry/device_context';
+import { telemetryServiceProvider } from '../telemetry/telemetry_service';
+import { debugLog } from '../utils/debug_log';
+import { PushNotificatonServices } from '../utils/push_notification_services';
+import { roleName } from './role_table';
+
+/** A step that may fail without harm: its failure is logged and `fallback` stands in. */
+async function _guarded<T>(text: string, fallback: T, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    debugLog(`${text}${String(error)}`);
+    return fallback;
+  }
+}
+
+/** Spanish month and day names for the date pickers (date-fns carries its own locales). */
+function _loadDateFormatting(): void {
+  registerTranslation('es', es);
+}
+
+/** The start-up steps that decide the first screen; run once, by main(). */
+export const AppInitializer = {
+  /**
+   * In the fixed order of start-up. Guarded steps never stop it; an unguarded one rejects and
+   * main() starts the app on safe defaults instead.
+   */
+  async init(container: Container = globalContainer()): Promise<AppConfig> {
+    await _guarded('Error requesting notification permission: ', false, () =>
+      container.get(localNotificationsProvider).requestPermission(),
+    );
+    await _guarded('Error initializing Firebase services: ', undefined, () =>
+      PushNotificatonServices.initializeApp(container),
+    );
+    _loadDateFormatting();
+    await DeviceContext.init(container.get(deviceInfoProvider));
+    await container.get(systemBarsProvider).applyEdgeToEdge();
+
+    const session = await container.get(sessionRepositoryProvider).read();
+    const role = session !== null && session.typeDoctor !== 0 ? session.typeDoctor : null;
+
+    await LoginNotifier.of(container).initializeFromStorage();
+
+    const canCheckBiometrics = await _guarded('Biometric check failed: ', false, () =>
+      container.get(biometricsProvider).canCheckBiometrics(),
+    );
+
+    const isVersionValid = await new VersionService(
+      versionServiceDeps(container),
+    ).checkVersionValidity();
+
+    const isClinicUpdatePending = await _guarded(
+      'Error checking cached clinics version: ',
+      false,
+      async () =>
+        session !== null &&
+        session.clinics.length > 0 &&
+        new ClinicVersionCheckService(clinicVersionCheckDeps(container)).isUpdateRequired(
+          session.clinics,
+        ),
+    );
+
+    if (session !== null && session.id !== 0 && role !== null) {
+      await container
+        .get(telemetryServiceProvider)
+        .setUserProperties(roleName(role), String(session.id));
+    }
+
+    return { role, isVersionValid, isClinicUpdatePending, canCheckBiometrics };
+  },
+};

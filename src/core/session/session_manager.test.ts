@@ -1,0 +1,272 @@
+import { loginProvider } from '../auth/login_provider';
+import { LoginData } from '../models/login_data';
+import { jsonResponse } from '../../platform/http/fake_transport';
+import type { HttpResponse } from '../../platform/http/http_transport';
+import { SocketError } from '../../platform/http/transport_errors';
+import { apiClientProvider } from '../services/api_client';
+import { LoginNotifier } from '../auth/login_notifier';
+import { PreferenceKeys } from './session_keys';
+import { sessionManagerProvider, SessionManager } from './session_manager';
+import { sessionRepositoryProvider } from './session_repository';
+import { SessionRefreshResult } from './session_results';
+import { BASE, createSessionKit, makeSession, type SessionKit } from './session_test_kit';
+import { performLogout } from '../auth/logout';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const validToken = () => jsonResponse(200, { status: true });
+const profile = (data: Record<string, unknown>) => jsonResponse(200, { status: true, data });
+const northClinic = { id: 1, name: 'Clínica Norte', name_short: 'Norte', color: '#3F51B5' };
+
+async function setup(): Promise<SessionKit & { manager: SessionManager }> {
+  const kit = createSessionKit();
+  await kit.storeSession();
+  kit.routes['GET /validator_token'] = validToken;
+  kit.routes['GET /profile'] = () =>
+    profile({ type_doctor: 1, name: 'Rosa Quispe', clinics: [northClinic] });
+  return { ...kit, manager: kit.container.get(sessionManagerProvider) };
+}
+
+const readCache = (kit: SessionKit) => kit.container.get(sessionRepositoryProvider).read();
+
+describe('SessionManager.refreshSession', () => {
+  it('runs once for two callers in the same frame, and both get the same outcome', async () => {
+    const kit = await setup();
+    const [a, b] = await Promise.all([kit.manager.refreshSession(), kit.manager.refreshSession()]);
+    expect(a).toBe(b);
+    expect(a.success).toBe(true);
+    expect(a.clinicsRaw).toEqual([northClinic]);
+    expect(kit.sent('/validator_token')).toHaveLength(1);
+    expect(kit.sent('/profile')).toHaveLength(1);
+    expect(kit.manager.isRefreshing).toBe(false);
+  });
+
+  it('holds authenticated requests until the running refresh has ended', async () => {
+    const kit = await setup();
+    const gate = deferred<HttpResponse>();
+    const order: string[] = [];
+    kit.routes['GET /profile'] = async () => {
+      order.push('profile sent');
+      const response = await gate.promise;
+      order.push('profile answered');
+      return response;
+    };
+    kit.routes['GET /schedules'] = () => {
+      order.push('schedules sent');
+      return jsonResponse(200, []);
+    };
+    const refresh = kit.manager.refreshSession();
+    const request = kit.container.get(apiClientProvider).getAuth(`${BASE}/schedules`);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual(['profile sent']);
+    gate.resolve(profile({ type_doctor: 1 }));
+    await refresh;
+    expect((await request).status).toBe(200);
+    expect(order).toEqual(['profile sent', 'profile answered', 'schedules sent']);
+  });
+
+  it('lets joiners and waiting requests go on with a failure when the guard is reset', async () => {
+    const kit = await setup();
+    kit.routes['GET /profile'] = () => new Promise<HttpResponse>(() => {});
+    const first = kit.manager.refreshSession();
+    const joiner = kit.manager.refreshSession();
+    const waiting = kit.manager.waitForRefresh();
+    await new Promise((r) => setTimeout(r, 10));
+    kit.manager.resetRefreshGuard();
+    await waiting;
+    expect(await first).toBe(SessionRefreshResult.failed);
+    expect(await joiner).toBe(SessionRefreshResult.failed);
+    expect(kit.manager.isRefreshing).toBe(false);
+    // A refresh started after the reset runs on its own.
+    kit.routes['GET /profile'] = () => profile({ type_doctor: 1 });
+    expect((await kit.manager.refreshSession()).success).toBe(true);
+  });
+
+  it.each([
+    ['rejects the token', () => jsonResponse(200, { status: 'true' })],
+    ['answers 401', () => jsonResponse(401, {})],
+  ])('signs out once when the validator %s', async (_what, answer) => {
+    const kit = await setup();
+    kit.routes['GET /validator_token'] = answer;
+    const [a, b] = await Promise.all([kit.manager.refreshSession(), kit.manager.refreshSession()]);
+    expect(a).toBe(SessionRefreshResult.failed);
+    expect(b).toBe(a);
+    expect(kit.sent('/profile')).toHaveLength(0);
+    expect(kit.sent('/logout')).toHaveLength(1);
+    expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
+    expect(await readCache(kit)).toBeNull();
+  });
+
+  it('keeps the session when the validator is down or unreachable', async () => {
+    const kit = await setup();
+    kit.routes['GET /validator_token'] = () => jsonResponse(503, {});
+    expect((await kit.manager.refreshSession()).success).toBe(true);
+    kit.platform.http.enqueueError(new SocketError());
+    expect((await kit.manager.refreshSession()).success).toBe(true);
+    expect(kit.sent('/logout')).toHaveLength(0);
+    expect(await readCache(kit)).not.toBeNull();
+  });
+
+  it('keeps the session without changes when the profile is unusable', async () => {
+    const kit = await setup();
+    kit.routes['GET /profile'] = () => jsonResponse(500, {});
+    expect(await kit.manager.refreshSession()).toBe(SessionRefreshResult.keptWithoutProfile);
+    expect(kit.container.get(loginProvider).loginData).toBeNull();
+  });
+
+  it('signs out with the role-change notice and writes nothing when the role changed', async () => {
+    const kit = await setup();
+    kit.routes['GET /profile'] = () => profile({ type_doctor: 2, name: 'Otra' });
+    expect(await kit.manager.refreshSession()).toBe(SessionRefreshResult.failed);
+    expect(kit.telemetry.logEvent).toHaveBeenCalledWith('force_expel_role_changed');
+    expect(kit.navigator.dialogs).toEqual([
+      {
+        page: 'SessionNoticeDialog',
+        props: { text: 'Su perfil ha sido actualizado. Inicie sesión nuevamente.' },
+      },
+    ]);
+    expect(await readCache(kit)).toBeNull();
+    expect(kit.container.get(loginProvider).loginData).toBeNull();
+  });
+
+  it('merges the profile into the cache and the login state', async () => {
+    const kit = await setup();
+    await kit.storeSession(makeSession({ typeDoctor: 0, name: 'Rosa Quispe', phone: '111' }));
+    const south = { id: 2, name: 'Clínica Sur', name_short: 'Sur', color: '#00897B' };
+    kit.routes['GET /profile'] = () =>
+      profile({
+        type_doctor: 3,
+        name: '',
+        phone: '222',
+        clinics: [south],
+        minor_profile: '2',
+        admin: 1,
+      });
+    const outcome = await kit.manager.refreshSession();
+    expect(outcome.clinicsRaw).toEqual([south]);
+    const cache = await readCache(kit);
+    expect(cache).toMatchObject({
+      typeDoctor: 3,
+      name: 'Rosa Quispe',
+      phone: '222',
+      clinics: [south],
+      minorProfile: 2,
+      admin: 1,
+      id: 7,
+      token: 'tok-7',
+      isSessionActive: true,
+    });
+    const user = kit.container.get(loginProvider);
+    expect(user.isFresh).toBe(false);
+    expect(user.loginData).toMatchObject({
+      id: 7,
+      typeDoctor: 3,
+      name: 'Rosa Quispe',
+      token: 'tok-7',
+    });
+    expect(user.loginData?.clinics.map((c) => c.nameShort)).toEqual(['Sur']);
+  });
+
+  it('keeps the login state when the screen is gone, but still updates the cache', async () => {
+    const kit = await setup();
+    kit.routes['GET /profile'] = () => profile({ type_doctor: 1, phone: '333' });
+    await kit.manager.refreshSession({ isMounted: () => false });
+    expect(kit.container.get(loginProvider).loginData).toBeNull();
+    expect((await readCache(kit))?.phone).toBe('333');
+  });
+
+  it('fails when a profile clinic is not an object, after the cache was rewritten', async () => {
+    const kit = await setup();
+    kit.routes['GET /profile'] = () => profile({ type_doctor: 1, clinics: ['x'] });
+    expect(await kit.manager.refreshSession()).toBe(SessionRefreshResult.failed);
+    expect((await readCache(kit))?.clinics).toEqual(['x']);
+    expect(kit.container.get(loginProvider).loginData).toBeNull();
+  });
+
+  it('writes nothing when the session ended while the profile was on its way', async () => {
+    const kit = await setup();
+    const gate = deferred<HttpResponse>();
+    kit.routes['GET /profile'] = () => gate.promise;
+    const refresh = kit.manager.refreshSession();
+    await new Promise((r) => setTimeout(r, 10));
+    // The user signs out meanwhile (its "/logout" would wait for the refresh: answer first).
+    const logout = performLogout(kit.container);
+    gate.resolve(profile({ type_doctor: 1, name: 'Fantasma' }));
+    await logout;
+    expect(await refresh).toBe(SessionRefreshResult.failed);
+    expect(await readCache(kit)).toBeNull();
+    expect(await kit.platform.secureStorage.read('auth.jwt')).toBeNull();
+    expect(kit.container.get(loginProvider).loginData).toBeNull();
+  });
+
+  it('writes nothing after a 401 of a request already under way started a forced sign-out', async () => {
+    const kit = await setup();
+    const profileGate = deferred<HttpResponse>();
+    const schedulesGate = deferred<HttpResponse>();
+    kit.routes['GET /profile'] = () => profileGate.promise;
+    kit.routes['GET /schedules'] = () => schedulesGate.promise;
+    // Sent before the refresh starts, so it does not wait for it.
+    const request = kit.container.get(apiClientProvider).getAuth(`${BASE}/schedules`);
+    await new Promise((r) => setTimeout(r, 10));
+    const refresh = kit.manager.refreshSession();
+    await new Promise((r) => setTimeout(r, 10));
+    schedulesGate.resolve(jsonResponse(401, {}));
+    expect((await request).status).toBe(401);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
+    profileGate.resolve(profile({ type_doctor: 1 }));
+    expect(await refresh).toBe(SessionRefreshResult.failed);
+    expect(await readCache(kit)).toBeNull();
+    expect(kit.container.get(loginProvider).loginData).toBeNull();
+  });
+});
+
+describe('SessionManager.validateToken', () => {
+  it('is false only for a rejection', async () => {
+    const kit = await setup();
+    expect(await kit.manager.validateToken()).toBe(true);
+    kit.routes['GET /validator_token'] = () => jsonResponse(200, { status: false });
+    expect(await kit.manager.validateToken()).toBe(false);
+    kit.routes['GET /validator_token'] = () => jsonResponse(502, {});
+    expect(await kit.manager.validateToken()).toBe(true);
+  });
+});
+
+describe('SessionManager.loadSession', () => {
+  it('fills the login state from the cache', async () => {
+    const kit = await setup();
+    expect(await kit.manager.loadSession()).toBe(true);
+    expect(kit.container.get(loginProvider).loginData).toBeInstanceOf(LoginData);
+  });
+
+  it.each([
+    ['no name', { name: '' }],
+    ['no document number', { documentNumber: '' }],
+    ['role 0', { typeDoctor: 0 }],
+  ])('gives false with %s', async (_what, overrides) => {
+    const kit = await setup();
+    await kit.storeSession(makeSession(overrides));
+    expect(await kit.manager.loadSession()).toBe(false);
+    expect(kit.container.get(loginProvider).loginData).toBeNull();
+  });
+
+  it('gives false without a token and for a screen that is gone', async () => {
+    const kit = await setup();
+    expect(await kit.manager.loadSession({ isMounted: () => false })).toBe(false);
+    await kit.platform.preferences.remove(PreferenceKeys.id);
+    await kit.platform.secureStorage.delete('auth.jwt');
+    expect(await kit.manager.loadSession()).toBe(false);
+    expect(LoginNotifier.of(kit.container).state.loginData).toBeNull();
+  });
+
+  it('is reached through the global container', async () => {
+    const kit = await setup();
+    expect(SessionManager.instance()).toBe(kit.manager);
+  });
+});

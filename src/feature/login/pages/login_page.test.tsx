@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../../test/render_with_providers';
+import { createSessionKit } from '../../../core/session/session_test_kit';
+import { jsonResponse } from '../../../platform/http/fake_transport';
+import { LoginPage } from './login_page';
+
+async function renderPage(biometricOffered: boolean, deviceCan = false) {
+  const kit = createSessionKit();
+  kit.biometrics.available = deviceCan;
+  renderWithProviders(<LoginPage biometricOffered={biometricOffered} />, { store: kit.container });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return kit;
+}
+
+describe('LoginPage', () => {
+  it('labels its fields and buttons with their visible texts', async () => {
+    await renderPage(true);
+    expect(screen.getByLabelText('usuario')).toBeTruthy();
+    expect(screen.getByLabelText('contraseña')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ingreso Biométrico' })).toBeTruthy();
+    expect(screen.getByText('TOVRANIv2')).toBeTruthy();
+  });
+
+  it.each([
+    [false, false, false],
+    [false, true, true],
+    [true, false, true],
+  ])('offered %s, device able %s: fingerprint shown %s', async (offered, able, shown) => {
+    await renderPage(offered, able);
+    expect(screen.queryByRole('button', { name: 'Ingreso Biométrico' }) !== null).toBe(shown);
+  });
+
+  it('shows both field errors and clears one by typing in its field', async () => {
+    await renderPage(false);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    });
+    expect(screen.getByText('Ingrese su usuario')).toBeTruthy();
+    expect(screen.getByText('Ingrese su contraseña')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('usuario'), 'medico');
+    expect(screen.queryByText('Ingrese su usuario')).toBeNull();
+    expect(screen.getByText('Ingrese su contraseña')).toBeTruthy();
+  });
+
+  it('switches the password between hidden and shown without losing it', async () => {
+    await renderPage(false);
+    fireEvent.changeText(screen.getByLabelText('contraseña'), 'clave');
+    expect(screen.getByLabelText('contraseña').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Mostrar contraseña'));
+    expect(screen.getByLabelText('contraseña').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('contraseña').props.value).toBe('clave');
+    expect(screen.getByLabelText('Ocultar contraseña')).toBeTruthy();
+  });
+
+  it('hides both buttons while a sign-in runs', async () => {
+    const kit = await renderPage(true);
+    let answer!: () => void;
+    kit.routes['POST /auth/login4'] = () =>
+      new Promise((resolve) => {
+        answer = () => resolve(jsonResponse(200, { status: 'error' }));
+      });
+    fireEvent.changeText(screen.getByLabelText('usuario'), 'medico');
+    fireEvent.changeText(screen.getByLabelText('contraseña'), 'clave');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getByTestId('login-progress')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Iniciar Sesión' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ingreso Biométrico' })).toBeNull();
+    await act(async () => {
+      answer();
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,44 @@
+import * as Haptics from 'expo-haptics';
+
+import type { DialogOptions } from '../../../app/dialogs';
+import { messengerKey } from '../../../app/messenger_key';
+import { frameNavigator } from '../../../core/auth/app_navigator';
+import { showDialogUpdate } from '../../../core/utils/update_dialog';
+import { debugLog } from '../../../core/utils/debug_log';
+
+export const LoginColors = {
+  deepPurple: '#673AB7',
+  redAccent: '#FF5252',
+  orange: '#FF9800',
+} as const;
+
+/** What the login controller does on screen; tests record these instead. */
+export interface LoginEffects {
+  /** A medium haptic tap for a failed input check. */
+  haptic(): void;
+  snackbar(text: string, backgroundColor: string, durationMs: number): void;
+  showIncorrectUser(): void;
+  showUpdateDialog(options: { hasSession: boolean }): void;
+}
+
+const _incorrectUser: DialogOptions = { dismissible: true };
+
+export const frameLoginEffects: LoginEffects = {
+  haptic: () => {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch((error: unknown) =>
+      debugLog(`Login: haptic feedback failed: ${String(error)}`),
+    );
+  },
+  snackbar: (text, backgroundColor, durationMs) => {
+    const messenger = messengerKey.current;
+    if (!messenger) return;
+    messenger.removeAll();
+    messenger.show({ text, backgroundColor, durationMs });
+  },
+  showIncorrectUser: () => {
+    frameNavigator
+      .showDialog({ page: 'IncorrectUserDialog' }, _incorrectUser)
+      .catch((error: unknown) => debugLog(`Login: dialog failed: ${String(error)}`));
+  },
+  showUpdateDialog: (options) => showDialogUpdate(options),
+};

@@ -1,0 +1,24 @@
+import { useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { frameLoginEffects, type LoginEffects } from './login_effects';
+import { LoginController, type LoginViewState } from './login_controller';
+
+/**
+ * One controller per shown login page, created with the page and released with it; every
+ * change of its state rebuilds the page.
+ */
+export function useLoginController(
+  biometricOffered: boolean,
+  effects: LoginEffects = frameLoginEffects,
+): [LoginController, LoginViewState] {
+  const store = useStore();
+  const [controller] = useState(() => new LoginController({ container: store, effects }));
+  useEffect(() => {
+    controller.mount();
+    controller.init(biometricOffered);
+    return () => controller.unmount();
+  }, [controller, biometricOffered]);
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  return [controller, state];
+}

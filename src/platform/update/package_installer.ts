@@ -1,0 +1,29 @@
+import { atom } from 'jotai';
+
+import { FakePackageInstaller } from './fake_package_installer';
+
+/** The platform method channel of the hand-over to the system's package installer. */
+export const INSTALL_CHANNEL = 'com.zuvizederi.tovrani/install';
+export const INSTALL_METHOD = 'installApk';
+export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+
+export interface InstallRequest {
+  /** The package file's URI (file:// on the phone). */
+  path: string;
+}
+
+/** Shows the system's installer for a downloaded package. */
+export interface PackageInstaller {
+  /** Resolves once the installer was asked to open; rejects when it could not be. */
+  installApk(request: InstallRequest): Promise<void>;
+}
+
+const _installed = atom<PackageInstaller | null>(null);
+// Stores that never install one (most tests) get an in-memory one of their own.
+const _inMemory = atom<PackageInstaller>(() => new FakePackageInstaller());
+
+/** The installer of the container; main() installs the device one. */
+export const packageInstallerProvider = atom(
+  (get) => get(_installed) ?? get(_inMemory),
+  (_get, set, adapter: PackageInstaller) => set(_installed, adapter),
+);
