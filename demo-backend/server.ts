@@ -1,9 +1,13 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, normalize, resolve, sep } from 'node:path';
 
 import { parseBody, readBody, send, type Handler } from './http_kit';
+import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
+import { settingsRoutes } from './routes/settings_routes';
+import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
+import { updateRawRoutes, updateRoutes } from './routes/update_routes';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,8 +30,15 @@ export interface DemoServerOptions {
   routes?: Record<string, Handler>;
 }
 
+/** Routes outside "/api": the demo's control routes for the browser tests and the package file. */
+const rawRoutes = { ...updateRawRoutes, ...telemetryRawRoutes };
+
 export const allRoutes: Record<string, Handler> = {
   ...coreRoutes,
+  ...authRoutes,
+  ...updateRoutes,
+  ...telemetryRoutes,
+  ...settingsRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */
@@ -59,6 +70,13 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
       return;
     }
     try {
+      // The demo's control routes and the update package live outside "/api".
+      const key = `${req.method} ${url.pathname}`;
+      const raw = rawRoutes[key];
+      if (raw) {
+        await raw(req, res);
+        return;
+      }
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         const path = url.pathname.slice('/api'.length) || '/';
         const handler = routes[`${req.method} ${path}`];

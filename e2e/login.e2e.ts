@@ -20,7 +20,8 @@ async function waitForLogin(page: Page): Promise<void> {
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('button', { name: 'Abrir menú de navegación' }).click();
+  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await page.getByText('¿Está seguro de que desea cerrar la sesión?').waitFor();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await waitForLogin(page);
@@ -74,14 +75,13 @@ for (const [username, route, name] of [
     try {
       await waitForLogin(app.page);
       await signIn(app.page, username);
-      await app.page.getByText(`Hola, ${name}`).waitFor({ timeout: 20_000 });
-      await app.page.getByText(route, { exact: true }).waitFor();
+      await app.page.getByText(name, { exact: true }).first().waitFor({ timeout: 20_000 });
       await screenshot(app.page, `home-${username}`);
       const token = await storedToken(app.page);
       assert.ok(token !== null && token.length > 20);
 
       await app.page.reload();
-      await app.page.getByText(`Hola, ${name}`).waitFor({ timeout: 30_000 });
+      await app.page.getByText(name, { exact: true }).first().waitFor({ timeout: 30_000 });
       assert.equal(await storedToken(app.page), token);
 
       await signOut(app.page);
@@ -103,7 +103,10 @@ test('a token the server ended signs the user out with the expired-session notic
   try {
     await waitForLogin(app.page);
     await signIn(app.page, 'radiologo');
-    await app.page.getByText('Hola, Ana Cecilia Paredes Rojas').waitFor({ timeout: 20_000 });
+    await app.page
+      .getByText('Ana Cecilia Paredes Rojas', { exact: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
     const token = await storedToken(app.page);
     const ended = await fetch(api('/logout'), {
       method: 'POST',

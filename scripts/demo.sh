@@ -7,4 +7,4 @@ port=${DEMO_PORT:-8090}
 # The demo backend offers its update package over loopback http.
 export EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
 bash scripts/build_web.sh dist "http://127.0.0.1:$port/api"
-DEMO_PORT=$port DEMO_WEB_DIR=dist exec npx tsx demo-backend/main.ts
+DEMO_PORT=$port DEMO_WEB_DIR=dist exec node --import tsx demo-backend/main.ts

@@ -7,7 +7,8 @@ port=${E2E_PORT:-8091}
 export EXPO_PUBLIC_COMPONENT_GALLERY=1 EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
 bash scripts/build_web.sh dist-e2e "http://127.0.0.1:$port/api"
 
-DEMO_PORT=$port DEMO_WEB_DIR=dist-e2e npx tsx demo-backend/main.ts >dist-e2e-backend.log 2>&1 &
+# node itself, not an npx wrapper, so that the trap stops the server.
+DEMO_PORT=$port DEMO_WEB_DIR=dist-e2e node --import tsx demo-backend/main.ts >dist-e2e-backend.log 2>&1 &
 server=$!
 trap 'kill $server 2>/dev/null || true' EXIT
 for _ in $(seq 1 100); do

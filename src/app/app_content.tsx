@@ -25,7 +25,8 @@ import { navigatorKey } from './navigator_key';
 import { DialogFrame, dialogRouteNames } from './dialogs';
 import { galleryRequested } from './gallery_route';
 import { makeRouteHost } from './route_host';
-import { routeNames, type PageSpec } from './routes';
+import type { PageSpec } from './page_registry';
+import { routeNames } from './routes';
 import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator();

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey, type RouteParams } from './navigator_key';
-import { pages, type PageSpec } from './routes';
+import { pages, type PageSpec } from './page_registry';
 
 /** Route name of dialogs that carry no name of their own (not reported as screen views). */
 export const UNNAMED_DIALOG_ROUTE = '_dialog';

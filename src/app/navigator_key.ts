@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { PageSpec } from './routes';
+import type { PageSpec } from './page_registry';
 
 export type RouteParams = { spec: PageSpec } | undefined;
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RouteParams } from './navigator_key';
-import { pages, type PageSpec } from './routes';
+import { pages, type PageSpec } from './page_registry';
 import { themeFromSeed } from './theme';
 
 interface Props {

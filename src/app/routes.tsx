@@ -1,7 +1,29 @@
-import type { ComponentType } from 'react';
-
 import { ROLE_TABLE } from '../core/config/role_table';
+import { ComponentGalleryPage } from '../core/presentation/gallery/component_gallery_page';
+import { UpdateDialog } from '../core/utils/update_dialog';
+import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
+import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { LoginPage } from '../feature/login/pages/login_page';
+import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
+import { menuRouteNames } from '../core/config/menu_operations';
+import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog';
+import { ConfigPage } from '../core/settings/config_page';
+import { ProfilePage } from '../core/settings/profile_page';
+import { SettingsPage, settingsRouteNames } from '../core/settings/settings_page';
+import { menuPagePlaceholder } from '../core/presentation/feature_placeholder_page';
+import { IndexGA } from '../feature/roles/layouts/gerencia/index_ga';
+import { HomePageHP } from '../feature/roles/layouts/home_page_hp';
+import { HomePageMD } from '../feature/roles/layouts/home_page_md';
+import { HomepageEmergenciaAudi } from '../feature/roles/layouts/homepage_emergencia_audi';
+import { Homepagehospiaudi } from '../feature/roles/layouts/homepagehospiaudi';
+import { JefaturaPage } from '../feature/roles/layouts/jefatura_page';
+import { NavigatorBar_EMG } from '../feature/roles/layouts/navigator_bar_emg';
+import { NursePage } from '../feature/roles/layouts/nurse_page';
+import { RadiologyHomeLayout } from '../feature/roles/layouts/radiology/presentation/radiology_home_layout';
+import { GALLERY_ENABLED, GALLERY_ROUTE } from './gallery_route';
+import { pages } from './page_registry';
+
+export { pages, type PageSpec } from './page_registry';
 
 /** Blank white page shown under the blocking update dialog. */
 export function BlankPage() {
@@ -9,23 +31,63 @@ export function BlankPage() {
 }
 
 /**
- * Every page the app can show, by page name. Navigation is imperative: a route carries a
- * name of its own (reported as the screen name) and the page it shows, so one page can be
- * shown under several route names (the login page under a role's first route, say).
+ * The pages by page name. Navigation is imperative: a route carries a name of its own (reported
+ * as the screen name) and the page it shows, so one page can be shown under several route names
+ * (the login page under a role's first route, say).
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const pages: Record<string, ComponentType<any>> = {
+Object.assign(pages, {
   BlankPage,
+  ComponentGalleryPage,
+  // Session: sign-in, sign-out and their dialogs.
   LoginPage,
-};
-
-/** What a route shows: a registered page and its props (kept serialisable). */
-export interface PageSpec {
-  page: string;
-  props?: Record<string, unknown>;
-  /** ARGB colour the page's theme is seeded from (menu entries open their page in their colour). */
-  themeSeed?: number;
-}
+  IncorrectUserDialog,
+  LogoutDialog,
+  SessionNoticeDialog,
+  // Role homes, settings and the role menu's pages (placeholders until each is built).
+  AboutDevelopersDialog,
+  AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
+  ConfigPage,
+  CriticalResultsEMG: menuPagePlaceholder('CriticalResultsEMG'),
+  DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
+  DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
+  DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
+  FeePage: menuPagePlaceholder('FeePage'),
+  Group: menuPagePlaceholder('Group'),
+  Home: menuPagePlaceholder('Home'),
+  HomePageHP,
+  HomePageMD,
+  HomePageRADIO: menuPagePlaceholder('HomePageRADIO'),
+  Homeambulatory: menuPagePlaceholder('Homeambulatory'),
+  HomepageEmergenciaAudi,
+  Homepagehospiaudi,
+  HospitalizationIncidentsPage: menuPagePlaceholder('HospitalizationIncidentsPage'),
+  HospitalizedPage: menuPagePlaceholder('HospitalizedPage'),
+  IndexGA,
+  Interconsulta: menuPagePlaceholder('Interconsulta'),
+  InterconsultationHospitalizationPage: menuPagePlaceholder('InterconsultationHospitalizationPage'),
+  InterconsultationUrgencyPage: menuPagePlaceholder('InterconsultationUrgencyPage'),
+  JefaturaPage,
+  NavigatorBar_EMG,
+  NursePage,
+  PageVmedico: menuPagePlaceholder('PageVmedico'),
+  PreSurgicalScreen: menuPagePlaceholder('PreSurgicalScreen'),
+  ProfilePage,
+  RadiologyHomeLayout,
+  ReprogramacionesJefaturaPage: menuPagePlaceholder('ReprogramacionesJefaturaPage'),
+  RoomcarePage: menuPagePlaceholder('RoomcarePage'),
+  SettingsPage,
+  StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),
+  TrackingEmergencyPage: menuPagePlaceholder('TrackingEmergencyPage'),
+  UserShiftsPage: menuPagePlaceholder('UserShiftsPage'),
+  UpdateDialog,
+});
 
 /** Every route name the navigator knows; a route can be pushed only under one of these. */
-export const routeNames: string[] = ['Login', ...ROLE_TABLE.map((role) => role.routeName)];
+export const routeNames: string[] = [
+  'Login',
+  ...ROLE_TABLE.map((role) => role.routeName),
+  'Settings',
+  ...settingsRouteNames,
+  ...menuRouteNames,
+  ...(GALLERY_ENABLED ? [GALLERY_ROUTE] : []),
+];

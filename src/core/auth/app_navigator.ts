@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { showDialog, topPageRouteName, type DialogOptions } from '../../app/dialogs';
 import { navigatorKey, pushAndClear, replaceRoute } from '../../app/navigator_key';
-import type { PageSpec } from '../../app/routes';
+import type { PageSpec } from '../../app/page_registry';
 
 /** What the session services need of the frame's navigator, so tests can stand in for it. */
 export interface AppNavigator {

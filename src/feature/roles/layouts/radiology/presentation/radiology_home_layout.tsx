@@ -1,0 +1,21 @@
+import { OperacionesPage } from '../../../../../core/presentation/operaciones_page';
+import { colorOf } from '../../../../../core/presentation/widgets/colors';
+import { useGridFlag, useLoginUsuario } from '../../home_state';
+import { RoleHomeScaffold } from '../../role_home_scaffold';
+
+const GREY_100 = colorOf(0xfff5f5f5);
+
+/** The radiologist's home (role 6): the role menu, whose one entry opens the worklist. */
+export function RadiologyHomeLayout() {
+  const user = useLoginUsuario();
+  const { isGrid, toggleView } = useGridFlag();
+  return (
+    <RoleHomeScaffold
+      bar={{ user, isLoading: user === null, isGrid, onToggleView: toggleView }}
+      blockBack
+      background={GREY_100}
+    >
+      <OperacionesPage isGrid={isGrid} />
+    </RoleHomeScaffold>
+  );
+}
