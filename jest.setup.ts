@@ -40,3 +40,5 @@ jest.mock('expo-navigation-bar', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// FlashList's own jest set-up: a fixed window size, so lists render their items.
+require('@shopify/flash-list/jestSetup');

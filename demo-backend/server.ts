@@ -3,8 +3,10 @@ import { createServer, type Server } from 'node:http';
 import { extname, normalize, resolve, sep } from 'node:path';
 
 import { parseBody, readBody, send, type Handler } from './http_kit';
+import { ambulatoryRoutes } from './routes/ambulatory_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
+import { hospitalizedRoutes } from './routes/hospitalized_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
@@ -39,6 +41,8 @@ export const allRoutes: Record<string, Handler> = {
   ...updateRoutes,
   ...telemetryRoutes,
   ...settingsRoutes,
+  ...hospitalizedRoutes,
+  ...ambulatoryRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */

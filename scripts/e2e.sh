@@ -3,18 +3,21 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port=${E2E_PORT:-8091}
+# E2E_DIST and E2E_FILES let a run build elsewhere or run only some files.
+dist=${E2E_DIST:-dist-e2e}
 # The browser tests also reach the component gallery and take updates from the loopback backend.
 export EXPO_PUBLIC_COMPONENT_GALLERY=1 EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
-bash scripts/build_web.sh dist-e2e "http://127.0.0.1:$port/api"
+bash scripts/build_web.sh "$dist" "http://127.0.0.1:$port/api"
 
 # node itself, not an npx wrapper, so that the trap stops the server.
-DEMO_PORT=$port DEMO_WEB_DIR=dist-e2e node --import tsx demo-backend/main.ts >dist-e2e-backend.log 2>&1 &
+DEMO_PORT=$port DEMO_WEB_DIR=$dist node --import tsx demo-backend/main.ts >"$dist-backend.log" 2>&1 &
 server=$!
 trap 'kill $server 2>/dev/null || true' EXIT
 for _ in $(seq 1 100); do
   curl -fsS -o /dev/null "http://127.0.0.1:$port/" 2>/dev/null && break
-  kill -0 $server 2>/dev/null || { cat dist-e2e-backend.log; exit 1; }
+  kill -0 $server 2>/dev/null || { cat "$dist-backend.log"; exit 1; }
   sleep 0.2
 done
 
-E2E_APP_URL="http://127.0.0.1:$port/" node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+# E2E_FILES is a list of paths, split on purpose.
+E2E_APP_URL="http://127.0.0.1:$port/" node --import tsx --test --test-concurrency=1 ${E2E_FILES:-e2e/*.e2e.ts}

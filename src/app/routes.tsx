@@ -3,6 +3,8 @@ import { ComponentGalleryPage } from '../core/presentation/gallery/component_gal
 import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
+import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
+import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
@@ -43,6 +45,9 @@ Object.assign(pages, {
   IncorrectUserDialog,
   LogoutDialog,
   SessionNoticeDialog,
+  // Feature pages opened from the role menu.
+  Homeambulatory,
+  HospitalizedPage,
   // Role homes, settings and the role menu's pages (placeholders until each is built).
   AboutDevelopersDialog,
   AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
@@ -57,11 +62,9 @@ Object.assign(pages, {
   HomePageHP,
   HomePageMD,
   HomePageRADIO: menuPagePlaceholder('HomePageRADIO'),
-  Homeambulatory: menuPagePlaceholder('Homeambulatory'),
   HomepageEmergenciaAudi,
   Homepagehospiaudi,
   HospitalizationIncidentsPage: menuPagePlaceholder('HospitalizationIncidentsPage'),
-  HospitalizedPage: menuPagePlaceholder('HospitalizedPage'),
   IndexGA,
   Interconsulta: menuPagePlaceholder('Interconsulta'),
   InterconsultationHospitalizationPage: menuPagePlaceholder('InterconsultationHospitalizationPage'),

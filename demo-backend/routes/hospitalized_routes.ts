@@ -1,0 +1,3 @@
+import type { Handler } from '../http_kit';
+
+export const hospitalizedRoutes: Record<string, Handler> = {};
