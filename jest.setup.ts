@@ -40,5 +40,16 @@ jest.mock('expo-navigation-bar', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// FlashList's own jest set-up: a fixed window size, so lists render their items.
-require('@shopify/flash-list/jestSetup');
+// FlashList measures its window to decide what to render; jest has no layout, so give it a
+// phone-sized one. (The package's own jest set-up swaps in a RecyclerView that 2.0 no longer
+// exports.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(window),
+    measureFirstChildLayout: jest.fn(window),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  };
+});

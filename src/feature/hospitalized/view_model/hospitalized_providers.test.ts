@@ -1,0 +1,278 @@
+import type { Atom } from 'jotai';
+
+import { Clinic } from '../../../core/models/clinic';
+import { ServerException } from '../../../core/errors/app_exception';
+import { resetGlobalContainerForTests } from '../../../core/state/global_container';
+import { jsonResponse } from '../../../platform/http/fake_transport';
+import type { HttpResponse } from '../../../platform/http/http_transport';
+import { patientJson, setUpHospitalized } from '../hospitalized_test_kit';
+import { HospitalizationFilters } from '../models/hospitalization_filters';
+import { createHospitalizedScope, hospitalizationCountFor } from './hospitalized_providers';
+
+const PATIENTS = [
+  patientJson({ clinic_name: 'Sede B', clinic_short_name: 'B1', piso: '1', categoria: 'UCI' }),
+  patientJson({ clinic_name: 'Sede A', clinic_short_name: 'A1', piso: '2', days_hospitalized: 3 }),
+  patientJson({ clinic_name: 'Sede A', clinic_short_name: 'A2', piso: null, poliza: '-' }),
+  patientJson({ clinic_name: 'Sede C', piso: '9', specialty: 'PEDIATRÍA' }),
+];
+
+function setup(patients = PATIENTS) {
+  const test = setUpHospitalized(patients);
+  const scope = createHospitalizedScope();
+  const { container } = test;
+  return {
+    ...test,
+    scope,
+    patients: scope.patientsNotifier(container),
+    filters: scope.filtersNotifier(container),
+    read: <T>(atom: Atom<T>) => container.get(atom),
+  };
+}
+
+/** A reply the test releases by hand, to order overlapping loads. */
+function deferred() {
+  let release!: (response: HttpResponse) => void;
+  const promise = new Promise<HttpResponse>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+afterEach(() => resetGlobalContainerForTests());
+
+describe('the first load', () => {
+  it("loads, then chooses the first clinic by name with its first patient's short name", async () => {
+    const { scope, patients, read } = setup();
+    expect(read(scope.hospitalizedPatientsProvider)).toEqual({ status: 'loading' });
+
+    await patients.build();
+
+    const state = read(scope.hospitalizedPatientsProvider);
+    expect(state.status === 'data' && state.value.length).toBe(4);
+    expect(read(scope.hospitalizationFiltersProvider).clinic).toMatchObject({
+      id: 0,
+      name: 'Sede A',
+      nameShort: 'A1',
+      color: '#3F51B5',
+    });
+    expect(read(scope.filteredHospitalizedPatientsProvider).map((p) => p.clinicShortName)).toEqual([
+      'A1',
+      'A2',
+    ]);
+  });
+
+  it('is shared by every caller: a second build joins it and sends nothing more', async () => {
+    const { patients, loads } = setup();
+    await Promise.all([patients.build(), patients.build()]);
+    await patients.build();
+    expect(loads()).toBe(1);
+  });
+
+  it('keeps a clinic that is already chosen', async () => {
+    const { scope, patients, filters, read } = setup();
+    const chosen = new Clinic(0, 'Sede C', 'C', '#3F51B5');
+    filters.setClinic(chosen);
+    await patients.build();
+    expect(read(scope.hospitalizationFiltersProvider).clinic).toBe(chosen);
+  });
+
+  it.each([
+    ['returns no patients', () => jsonResponse(200, { data: [] }), 'data'],
+    ['fails', () => jsonResponse(503, {}), 'error'],
+  ])('chooses no clinic when it %s', async (_what, reply, status) => {
+    const { scope, patients, platform, read } = setup();
+    platform.http.enqueue(reply());
+    await patients.build();
+    expect(read(scope.hospitalizedPatientsProvider).status).toBe(status);
+    expect(read(scope.hospitalizationFiltersProvider).clinic).toBeNull();
+  });
+
+  it('publishes the ServerException of a failed load, and derived lists stay empty', async () => {
+    const { scope, patients, platform, read } = setup();
+    platform.http.enqueue(jsonResponse(503, {}));
+    await patients.build();
+    const state = read(scope.hospitalizedPatientsProvider);
+    expect(state.status === 'error' && state.error).toBeInstanceOf(ServerException);
+    for (const atom of [
+      scope.filteredHospitalizedPatientsProvider as Atom<readonly unknown[]>,
+      scope.availableHospitalizedClinicsProvider,
+      scope.availableFloorsProvider,
+      scope.availableSpecialtiesProvider,
+      scope.availableCategoriesProvider,
+      scope.availablePolizasProvider,
+    ]) {
+      expect(read(atom)).toEqual([]);
+    }
+  });
+});
+
+describe('refresh', () => {
+  it('shows loading without the old list, then keeps the clinic the user chose', async () => {
+    const { scope, patients, filters, read, loads } = setup();
+    await patients.build();
+    const sedeB = read(scope.availableHospitalizedClinicsProvider)[1];
+    filters.setClinic(sedeB);
+    filters.togglePiso('1');
+
+    const reload = patients.refresh();
+    expect(read(scope.hospitalizedPatientsProvider)).toEqual({ status: 'loading' });
+    expect(read(scope.filteredHospitalizedPatientsProvider)).toEqual([]);
+    await reload;
+
+    expect(loads()).toBe(2);
+    expect(read(scope.hospitalizationFiltersProvider).clinic).toBe(sedeB);
+    expect(read(scope.hospitalizationFiltersProvider).pisos).toEqual(['1']);
+    expect(read(scope.filteredHospitalizedPatientsProvider)).toHaveLength(1);
+  });
+
+  it('never chooses a default clinic after a first load that failed', async () => {
+    const { scope, patients, platform, read } = setup();
+    platform.http.enqueue(jsonResponse(500, {}));
+    await patients.build();
+    await patients.refresh();
+    expect(read(scope.hospitalizationFiltersProvider).clinic).toBeNull();
+    expect(read(scope.filteredHospitalizedPatientsProvider)).toHaveLength(4);
+  });
+
+  it('lets only the newest load publish when an older answer arrives last', async () => {
+    const { scope, patients, platform, read } = setup();
+    const slow = deferred();
+    platform.http.enqueue(() => slow.promise);
+    platform.http.enqueue(jsonResponse(200, { data: [patientJson({ patient_name: 'NEW' })] }));
+    const first = patients.build();
+    await patients.refresh();
+    slow.release(jsonResponse(200, { data: [patientJson({ patient_name: 'OLD' })] }));
+    await first;
+    const state = read(scope.hospitalizedPatientsProvider);
+    expect(state.status === 'data' && state.value.map((p) => p.patientName)).toEqual(['NEW']);
+  });
+});
+
+describe('the filter operations', () => {
+  const clinic = new Clinic(0, 'Sede A', 'A', '#3F51B5');
+
+  it('toggles a floor twice back to none, and "Todos" empties the list', () => {
+    const { scope, filters, read } = setup();
+    filters.togglePiso('3');
+    filters.togglePiso('1');
+    expect(read(scope.hospitalizationFiltersProvider).pisos).toEqual(['3', '1']);
+    filters.togglePiso('3');
+    expect(read(scope.hospitalizationFiltersProvider).pisos).toEqual(['1']);
+    filters.togglePiso('1');
+    expect(read(scope.hospitalizationFiltersProvider).pisos).toEqual([]);
+    filters.togglePiso('2');
+    filters.togglePiso('Todos');
+    expect(read(scope.hospitalizationFiltersProvider).pisos).toEqual([]);
+  });
+
+  it('toggles specialties the same way', () => {
+    const { scope, filters, read } = setup();
+    filters.toggleSpecialty('X');
+    filters.toggleSpecialty('Y');
+    filters.toggleSpecialty('X');
+    expect(read(scope.hospitalizationFiltersProvider).specialties).toEqual(['Y']);
+  });
+
+  it('sets and clears the three texts', () => {
+    const { scope, filters, read } = setup();
+    filters.setDaysRange('5-10');
+    filters.setCategory('UCI');
+    filters.setPoliza('SOAT');
+    expect(read(scope.hospitalizationFiltersProvider)).toMatchObject({
+      daysRange: '5-10',
+      category: 'UCI',
+      poliza: 'SOAT',
+    });
+    filters.setCategory(null);
+    filters.setPoliza(null);
+    expect(read(scope.hospitalizationFiltersProvider)).toMatchObject({
+      daysRange: '5-10',
+      category: null,
+      poliza: null,
+    });
+  });
+
+  it('setClinic leaves only the clinic set', () => {
+    const { scope, filters, read } = setup();
+    filters.togglePiso('3');
+    filters.toggleSpecialty('X');
+    filters.setDaysRange('20+');
+    filters.setCategory('UCI');
+    filters.setPoliza('EPS');
+    filters.setClinic(clinic);
+    expect(read(scope.hospitalizationFiltersProvider)).toEqual(
+      new HospitalizationFilters({ clinic }),
+    );
+  });
+
+  it('resetFilters keeps the clinic and sets the stay range to "Todos"', () => {
+    const { scope, filters, read } = setup();
+    filters.setClinic(clinic);
+    filters.togglePiso('3');
+    filters.setDaysRange('0-5');
+    filters.setPoliza('EPS');
+    filters.resetFilters();
+    const reset = read(scope.hospitalizationFiltersProvider);
+    expect(reset.clinic).toBe(clinic);
+    expect(reset).toMatchObject({
+      pisos: [],
+      specialties: [],
+      daysRange: 'Todos',
+      category: null,
+      poliza: null,
+    });
+  });
+
+  it('replaces the record on every change', () => {
+    const { scope, filters, read } = setup();
+    const before = read(scope.hospitalizationFiltersProvider);
+    filters.setPoliza('EPS');
+    expect(read(scope.hospitalizationFiltersProvider)).not.toBe(before);
+    expect(before.poliza).toBeNull();
+  });
+});
+
+describe('derived providers', () => {
+  it('offer the options of the chosen clinic and recompute them only when the clinic changes', async () => {
+    const { scope, patients, filters, read } = setup();
+    await patients.build();
+    const floors = read(scope.availableFloorsProvider);
+    expect(floors).toEqual(['2', 'No asignado']);
+    expect(read(scope.availablePolizasProvider)).toEqual(['EPS', 'Otras pólizas']);
+
+    filters.togglePiso('2');
+    filters.setCategory('UCI');
+    expect(read(scope.availableFloorsProvider)).toBe(floors);
+
+    filters.setClinic(read(scope.availableHospitalizedClinicsProvider)[2]);
+    expect(read(scope.availableFloorsProvider)).toEqual(['9']);
+    expect(read(scope.availableSpecialtiesProvider)).toEqual(['PEDIATRÍA']);
+  });
+
+  it('count with overrides through hospitalizationCountFor', async () => {
+    const { scope, patients, filters, container } = setup();
+    const ref = { scope, container };
+    expect(hospitalizationCountFor(ref)).toBe(0);
+    await patients.build();
+    filters.togglePiso('2');
+    expect(hospitalizationCountFor(ref)).toBe(1);
+    expect(hospitalizationCountFor(ref, { overridePisos: [] })).toBe(2);
+    expect(hospitalizationCountFor(ref, { overridePisos: ['No asignado'] })).toBe(1);
+    expect(hospitalizationCountFor(ref, { overrideDaysRange: '5-10' })).toBe(0);
+  });
+});
+
+describe('a new scope', () => {
+  it('starts loading with empty filters on the same container, and loads again', async () => {
+    const { container, patients, filters, loads } = setup();
+    await patients.build();
+    filters.togglePiso('2');
+
+    const next = createHospitalizedScope();
+    expect(container.get(next.hospitalizedPatientsProvider)).toEqual({ status: 'loading' });
+    expect(container.get(next.hospitalizationFiltersProvider)).toEqual(
+      HospitalizationFilters.initial,
+    );
+    await next.patientsNotifier(container).build();
+    expect(loads()).toBe(2);
+    expect(container.get(next.hospitalizationFiltersProvider).pisos).toEqual([]);
+  });
+});

@@ -1,0 +1,240 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, Weight } from '../../../core/presentation/widgets/colors';
+import { CommonDropdownItem } from '../../../core/presentation/widgets/common_dropdown_item';
+import { CommonFilterDropdown } from '../../../core/presentation/widgets/common_filter_dropdown';
+import { paperIcon } from '../../../core/presentation/widgets/icons';
+import type { HospitalizationFilters } from '../models/hospitalization_filters';
+import {
+  _categoryColor,
+  DAYS_RANGE_ROWS,
+  FILTER_LISTS,
+  type FilterListSpec,
+} from '../view_model/filter_sheet_lists';
+import { rowOverrides, TODOS, type FilterListKind } from '../view_model/hospitalization_filtering';
+import type { HospitalizedScope } from '../view_model/hospitalized_providers';
+import {
+  useHospitalizationCounter,
+  useHospitalizedRef,
+} from '../view_model/hospitalized_scope_context';
+
+export const FilterSheetTexts = {
+  title: 'FILTROS',
+  reset: 'Resetear',
+  close: 'Cerrar',
+  apply: 'Aplicar Filtros',
+} as const;
+
+export interface HospitalizationUnifiedFilterModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The filter sheet over the page. Every row applies its change at once, so the page behind
+ * updates while the sheet stays open; "Aplicar Filtros" only closes it.
+ */
+export function HospitalizationUnifiedFilterModal({
+  visible,
+  onClose,
+}: HospitalizationUnifiedFilterModalProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  if (!visible) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel={FilterSheetTexts.close}
+          importantForAccessibility="no"
+        />
+        <View
+          testID="filter-sheet"
+          style={[
+            styles.sheet,
+            { height: window.height * 0.85, paddingBottom: 12 + insets.bottom },
+          ]}
+        >
+          <View style={styles.handle} />
+          <SheetHeader onClose={onClose} />
+          <FilterLists />
+          <Button
+            mode="contained"
+            buttonColor={Palette.deepPurple}
+            textColor={Palette.white}
+            style={styles.apply}
+            contentStyle={styles.applyContent}
+            onPress={onClose}
+            accessibilityLabel={FilterSheetTexts.apply}
+          >
+            {FilterSheetTexts.apply}
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SheetHeader({ onClose }: { onClose: () => void }) {
+  const { scope, container } = useHospitalizedRef();
+  return (
+    <View style={styles.header}>
+      <MaterialIcons name="tune" size={24} color={Palette.deepPurple} />
+      <Text style={styles.title}>{FilterSheetTexts.title}</Text>
+      <Button
+        mode="text"
+        icon={paperIcon('refresh')}
+        textColor={Palette.deepPurple}
+        onPress={() => scope.filtersNotifier(container).resetFilters()}
+        accessibilityLabel={FilterSheetTexts.reset}
+      >
+        {FilterSheetTexts.reset}
+      </Button>
+      <IconButton
+        icon={paperIcon('close')}
+        iconColor={Palette.grey700}
+        onPress={onClose}
+        accessibilityLabel={FilterSheetTexts.close}
+      />
+    </View>
+  );
+}
+
+function useRowValues(scope: HospitalizedScope): Record<FilterListKind, readonly string[]> {
+  const categories = useAtomValue(scope.availableCategoriesProvider);
+  const floors = useAtomValue(scope.availableFloorsProvider);
+  const polizas = useAtomValue(scope.availablePolizasProvider);
+  const specialties = useAtomValue(scope.availableSpecialtiesProvider);
+  return {
+    category: [TODOS, ...categories],
+    piso: [TODOS, ...floors],
+    poliza: [TODOS, ...polizas],
+    specialty: [TODOS, ...specialties],
+    daysRange: DAYS_RANGE_ROWS,
+  };
+}
+
+function FilterLists() {
+  const { scope, container } = useHospitalizedRef();
+  const filters = useAtomValue(scope.hospitalizationFiltersProvider);
+  const rows = useRowValues(scope);
+  const count = useHospitalizationCounter();
+  const notifier = scope.filtersNotifier(container);
+
+  const dropdown = (list: FilterListSpec) => {
+    const accent = list.kind === 'category' ? _categoryColor(filters.category) : Palette.deepPurple;
+    return (
+      <CommonFilterDropdown
+        key={list.kind}
+        label={list.label}
+        icon={list.icon}
+        selectedValues={list.selectedShown(filters)}
+        placeholder={list.placeholder}
+        isMultiSelect={list.isMultiSelect}
+        accentColor={accent}
+        dotColor={accent}
+        items={rows[list.kind].map((value) => ({
+          value,
+          child: () => (
+            <FilterRow
+              list={list}
+              value={value}
+              filters={filters}
+              count={count(rowOverrides(list.kind, value))}
+              onTap={() => list.apply(notifier, value)}
+            />
+          ),
+        }))}
+      />
+    );
+  };
+
+  return (
+    <ScrollView style={styles.lists} contentContainerStyle={styles.listsContent}>
+      {FILTER_LISTS.map(dropdown)}
+    </ScrollView>
+  );
+}
+
+function FilterRow({
+  list,
+  value,
+  filters,
+  count,
+  onTap,
+}: {
+  list: FilterListSpec;
+  value: string;
+  filters: HospitalizationFilters;
+  count: number;
+  onTap: () => void;
+}) {
+  // Category rows take their own category's colour ("Todos" is deep purple).
+  const color = list.kind === 'category' ? _categoryColor(value) : Palette.deepPurple;
+  return (
+    <CommonDropdownItem
+      value={value}
+      label={list.rowLabel(value)}
+      isSelected={list.isMarked(value, filters)}
+      isMultiSelect={list.isMultiSelect}
+      color={color}
+      accentColor={color}
+      count={count}
+      onTap={onTap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 8,
+    paddingHorizontal: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Palette.grey400,
+    marginBottom: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 18,
+    fontWeight: Weight.extraBold,
+    color: Palette.black87,
+    letterSpacing: 1,
+  },
+  lists: { flex: 1 },
+  listsContent: { gap: 20, paddingVertical: 8 },
+  apply: { marginTop: 12, borderRadius: 12 },
+  applyContent: { height: 50 },
+});
