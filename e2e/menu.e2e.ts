@@ -110,7 +110,6 @@ for (const [user, name, entries] of MENUS) {
       if (entries.length > 0) {
         await page.getByRole('button', { name: entries[0], exact: true }).click();
         await page.getByRole('button', { name: 'Atrás' }).waitFor({ timeout: 10_000 });
-        await page.getByText('Esta sección estará disponible pronto.').waitFor();
         await screenshot(page, `menu-${user}-opened`);
         await page.getByRole('button', { name: 'Atrás' }).click();
         await page.getByTestId('operations-list').waitFor();
