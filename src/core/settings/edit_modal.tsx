@@ -1,28 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessenger } from '../presentation/messenger_context';
 import { colorOf, Palette, Weight } from '../presentation/widgets/colors';
 import type { IconName } from '../presentation/widgets/icons';
+import { ModalSheet } from '../presentation/widgets/modal_sheet';
 import { SheetMessenger } from '../presentation/widgets/sheet_messenger';
 import {
   profileServiceProvider,
   type ProfileUpdate,
   type UserProfile,
 } from './services/profile_service';
+import { useMountedRef } from '../presentation/use_mounted_ref';
 
 export const EditTexts = {
   title: 'Editar Datos del Usuario',
@@ -56,29 +49,15 @@ export interface EditModalProps {
 export function EditModal(props: EditModalProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={() => props.onClose(null)}
-      statusBarTranslucent
-      navigationBarTranslucent
+    <ModalSheet
+      onClose={() => props.onClose(null)}
+      closeLabel={EditTexts.close}
+      avoidKeyboard
+      handle={false}
+      sheetStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => props.onClose(null)}
-          accessibilityLabel={EditTexts.close}
-          importantForAccessibility="no"
-        />
-        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
-          <SheetMessenger child={<EditForm {...props} />} />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      <SheetMessenger child={<EditForm {...props} />} />
+    </ModalSheet>
   );
 }
 
@@ -86,13 +65,7 @@ function EditForm({ email, phone, profile, onClose }: EditModalProps) {
   const store = useStore();
   const messenger = useMessenger();
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const show = (text: string) =>
     messenger.show({ text, backgroundColor: SHEET_SNACK_COLOR, durationMs: 4000 });
@@ -190,15 +163,7 @@ function EditField({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 8,
-  },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20 },
   form: { gap: 16 },
   handle: {
     alignSelf: 'center',

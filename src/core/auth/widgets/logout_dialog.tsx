@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
@@ -7,6 +7,7 @@ import { showDialog, useDialog } from '../../../app/dialogs';
 import { appNavigatorProvider, LOGIN_ROUTE, loginPageSpec } from '../app_navigator';
 import { performLogout } from '../logout';
 import { DialogSurface } from './dialog_surface';
+import { useMountedRef } from '../../presentation/use_mounted_ref';
 
 export const LOGOUT_TITLE = 'Confirmar Cierre de Sesión';
 export const LOGOUT_QUESTION = '¿Está seguro de que desea cerrar la sesión?';
@@ -23,13 +24,7 @@ export function LogoutDialog() {
   const dialog = useDialog();
   const store = useStore();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const confirm = async () => {
     if (busy) return;

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { imagePickerProvider } from '../../../platform/image_picker/image_picker
 import { useMessenger } from '../messenger_context';
 import { colorOf, fade, Palette, Weight } from './colors';
 import { PhotoSourceSheet, type PhotoSource } from './photo_source_sheet';
+import { useMountedRef } from '../use_mounted_ref';
 
 export interface ImagePickerFieldProps {
   /** Owned by the caller; never changed in place. */
@@ -40,13 +41,7 @@ export function ImagePickerField(props: ImagePickerFieldProps) {
     latest.current = props;
   });
   const busyNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const used = existingCount + files.length;
   const remaining = maxImages - used;

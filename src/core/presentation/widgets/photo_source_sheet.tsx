@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from './colors';
 import type { IconName } from './icons';
+import { ModalSheet } from './modal_sheet';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -20,38 +21,24 @@ export function PhotoSourceSheet({ visible, accentColor, onClose }: Props) {
   const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={() => onClose(null)}
-      statusBarTranslucent
-      navigationBarTranslucent
+    <ModalSheet
+      onClose={() => onClose(null)}
+      closeLabel="Cerrar"
+      sheetStyle={{ paddingBottom: 8 + insets.bottom }}
     >
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => onClose(null)}
-          accessibilityLabel="Cerrar"
-          importantForAccessibility="no"
-        />
-        <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
-          <View style={styles.handle} />
-          <SourceRow
-            icon="photo-camera"
-            label="Tomar foto"
-            color={accentColor}
-            onPress={() => onClose('camera')}
-          />
-          <SourceRow
-            icon="photo-library"
-            label="Elegir de galería"
-            color={accentColor}
-            onPress={() => onClose('gallery')}
-          />
-        </View>
-      </View>
-    </Modal>
+      <SourceRow
+        icon="photo-camera"
+        label="Tomar foto"
+        color={accentColor}
+        onPress={() => onClose('camera')}
+      />
+      <SourceRow
+        icon="photo-library"
+        label="Elegir de galería"
+        color={accentColor}
+        onPress={() => onClose('gallery')}
+      />
+    </ModalSheet>
   );
 }
 
@@ -82,22 +69,6 @@ function SourceRow({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Palette.grey400,
-    marginBottom: 8,
-  },
   row: { height: 56, justifyContent: 'center', paddingHorizontal: 24 },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   rowText: { marginLeft: 24, fontSize: 16, color: Palette.black87 },

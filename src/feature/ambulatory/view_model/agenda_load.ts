@@ -1,5 +1,6 @@
 import type { CalendarFormat } from '../../../core/presentation/widgets/month_calendar/calendar_grid';
 import { debugLog } from '../../../core/utils/debug_log';
+import { ScreenController } from '../../../core/state/screen_controller';
 import { formatYmd, parseYmd, sameCalendarDay } from '../../../core/utils/local_dates';
 import type { Mambulatory } from '../models/mambulatory';
 import type { Moutpatient } from '../models/moutpatient';
@@ -63,15 +64,12 @@ export function eventDaysOf(rows: readonly Mambulatory[]): Set<string> {
  * hours in one change. Only the newest load reaches the screen: answers of a load that another
  * day's load replaced are dropped.
  */
-export class AgendaController {
-  private _state: AgendaViewState;
-  private readonly _listeners = new Set<() => void>();
-  private _mounted = false;
+export class AgendaController extends ScreenController<AgendaViewState> {
   private _loadSeq = 0;
 
   constructor(private readonly _deps: AgendaControllerDeps) {
     const now = (_deps.now ?? (() => new Date()))();
-    this._state = {
+    super({
       selectedDay: now,
       focusedDay: now,
       format: 'month',
@@ -81,45 +79,27 @@ export class AgendaController {
       officeHours: [],
       status: 'loading',
       error: null,
-    };
-  }
-
-  get state(): AgendaViewState {
-    return this._state;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  mount(): void {
-    this._mounted = true;
-  }
-
-  /** The screen is gone: nothing is published any more. */
-  unmount(): void {
-    this._mounted = false;
+    });
   }
 
   isEventDay(day: Date): boolean {
-    return this._state.eventDays.has(formatYmd(day));
+    return this.state.eventDays.has(formatYmd(day));
   }
 
   /** A tap on a day: another day starts a new load; the selected day again does nothing. */
   selectDay(day: Date, focusedDay: Date): Promise<void> {
-    if (sameCalendarDay(day, this._state.selectedDay)) return Promise.resolve();
-    this._set({ selectedDay: day, focusedDay });
+    if (sameCalendarDay(day, this.state.selectedDay)) return Promise.resolve();
+    this.setState({ selectedDay: day, focusedDay });
     return this.loadInitialData();
   }
 
   /** Turning the page loads nothing. */
   changePage(focusedDay: Date): void {
-    this._set({ focusedDay });
+    this.setState({ focusedDay });
   }
 
   changeFormat(format: CalendarFormat): void {
-    this._set({ format });
+    this.setState({ format });
   }
 
   /** The error view's retry. */
@@ -130,21 +110,21 @@ export class AgendaController {
   /** One load of the selected day. */
   async loadInitialData(): Promise<void> {
     const load = ++this._loadSeq;
-    const day = this._state.selectedDay;
-    const current = () => this._mounted && load === this._loadSeq;
-    this._set({ status: 'loading', error: null });
+    const day = this.state.selectedDay;
+    const current = () => this.isMounted && load === this._loadSeq;
+    this.setState({ status: 'loading', error: null });
 
     const calendar = this._fetchCalendarData(day, current);
     const appointments = this._fetchScheduleData(day);
     const [schedule] = await Promise.allSettled([appointments, calendar]);
     if (schedule.status === 'rejected') {
       debugLog(`${LOG}appointments failed (${failureKind(schedule.reason)})`);
-      if (current()) this._set({ status: 'error', error: schedule.reason });
+      if (current()) this.setState({ status: 'error', error: schedule.reason });
       return;
     }
     if (!current()) return;
 
-    const ids = clinicIdsOfDay(this._state.calendarRows, day);
+    const ids = clinicIdsOfDay(this.state.calendarRows, day);
     const hours =
       ids.length === 0
         ? []
@@ -152,11 +132,16 @@ export class AgendaController {
             await Promise.all(ids.map((id) => this._deps.requests.selectedDaycalled(day, id)))
           ).flat();
     if (!current()) return;
-    this._set({ appointments: schedule.value, officeHours: hours, status: 'data', error: null });
+    this.setState({
+      appointments: schedule.value,
+      officeHours: hours,
+      status: 'data',
+      error: null,
+    });
   }
 
   private async _fetchScheduleData(day: Date): Promise<Moutpatient[]> {
-    if (!this._mounted) return [];
+    if (!this.isMounted) return [];
     return this._deps.requests.fetchPatientSchedule(day);
   }
 
@@ -166,14 +151,9 @@ export class AgendaController {
     try {
       const rows = await this._deps.requests.postTurnoConFecha(day);
       if (!current()) return;
-      this._set({ calendarRows: rows, eventDays: eventDaysOf(rows) });
+      this.setState({ calendarRows: rows, eventDays: eventDaysOf(rows) });
     } catch (error) {
       debugLog(`${LOG}calendar failed (${failureKind(error)})`);
     }
-  }
-
-  private _set(changes: Partial<AgendaViewState>): void {
-    this._state = { ...this._state, ...changes };
-    this._listeners.forEach((listener) => listener());
   }
 }

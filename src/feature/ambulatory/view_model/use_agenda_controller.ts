@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useScreenState } from '../../../core/state/screen_controller';
 import { reportUncaught } from '../../../core/utils/global_error_handler';
 import { outpatientAgendaRequestsProvider } from '../services/outpatient_agenda_requests';
 import { AgendaController, type AgendaViewState } from './agenda_load';
@@ -16,6 +17,6 @@ export function useAgendaController(): [AgendaController, AgendaViewState] {
     controller.loadInitialData().catch(reportUncaught);
     return () => controller.unmount();
   }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useScreenState(controller);
   return [controller, state];
 }

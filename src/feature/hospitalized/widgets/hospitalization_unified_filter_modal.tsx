@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +8,7 @@ import { Palette, Weight } from '../../../core/presentation/widgets/colors';
 import { CommonDropdownItem } from '../../../core/presentation/widgets/common_dropdown_item';
 import { CommonFilterDropdown } from '../../../core/presentation/widgets/common_filter_dropdown';
 import { paperIcon } from '../../../core/presentation/widgets/icons';
+import { ModalSheet } from '../../../core/presentation/widgets/modal_sheet';
 import type { HospitalizationFilters } from '../models/hospitalization_filters';
 import {
   _categoryColor,
@@ -54,45 +47,29 @@ export function HospitalizationUnifiedFilterModal({
   const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
+    <ModalSheet
+      onClose={onClose}
+      closeLabel={FilterSheetTexts.close}
+      testID="filter-sheet"
+      sheetStyle={[
+        styles.sheet,
+        { height: window.height * 0.85, paddingBottom: 12 + insets.bottom },
+      ]}
     >
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityLabel={FilterSheetTexts.close}
-          importantForAccessibility="no"
-        />
-        <View
-          testID="filter-sheet"
-          style={[
-            styles.sheet,
-            { height: window.height * 0.85, paddingBottom: 12 + insets.bottom },
-          ]}
-        >
-          <View style={styles.handle} />
-          <SheetHeader onClose={onClose} />
-          <FilterLists />
-          <Button
-            mode="contained"
-            buttonColor={Palette.deepPurple}
-            textColor={Palette.white}
-            style={styles.apply}
-            contentStyle={styles.applyContent}
-            onPress={onClose}
-            accessibilityLabel={FilterSheetTexts.apply}
-          >
-            {FilterSheetTexts.apply}
-          </Button>
-        </View>
-      </View>
-    </Modal>
+      <SheetHeader onClose={onClose} />
+      <FilterLists />
+      <Button
+        mode="contained"
+        buttonColor={Palette.deepPurple}
+        textColor={Palette.white}
+        style={styles.apply}
+        contentStyle={styles.applyContent}
+        onPress={onClose}
+        accessibilityLabel={FilterSheetTexts.apply}
+      >
+        {FilterSheetTexts.apply}
+      </Button>
+    </ModalSheet>
   );
 }
 
@@ -207,23 +184,7 @@ function FilterRow({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 8,
-    paddingHorizontal: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Palette.grey400,
-    marginBottom: 8,
-  },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: {
     flex: 1,

@@ -1,19 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppException, UNKNOWN_MESSAGE } from '../../../core/errors/app_exception';
 import { Palette, Weight } from '../../../core/presentation/widgets/colors';
+import { usePullToRefresh } from '../../../core/presentation/widgets/use_pull_to_refresh';
 import { TovraniPulseLoader } from '../../../core/presentation/widgets/tovrani_pulse_loader';
 import type { Patient } from '../models/patient';
 import { useHospitalizedRef } from '../view_model/hospitalized_scope_context';
@@ -39,7 +33,7 @@ export function HospitalizedListView() {
   const ref = useHospitalizedRef();
   const state = useAtomValue(ref.scope.hospitalizedPatientsProvider);
   const patients = useAtomValue(ref.scope.filteredHospitalizedPatientsProvider);
-  const refresh = usePullToRefresh(() => ref.scope.patientsNotifier(ref.container).refresh());
+  const refresh = usePullIndicator(() => ref.scope.patientsNotifier(ref.container).refresh());
 
   if (state.status === 'loading') return <TovraniPulseLoader size={60} />;
 
@@ -106,24 +100,9 @@ function PullableState({
   );
 }
 
-/** The pull-down indicator; it shows until the reload it started has ended. */
-function usePullToRefresh(reload: () => Promise<void>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onRefresh = () => {
-    setRefreshing(true);
-    reload()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  };
+/** The deep-purple pull-down indicator over the reload. */
+function usePullIndicator(reload: () => Promise<void>) {
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
   return (
     <RefreshControl
       refreshing={refreshing}

@@ -47,6 +47,7 @@ import {
   USERNAME_REQUIRED,
   VERSION_FAILURE,
 } from './login_failure';
+import { ScreenController } from '../../../core/state/screen_controller';
 
 /** The preparation of a sign-in (version window, push token, device) is held this long. */
 export const LOGIN_PREPARATION_TIMEOUT_MS = 15_000;
@@ -85,10 +86,7 @@ function _stackOf(error: unknown): string | undefined {
 }
 
 /** The state and operations of one login page; released with its page. */
-export class LoginController {
-  private _state: LoginViewState = INITIAL_LOGIN_VIEW;
-  private readonly _listeners = new Set<() => void>();
-  private _mounted = false;
+export class LoginController extends ScreenController<LoginViewState> {
   private readonly _container: Container;
   private readonly _effects: LoginEffects;
   private readonly _service: LoginService;
@@ -96,6 +94,7 @@ export class LoginController {
   private readonly _deviceInfo: () => Promise<string>;
 
   constructor(deps: LoginControllerDeps) {
+    super(INITIAL_LOGIN_VIEW);
     this._container = deps.container;
     this._effects = deps.effects;
     this._service = deps.service ?? new LoginService();
@@ -103,66 +102,42 @@ export class LoginController {
     this._deviceInfo = deps.deviceInfo ?? getDeviceInfo;
   }
 
-  get state(): LoginViewState {
-    return this._state;
-  }
-
-  /** Whether the page is shown. */
-  get isMounted(): boolean {
-    return this._mounted;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** The page is shown; `init` follows. */
-  mount(): void {
-    this._mounted = true;
-  }
-
-  /** The page is gone: nothing that needs it runs any more. */
-  unmount(): void {
-    this._mounted = false;
-  }
-
   init(biometricOffered: boolean): void {
-    this._set({ biometricAvailable: biometricOffered });
+    this.setState({ biometricAvailable: biometricOffered });
     if (biometricOffered) return;
     this._container
       .get(biometricsProvider)
       .canCheckBiometrics()
       .then((can) => {
-        if (can && !this._state.biometricAvailable) this._set({ biometricAvailable: true });
+        if (can && !this.state.biometricAvailable) this.setState({ biometricAvailable: true });
       })
       .catch((error: unknown) => debugLog(`Error in fallback biometric check: ${String(error)}`));
   }
 
   setUsername(text: string): void {
-    this._set({
+    this.setState({
       username: text,
-      ...(this._state.usernameError !== null && { usernameError: null }),
+      ...(this.state.usernameError !== null && { usernameError: null }),
     });
   }
 
   setPassword(text: string): void {
-    this._set({
+    this.setState({
       password: text,
-      ...(this._state.passwordError !== null && { passwordError: null }),
+      ...(this.state.passwordError !== null && { passwordError: null }),
     });
   }
 
   togglePasswordVisibility(): void {
-    this._set({ obscurePassword: !this._state.obscurePassword });
+    this.setState({ obscurePassword: !this.state.obscurePassword });
   }
 
   async login(): Promise<void> {
-    if (this._state.isLoading) return;
+    if (this.state.isLoading) return;
     if (!this._checkInput()) return;
     // Sent exactly as typed: only the emptiness check trims.
-    const { username, password } = this._state;
-    this._set({ isLoading: true });
+    const { username, password } = this.state;
+    this.setState({ isLoading: true });
     try {
       const { pushToken, device } = await this._prepare();
       if (pushToken === '') throw new LoginFailure(NO_PUSH_TOKEN_FAILURE);
@@ -170,13 +145,13 @@ export class LoginController {
       if (!('user' in attempt.reply)) {
         // A server outage or a lost connection is no verdict on the credentials.
         if (attempt.unreachable) throw new Error('Sign-in server unreachable');
-        this._set({ isLoading: false });
+        this.setState({ isLoading: false });
         this._effects.showIncorrectUser();
         return;
       }
       await this._onSuccess(attempt.reply, pushToken, username, password);
     } catch (error) {
-      this._set({ isLoading: false });
+      this.setState({ isLoading: false });
       this._report(error, 'StrictLoginPipelineFailure');
       const text = error instanceof LoginFailure ? error.message : CONNECTION_FAILURE;
       this._effects.snackbar(text, LoginColors.redAccent, NOTICE_MS);
@@ -184,7 +159,7 @@ export class LoginController {
   }
 
   async authenticateWithBiometrics(): Promise<void> {
-    if (this._state.isLoading) return;
+    if (this.state.isLoading) return;
     try {
       const credentials = await this._container.get(sessionRepositoryProvider).readBiometric();
       if (!credentials.enabled) {
@@ -194,12 +169,12 @@ export class LoginController {
       const recognised = await this._container
         .get(biometricsProvider)
         .authenticate({ reason: BIOMETRIC_REASON });
-      if (!recognised || !this._mounted) return;
+      if (!recognised || !this.isMounted) return;
       if (!credentials.hasCredentials) {
         this._effects.snackbar(BIOMETRICS_FIRST_TIME_TEXT, LoginColors.deepPurple, NOTICE_MS);
         return;
       }
-      this._set({
+      this.setState({
         username: credentials.username ?? '',
         password: credentials.password ?? '',
         usernameError: null,
@@ -212,14 +187,14 @@ export class LoginController {
   }
 
   private _checkInput(): boolean {
-    const usernameError = this._state.username.trim() === '' ? USERNAME_REQUIRED : null;
-    const passwordError = this._state.password.trim() === '' ? PASSWORD_REQUIRED : null;
+    const usernameError = this.state.username.trim() === '' ? USERNAME_REQUIRED : null;
+    const passwordError = this.state.password.trim() === '' ? PASSWORD_REQUIRED : null;
     if (usernameError === null && passwordError === null) return true;
     this._effects.haptic();
     // Errors of an earlier attempt stay: only typing clears them.
-    this._set({
-      usernameError: usernameError ?? this._state.usernameError,
-      passwordError: passwordError ?? this._state.passwordError,
+    this.setState({
+      usernameError: usernameError ?? this.state.usernameError,
+      passwordError: passwordError ?? this.state.passwordError,
     });
     return false;
   }
@@ -312,7 +287,7 @@ export class LoginController {
       .syncFromLoginResponse(reply)
       .catch((error: unknown) => debugLog(`Minor version sync failed: ${String(error)}`));
     if (clinicUpdate) {
-      this._set({ isLoading: false });
+      this.setState({ isLoading: false });
       if (this.isMounted) this._effects.showUpdateDialog({ hasSession: true });
       return;
     }
@@ -321,7 +296,7 @@ export class LoginController {
         .checkAndTriggerUpdate(c.get(loginProvider).loginData, versions, { autoDownload: true })
         .catch((error: unknown) => debugLog(`Update check after sign-in failed: ${String(error)}`));
     }
-    this._set({ isLoading: false });
+    this.setState({ isLoading: false });
     if (this.isMounted) {
       c.get(appNavigatorProvider).replace(
         roleRouteName(loginData.typeDoctor),
@@ -339,10 +314,5 @@ export class LoginController {
       .get(telemetryServiceProvider)
       .logError(error, _stackOf(error), reason)
       .catch(() => undefined);
-  }
-
-  private _set(changes: Partial<LoginViewState>): void {
-    this._state = { ...this._state, ...changes };
-    this._listeners.forEach((listener) => listener());
   }
 }

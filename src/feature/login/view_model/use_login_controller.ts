@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useScreenState } from '../../../core/state/screen_controller';
 import { frameLoginEffects, type LoginEffects } from './login_effects';
 import { LoginController, type LoginViewState } from './login_controller';
 
@@ -19,6 +20,6 @@ export function useLoginController(
     controller.init(biometricOffered);
     return () => controller.unmount();
   }, [controller, biometricOffered]);
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useScreenState(controller);
   return [controller, state];
 }

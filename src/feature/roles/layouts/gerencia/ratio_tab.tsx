@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -13,6 +12,7 @@ import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-pap
 import type { Clinic } from '../../../../core/models/clinic';
 import { Palette, Weight } from '../../../../core/presentation/widgets/colors';
 import { paperIcon } from '../../../../core/presentation/widgets/icons';
+import { usePullToRefresh } from '../../../../core/presentation/widgets/use_pull_to_refresh';
 import { BackgroundPainter } from './background_painter';
 import { RatioLineChart } from './ratio_chart';
 import { currentRatio, isAlarmRatio, periodOf, previousRatio } from './ratio_readings';
@@ -33,26 +33,7 @@ const CARD_PADDING = 16;
 
 /** The dashboard tab: the clinic strip and, once a clinic has rows, the ratio card. */
 export function RatioTab({ dashboard }: { dashboard: RatioDashboard }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    dashboard
-      .refresh()
-      .catch(() => {
-        // The load reports its own failures; the indicator only has to end.
-      })
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  };
+  const { refreshing, onRefresh } = usePullToRefresh(() => dashboard.refresh());
 
   return (
     <View style={styles.fill}>
