@@ -1,4 +1,5 @@
 import { jsonResponse } from '../../platform/http/fake_transport';
+import type { HttpResponse } from '../../platform/http/http_transport';
 import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
 import { sessionManagerProvider } from '../session/session_manager';
 import { createSessionKit, type SessionKit } from '../session/session_test_kit';
@@ -88,12 +89,18 @@ describe('ConnectivityNotifier', () => {
   it('releases a refresh the lost network left hanging', async () => {
     const kit = setup('none');
     await kit.storeSession();
-    kit.routes['GET /validator_token'] = () => new Promise(() => {});
+    let answerHanging!: (response: HttpResponse) => void;
+    kit.routes['GET /validator_token'] = () =>
+      new Promise<HttpResponse>((resolve) => {
+        answerHanging = resolve;
+      });
     const refresh = kit.container.get(sessionManagerProvider).refreshSession();
     await started(kit);
     kit.routes['GET /validator_token'] = () => jsonResponse(200, { status: true });
     kit.connectivity.emit('wifi');
     expect((await refresh).success).toBe(false);
+    // The abandoned request answers at last, so no time-out timer outlives the test.
+    answerHanging(jsonResponse(500, {}));
   });
 
   it('stops listening when stopped', async () => {

@@ -73,7 +73,11 @@ describe('SessionManager.refreshSession', () => {
 
   it('lets joiners and waiting requests go on with a failure when the guard is reset', async () => {
     const kit = await setup();
-    kit.routes['GET /profile'] = () => new Promise<HttpResponse>(() => {});
+    let answerHanging!: (response: HttpResponse) => void;
+    kit.routes['GET /profile'] = () =>
+      new Promise<HttpResponse>((resolve) => {
+        answerHanging = resolve;
+      });
     const first = kit.manager.refreshSession();
     const joiner = kit.manager.refreshSession();
     const waiting = kit.manager.waitForRefresh();
@@ -86,6 +90,8 @@ describe('SessionManager.refreshSession', () => {
     // A refresh started after the reset runs on its own.
     kit.routes['GET /profile'] = () => profile({ type_doctor: 1 });
     expect((await kit.manager.refreshSession()).success).toBe(true);
+    // The abandoned request answers at last, so no time-out timer outlives the test.
+    answerHanging(jsonResponse(500, {}));
   });
 
   it.each([
