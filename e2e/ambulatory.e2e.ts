@@ -9,10 +9,9 @@ import {
   type AgendaAppointment,
   type AgendaDay,
 } from '../demo-backend/fixtures/ambulatory_agenda';
-import { APP_URL, openApp, screenshot } from './harness';
+import { api, openApp, screenshot } from './harness';
 import { DEMO_PASSWORD, signIn } from './sign_in';
 
-const api = (path: string) => new URL(`api${path}`, APP_URL).toString();
 const NO_DATA = 'No tiene programaciones para la fecha seleccionada';
 const MONTHS =
   'enero febrero marzo abril mayo junio julio agosto septiembre octubre noviembre diciembre'.split(

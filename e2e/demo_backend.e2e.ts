@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { APP_URL } from './harness';
-
-const api = (path: string) => new URL(`api${path}`, APP_URL).toString();
+import { api, APP_URL } from './harness';
 
 test('the heartbeat answers as the app expects', async () => {
   const ok = await fetch(api('/latido'), {

@@ -6,6 +6,18 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** Where the e2e script serves the web build and the demo API. */
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091/';
+
+/** A path of the demo API, e.g. api('/auth/login4'). */
+export const api = (path: string) => new URL(`api${path}`, APP_URL).toString();
+
+/** The demo backend's control routes: set its configuration, or reset it. */
+export async function demoControl(path: 'config' | 'reset', body?: unknown): Promise<Response> {
+  return fetch(new URL(`__demo/${path}`, APP_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
 const SCREENSHOTS = join(__dirname, '..', 'test-results', 'screenshots');
 
 function chromiumPath(): string {

@@ -3,13 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, openApp, screenshot } from './harness';
+import { api, openApp, screenshot } from './harness';
+import { DEMO_PASSWORD } from './sign_in';
 
-// The demo users share this password (demo-backend/routes/auth_routes.ts).
-const PASSWORD = 'Tovrani2024';
-const api = (path: string) => new URL(`api${path}`, APP_URL).toString();
-
-async function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
+/** Fills the login form and submits it, without waiting for the outcome. */
+async function submitLogin(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
   await page.getByLabel('usuario', { exact: true }).fill(username);
   await page.getByLabel('contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
@@ -53,7 +51,7 @@ test('a wrong password shows the incorrect-user dialog and stores nothing', asyn
   const app = await openApp();
   try {
     await waitForLogin(app.page);
-    await signIn(app.page, 'medico', 'equivocada');
+    await submitLogin(app.page, 'medico', 'equivocada');
     await app.page.getByText('USUARIOS INCORRECTO').waitFor({ timeout: 20_000 });
     await app.page.getByText('Por favor comunicarse con el área de UMR').waitFor();
     await screenshot(app.page, 'login-incorrect-user');
@@ -74,7 +72,7 @@ for (const [username, route, name] of [
     const app = await openApp();
     try {
       await waitForLogin(app.page);
-      await signIn(app.page, username);
+      await submitLogin(app.page, username);
       await app.page.getByText(name, { exact: true }).first().waitFor({ timeout: 20_000 });
       await screenshot(app.page, `home-${username}`);
       const token = await storedToken(app.page);
@@ -102,7 +100,7 @@ test('a token the server ended signs the user out with the expired-session notic
   const app = await openApp();
   try {
     await waitForLogin(app.page);
-    await signIn(app.page, 'radiologo');
+    await submitLogin(app.page, 'radiologo');
     await app.page
       .getByText('Ana Cecilia Paredes Rojas', { exact: true })
       .first()

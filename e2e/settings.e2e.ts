@@ -3,22 +3,14 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, openApp, screenshot, type AppSession } from './harness';
+import { demoControl, openApp, screenshot, type AppSession } from './harness';
 import { signIn } from './sign_in';
 
 // The browser-test build may take the package from the demo backend's plain-http address.
 const LOOPBACK_ALLOWED = process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES === '1';
 
-async function demo(path: 'config' | 'reset', body?: unknown): Promise<Response> {
-  return fetch(new URL(`__demo/${path}`, APP_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
 afterEach(async () => {
-  await demo('reset');
+  await demoControl('reset');
 });
 
 async function openSettings(page: Page): Promise<void> {
@@ -166,7 +158,7 @@ test('with an update offered the button is red and downloads it', async () => {
       },
       update: { version: '1.3.2' },
     };
-    assert.equal((await demo('config', offer)).status, 200);
+    assert.equal((await demoControl('config', offer)).status, 200);
     await openSettings(page);
     const available = page.getByRole('button', { name: 'Nueva Actualización' });
     await available.waitFor({ timeout: 30_000 });

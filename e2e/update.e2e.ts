@@ -3,22 +3,11 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, openApp, screenshot } from './harness';
+import { api, APP_URL, demoControl, openApp, screenshot } from './harness';
+import { DEMO_PASSWORD } from './sign_in';
 
-// The demo users share this password (demo-backend/routes/auth_routes.ts).
-const PASSWORD = 'Tovrani2024';
 // The browser-test build may take the package from the demo backend's plain-http address.
 const LOOPBACK_ALLOWED = process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES === '1';
-
-const api = (path: string) => new URL(`api${path}`, APP_URL).toString();
-
-async function demo(path: 'config' | 'reset', body?: unknown): Promise<Response> {
-  return fetch(new URL(`__demo/${path}`, APP_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
 
 const OUTSIDE_WINDOW = {
   versionWindow: {
@@ -28,7 +17,7 @@ const OUTSIDE_WINDOW = {
 };
 
 afterEach(async () => {
-  await demo('reset');
+  await demoControl('reset');
 });
 
 /** The browser's way of going to the background and coming back. */
@@ -52,8 +41,8 @@ test('the demo backend answers the version window and the update offer', async (
     maxVersion: { major: 1, minor: 3, patch: 1 },
   });
   assert.equal((await fetch(api('/update/force'))).status, 401);
-  assert.equal((await demo('config', { versionWindow: { minVersion: 'x' } })).status, 400);
-  assert.equal((await demo('config', OUTSIDE_WINDOW)).status, 200);
+  assert.equal((await demoControl('config', { versionWindow: { minVersion: 'x' } })).status, 400);
+  assert.equal((await demoControl('config', OUTSIDE_WINDOW)).status, 200);
   assert.equal(
     ((await (await fetch(api('/version2'))).json()) as { minVersion: { minor: number } }).minVersion
       .minor,
@@ -65,7 +54,7 @@ test('the demo backend answers the version window and the update offer', async (
 });
 
 test('a version outside the window shows the blocking dialog over a blank page', async () => {
-  assert.equal((await demo('config', OUTSIDE_WINDOW)).status, 200);
+  assert.equal((await demoControl('config', OUTSIDE_WINDOW)).status, 200);
   const app = await openApp();
   try {
     await app.page.getByText('ACTUALIZAR APLICACIÓN').waitFor({ timeout: 30_000 });
@@ -86,7 +75,7 @@ test('an update offered after sign-in shows the dialog and the download', async 
     const { page } = app;
     await page.getByRole('button', { name: 'Iniciar Sesión' }).waitFor({ timeout: 30_000 });
     await page.getByLabel('usuario', { exact: true }).fill('medico');
-    await page.getByLabel('contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('contraseña', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
     await page.getByRole('button', { name: 'Iniciar Sesión' }).waitFor({
       state: 'detached',
@@ -95,7 +84,7 @@ test('an update offered after sign-in shows the dialog and the download', async 
 
     // The backend now demands a newer build and offers its package.
     const offer = { ...OUTSIDE_WINDOW, update: { version: '1.3.2' } };
-    assert.equal((await demo('config', offer)).status, 200);
+    assert.equal((await demoControl('config', offer)).status, 200);
     await leaveAndReturn(page);
     await page.getByText('ACTUALIZAR APLICACIÓN').waitFor({ timeout: 20_000 });
 

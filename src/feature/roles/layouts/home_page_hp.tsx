@@ -1,17 +1,4 @@
-import { OperacionesPage } from '../../../core/presentation/operaciones_page';
-import { useGridFlag, useLoginUserName } from './home_state';
-import { RoleHomeScaffold } from './role_home_scaffold';
+import { HomePageMD } from './home_page_md';
 
-/** The ward doctor's home (role 3): the role menu; back leaves the app. */
-export function HomePageHP() {
-  const userName = useLoginUserName();
-  const { isGrid, toggleView } = useGridFlag();
-  return (
-    <RoleHomeScaffold
-      bar={{ userName, isLoading: false, isGrid, onToggleView: toggleView }}
-      blockBack={false}
-    >
-      <OperacionesPage isGrid={isGrid} />
-    </RoleHomeScaffold>
-  );
-}
+/** The ward doctor's home (role 3) is laid out as the doctor's: the role menu; back leaves the app. */
+export const HomePageHP = HomePageMD;
