@@ -46,6 +46,9 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
       'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
+      // A model is a type and a same-named object with `fromJson`; the type checker already
+      // refuses real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

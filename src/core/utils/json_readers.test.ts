@@ -7,12 +7,19 @@ import {
   intOr,
   isJsonObject,
   parseStrictInt,
+  JsonShapeError,
+  logSkipped,
+  optionalInt,
+  optionalText,
   readObjectsSkipping,
   readObjectsStrict,
+  requiredText,
   strictIntOf,
   textForm,
   textOrNull,
+  type JsonObject,
 } from './json_readers';
+import * as debugLogModule from './debug_log';
 
 describe('decodeJson', () => {
   it('decodes any JSON value', () => {
@@ -133,21 +140,148 @@ describe('objects and lists', () => {
     expect(asList({ 0: 1 })).toEqual([]);
     expect(asList(null)).toEqual([]);
   });
+});
 
-  const readId = (o: Record<string, unknown>) => o.id;
+/** A list nested `depth` levels deep: deeper than any engine writes out as JSON. */
+function deepList(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
 
-  it('the skipping reader keeps objects only and never fails on a non-list', () => {
-    expect(readObjectsSkipping([{ id: 1 }, 2, null, [], 'x', { id: 3 }], readId)).toEqual([1, 3]);
-    expect(readObjectsSkipping({ id: 1 }, readId)).toEqual([]);
-    expect(readObjectsSkipping(undefined, readId)).toEqual([]);
+const readCode = (o: JsonObject) => requiredText(o, 'code');
+
+describe('list readers', () => {
+  const skippedBy = (value: unknown) => {
+    const skipped: [number, string][] = [];
+    const out = readObjectsSkipping(value, readCode, (index, kind) => skipped.push([index, kind]));
+    return { out, skipped };
+  };
+
+  it('the skipping reader keeps what reads and reports each skipped position and why', () => {
+    expect(skippedBy([{ code: 'a' }, 2, null, [], { code: 5 }, { code: 'b' }])).toEqual({
+      out: ['a', 'b'],
+      skipped: [
+        [1, 'not an object'],
+        [2, 'not an object'],
+        [3, 'not an object'],
+        [4, 'JsonShapeError'],
+      ],
+    });
   });
 
-  it('the strict reader fails with FormatError on a non-list or a non-object entry', () => {
-    expect(readObjectsStrict([{ id: 1 }, { id: 2 }], readId)).toEqual([1, 2]);
-    expect(readObjectsStrict([], readId)).toEqual([]);
-    expect(() => readObjectsStrict({ id: 1 }, readId)).toThrow(FormatError);
-    expect(() => readObjectsStrict([{ id: 1 }, null], readId)).toThrow(
-      'Expected an object at index 1',
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['absent', undefined],
+    ['an object', { code: 'a' }],
+    ['a text', '[{"code":"a"}]'],
+    ['a number', 3],
+  ])('the skipping reader gives nothing for %s', (_what, value) => {
+    expect(skippedBy(value)).toEqual({ out: [], skipped: [] });
+  });
+
+  it('logs a skipped element by position and kind, never its content', () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(debugLogModule, 'debugLog').mockImplementation((line) => {
+      lines.push(line);
+    });
+    readObjectsSkipping(
+      [{ code: 'QUISPE MAMANI' }, { code: 7, name: 'ROSA' }],
+      readCode,
+      logSkipped('Pacientes'),
     );
+    spy.mockRestore();
+    expect(lines).toEqual(['Pacientes: skipping element 1 (JsonShapeError)']);
+  });
+
+  it('the strict reader reads every element in order, and an empty list', () => {
+    expect(readObjectsStrict([{ code: 'a' }, { code: 'b' }], readCode)).toEqual(['a', 'b']);
+    expect(readObjectsStrict([], readCode)).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['null', null, 'the answer is not a list'],
+    ['an object', { code: 'a' }, 'the answer is not a list'],
+    ['a text', 'x', 'the answer is not a list'],
+    ['a non-object element', [{ code: 'a' }, null], 'the answer item 1 is not an object'],
+    ['a list element', [[{ code: 'a' }]], 'the answer item 0 is not an object'],
+    ['an element of the wrong shape', [{ code: 'a' }, { code: 1 }], '"code" is not text'],
+    ['a missing key', [{}], '"code" is not text'],
+    ['a deeply nested value', [{ code: deepList(100_000) }], '"code" is not text'],
+  ])('the strict reader fails on %s with its own error', (_what, value, message) => {
+    expect(() => readObjectsStrict(value, readCode)).toThrow(new JsonShapeError(message));
+  });
+
+  it('the strict reader names what it read, and may take an absent list as empty', () => {
+    expect(() => readObjectsStrict({}, readCode, { what: '"data"' })).toThrow(
+      '"data" is not a list',
+    );
+    expect(readObjectsStrict(null, readCode, { absentIsEmpty: true })).toEqual([]);
+    expect(readObjectsStrict(undefined, readCode, { absentIsEmpty: true })).toEqual([]);
+    expect(() => readObjectsStrict(5, readCode, { absentIsEmpty: true })).toThrow(JsonShapeError);
+  });
+
+  it("turns a reader's foreign failure into its own error, and passes its own errors on", () => {
+    const failing = (error: unknown) => () => {
+      throw error;
+    };
+    expect(() => readObjectsStrict([{}], failing(new RangeError('QUISPE')))).toThrow(
+      new JsonShapeError('the answer item 0 could not be read'),
+    );
+    const own = new FormatError('Malformed date');
+    expect(() => readObjectsStrict([{}], failing(own))).toThrow(own);
+  });
+
+  it('a text form of a value too deep to write out is empty, not a crash', () => {
+    expect(textForm(deepList(100_000))).toBe('');
+    expect(textForm({ a: deepList(100_000) })).toBe('');
+  });
+});
+
+describe('field readers', () => {
+  it.each<[string, unknown, string | null]>([
+    ['text', 'x', 'x'],
+    ['empty text', '', ''],
+    ['null', null, null],
+    ['absent', undefined, null],
+  ])('optionalText reads %s', (_what, value, expected) => {
+    expect(optionalText({ k: value }, 'k')).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 5],
+    ['a boolean', true],
+    ['a list', ['x']],
+    ['an object', { x: 1 }],
+  ])('optionalText refuses %s, naming the key only', (_what, value) => {
+    expect(() => optionalText({ k: value }, 'k')).toThrow(
+      new JsonShapeError('"k" is not text or null'),
+    );
+  });
+
+  it('requiredText refuses absent and null', () => {
+    expect(requiredText({ k: 'v' }, 'k')).toBe('v');
+    expect(() => requiredText({}, 'k')).toThrow(JsonShapeError);
+    expect(() => requiredText({ k: null }, 'k')).toThrow(JsonShapeError);
+  });
+
+  it.each<[unknown, number | null | 'fails']>([
+    [3, 3],
+    [-2, -2],
+    [null, null],
+    [undefined, null],
+    ['3', 'fails'],
+    [3.5, 'fails'],
+    [2 ** 60, 'fails'],
+    [true, 'fails'],
+  ])('optionalInt of %p gives %p', (value, expected) => {
+    if (expected === 'fails') expect(() => optionalInt({ k: value }, 'k')).toThrow(JsonShapeError);
+    else expect(optionalInt({ k: value }, 'k')).toBe(expected);
+  });
+
+  it('a shape error is a failed type check, kept apart from malformed input', () => {
+    const error = new JsonShapeError('"k" is not text');
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(FormatError);
   });
 });

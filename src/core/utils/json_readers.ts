@@ -1,4 +1,7 @@
 import { decodeUtf8Strict } from '../../platform/http/body_codec';
+import { AppException } from '../errors/app_exception';
+import { failureKind } from '../errors/failure_kind';
+import { debugLog } from './debug_log';
 
 /** A decoded JSON object (a "map" in the backend's terms). */
 export type JsonObject = Record<string, unknown>;
@@ -8,6 +11,18 @@ export class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
+  }
+}
+
+/**
+ * A value of the wrong type where a model expected another: a failed type check, which the
+ * error model keeps apart from malformed input. The message names keys and positions only,
+ * never a value: answers hold patient data.
+ */
+export class JsonShapeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonShapeError';
   }
 }
 
@@ -77,7 +92,8 @@ export function textForm(value: unknown): string {
       try {
         return JSON.stringify(value) ?? '';
       } catch {
-        return String(value);
+        // Too deeply nested to write out (or cyclic): there is no text form worth keeping.
+        return '';
       }
     default:
       return String(value);
@@ -103,20 +119,89 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Reads every object of a list and skips the entries that are not objects; a non-list gives []. */
-export function readObjectsSkipping<T>(value: unknown, read: (object: JsonObject) => T): T[] {
+/** Told of each list element a skipping reader leaves out: its position and why, nothing more. */
+export type SkipHook = (index: number, kind: string) => void;
+
+/** A hook that writes one debug line per skipped element, under `label`. */
+export function logSkipped(label: string): SkipHook {
+  return (index, kind) => debugLog(`${label}: skipping element ${index} (${kind})`);
+}
+
+/**
+ * Reads every object of a list; an element that is not an object, or that `read` refuses, is
+ * skipped and reported to `onSkip`. A non-list gives [].
+ */
+export function readObjectsSkipping<T>(
+  value: unknown,
+  read: (object: JsonObject, index: number) => T,
+  onSkip: SkipHook = () => undefined,
+): T[] {
   const out: T[] = [];
-  for (const entry of asList(value)) {
-    if (isJsonObject(entry)) out.push(read(entry));
-  }
+  asList(value).forEach((entry, index) => {
+    if (!isJsonObject(entry)) {
+      onSkip(index, 'not an object');
+      return;
+    }
+    try {
+      out.push(read(entry, index));
+    } catch (error) {
+      onSkip(index, failureKind(error));
+    }
+  });
   return out;
 }
 
-/** Reads a list of objects; a non-list or any entry that is not an object is a FormatError. */
-export function readObjectsStrict<T>(value: unknown, read: (object: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) throw new FormatError('Expected a list');
+/**
+ * Reads a list of objects, all or nothing: a non-list, or an element that is not an object,
+ * fails as a `JsonShapeError` naming `what` and the position. With `absentIsEmpty`, null or a
+ * missing value is an empty list. Only our own errors leave: a failure of `read` that is not
+ * one of them becomes a `JsonShapeError` too.
+ */
+export function readObjectsStrict<T>(
+  value: unknown,
+  read: (object: JsonObject, index: number) => T,
+  { what = 'the answer', absentIsEmpty = false }: { what?: string; absentIsEmpty?: boolean } = {},
+): T[] {
+  if (absentIsEmpty && (value === null || value === undefined)) return [];
+  if (!Array.isArray(value)) throw new JsonShapeError(`${what} is not a list`);
   return value.map((entry, index) => {
-    if (!isJsonObject(entry)) throw new FormatError(`Expected an object at index ${index}`);
-    return read(entry);
+    if (!isJsonObject(entry)) throw new JsonShapeError(`${what} item ${index} is not an object`);
+    try {
+      return read(entry, index);
+    } catch (error) {
+      if (_isOwnError(error)) throw error;
+      throw new JsonShapeError(`${what} item ${index} could not be read`);
+    }
   });
+}
+
+function _isOwnError(error: unknown): boolean {
+  return (
+    error instanceof JsonShapeError || error instanceof FormatError || error instanceof AppException
+  );
+}
+
+/** Text, or null when the key is absent or null; any other type fails. */
+export function optionalText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not text or null`);
+  return value;
+}
+
+/** Text; absent, null or any other type fails. */
+export function requiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not text`);
+  return value;
+}
+
+/** A JSON integer, or null when absent or null; a text of digits is not an integer here. */
+export function optionalInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new JsonShapeError(`"${key}" is not an integer or null`);
+  }
+  return value;
 }

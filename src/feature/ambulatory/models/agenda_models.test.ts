@@ -1,4 +1,4 @@
-import { AgendaFieldError } from './field_readers';
+import { JsonShapeError } from '../../../core/utils/json_readers';
 import { Mambulatory } from './mambulatory';
 import { Moutpatient } from './moutpatient';
 import { Schedulesede } from './schedulesede';
@@ -20,25 +20,31 @@ describe('Moutpatient.fromJson', () => {
       },
       'Sede Norte',
     );
-    expect(appointment).toEqual(
-      new Moutpatient(
-        '2026-03-05',
-        '08:20:00',
-        4512,
-        'RESERVADO',
-        'PRESENCIAL',
-        'Sede Norte',
-        'Rosa Quispe',
-        'SOAT',
-        4280391411,
-      ),
-    );
+    expect(appointment).toEqual({
+      fecha: '2026-03-05',
+      hora: '08:20:00',
+      hce: 4512,
+      estado: 'RESERVADO',
+      tipoAt: 'PRESENCIAL',
+      clinic: 'Sede Norte',
+      paciente: 'Rosa Quispe',
+      poliza: 'SOAT',
+      color: 4280391411,
+    });
   });
 
   it('gives "" for a null "fecha" and none for every absent optional field', () => {
-    expect(Moutpatient.fromJson({ fecha: null }, 'A')).toEqual(
-      new Moutpatient('', null, null, null, null, 'A', null, null, null),
-    );
+    expect(Moutpatient.fromJson({ fecha: null }, 'A')).toEqual({
+      fecha: '',
+      hora: null,
+      hce: null,
+      estado: null,
+      tipoAt: null,
+      clinic: 'A',
+      paciente: null,
+      poliza: null,
+      color: null,
+    });
   });
 
   it.each([
@@ -56,7 +62,7 @@ describe('Moutpatient.fromJson', () => {
   it.each(['fecha', 'hora', 'estado', 'tipo_at', 'paciente', 'poliza', 'nombre'])(
     'rejects a numeric "%s"',
     (key) => {
-      expect(() => Moutpatient.fromJson({ [key]: 5 }, 'A')).toThrow(AgendaFieldError);
+      expect(() => Moutpatient.fromJson({ [key]: 5 }, 'A')).toThrow(JsonShapeError);
     },
   );
 
@@ -79,8 +85,8 @@ describe('Mambulatory.fromJson', () => {
         anio: 2026,
         color: '#C2185B',
       }),
-    ).toEqual(new Mambulatory('2026-12-21', 3));
-    expect(Mambulatory.fromJson({ fecha: '' })).toEqual(new Mambulatory('', null));
+    ).toEqual({ fecha: '2026-12-21', clinicId: 3 });
+    expect(Mambulatory.fromJson({ fecha: '' })).toEqual({ fecha: '', clinicId: null });
   });
 
   it.each([
@@ -91,7 +97,7 @@ describe('Mambulatory.fromJson', () => {
     [{ fecha: '2026-12-21', mes: '12' }],
     [{ fecha: '2026-12-21', name_short: 1 }],
   ])('rejects %j', (json) => {
-    expect(() => Mambulatory.fromJson(json)).toThrow(AgendaFieldError);
+    expect(() => Mambulatory.fromJson(json)).toThrow(JsonShapeError);
   });
 });
 
@@ -104,9 +110,12 @@ describe('Schedulesede.fromJson', () => {
   };
 
   it('takes the clinic from the answer and the times as text', () => {
-    expect(Schedulesede.fromJson({ ...row, color: null }, 'Sede Sur')).toEqual(
-      new Schedulesede('Sede Sur', 'C-204', '08:00:00', '13:30:00'),
-    );
+    expect(Schedulesede.fromJson({ ...row, color: null }, 'Sede Sur')).toEqual({
+      clinic: 'Sede Sur',
+      consultorio: 'C-204',
+      horaInicio: '08:00:00',
+      horaFinal: '13:30:00',
+    });
   });
 
   it.each([
@@ -115,6 +124,6 @@ describe('Schedulesede.fromJson', () => {
     [{ ...row, hora_final: null }],
     [{ ...row, color: 0xff000000 }],
   ])('rejects %j', (json) => {
-    expect(() => Schedulesede.fromJson(json, 'S')).toThrow(AgendaFieldError);
+    expect(() => Schedulesede.fromJson(json, 'S')).toThrow(JsonShapeError);
   });
 });

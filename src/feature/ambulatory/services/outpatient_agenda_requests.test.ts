@@ -1,3 +1,4 @@
+import { rejectionOf } from '../../../../test/async';
 import { createTestContainer } from '../../../../test/test_container';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import {
@@ -11,8 +12,6 @@ import * as debugLogModule from '../../../core/utils/debug_log';
 import { localDateTime } from '../../../core/utils/local_dates';
 import { fakeResponse, jsonResponse, type FakeReply } from '../../../platform/http/fake_transport';
 import { SocketError } from '../../../platform/http/transport_errors';
-import { Mambulatory } from '../models/mambulatory';
-import { Schedulesede } from '../models/schedulesede';
 import {
   AGENDA_REQUEST_TIMEOUT_MS,
   outpatientAgendaRequestsProvider,
@@ -43,15 +42,6 @@ const appointment = (paciente: string, extra: Record<string, unknown> = {}) => (
   paciente,
   ...extra,
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('appointments', () => {
   it('posts the day as a local date with the token', async () => {
@@ -101,7 +91,7 @@ describe('appointments', () => {
     const { requests, http } = setup();
     http.enqueueJson(200, { 'Sede Norte': [appointment('Rosa Quispe', { estado: 9 })] });
     expect(await requests.fetchPatientSchedule(DAY)).toEqual([]);
-    expect(lines).toEqual([expect.stringContaining('element 0 of entry 0')]);
+    expect(lines).toEqual([expect.stringContaining('entry 0: skipping element 0')]);
     expect(lines.join('\n')).not.toMatch(/Rosa|Quispe|Sede/);
   });
 
@@ -128,7 +118,7 @@ describe('appointments', () => {
   ])('fails on %s instead of reporting a free day', async (_what, reply, check) => {
     const { requests, http } = setup({ token: reply === null ? null : 'jwt' });
     if (reply !== null) http.enqueue(reply);
-    const error = await failureOf(requests.fetchPatientSchedule(DAY));
+    const error = await rejectionOf(requests.fetchPatientSchedule(DAY));
     expect(error).toBeInstanceOf(AppException);
     check(error);
   });
@@ -137,7 +127,7 @@ describe('appointments', () => {
     jest.useFakeTimers();
     const { requests, http } = setup();
     http.route(() => new Promise(() => undefined));
-    const failure = failureOf(requests.fetchPatientSchedule(DAY));
+    const failure = rejectionOf(requests.fetchPatientSchedule(DAY));
     await jest.advanceTimersByTimeAsync(AGENDA_REQUEST_TIMEOUT_MS);
     expect(await failure).toBe(timeoutException);
   });
@@ -158,9 +148,9 @@ describe('calendar rows', () => {
     expect(sentBody(http)).toEqual({ fecha: '2026-03-05', mes: 3, anio: 2026 });
     expect(http.lastRequest?.url).toBe(`${ApiConstants.baseUrl}/patient/schedulemed`);
     expect(rows).toEqual([
-      new Mambulatory('2026-03-02', 3),
-      new Mambulatory('', null),
-      new Mambulatory('05/03/2026', 7),
+      { fecha: '2026-03-02', clinicId: 3 },
+      { fecha: '', clinicId: null },
+      { fecha: '05/03/2026', clinicId: 7 },
     ]);
   });
 
@@ -178,7 +168,7 @@ describe('calendar rows', () => {
   ])('fails on %#', async (reply, kind, retryable) => {
     const { requests, http } = setup();
     http.enqueue(reply);
-    expect(await failureOf(requests.postTurnoConFecha(DAY))).toMatchObject({ kind, retryable });
+    expect(await rejectionOf(requests.postTurnoConFecha(DAY))).toMatchObject({ kind, retryable });
   });
 });
 
@@ -200,8 +190,8 @@ describe('office hours', () => {
     expect(http.lastRequest?.url).toBe(`${ApiConstants.baseUrl}/patient/schedule_sede`);
     expect(sentBody(http)).toEqual({ fecha: '2026-03-05', clinic_id: 3 });
     expect(rows).toEqual([
-      new Schedulesede('Sede Sur', 'C-1', '08:00:00', '13:30:00'),
-      new Schedulesede('Sede Sur', 'C-3', '08:00:00', '13:30:00'),
+      { clinic: 'Sede Sur', consultorio: 'C-1', horaInicio: '08:00:00', horaFinal: '13:30:00' },
+      { clinic: 'Sede Sur', consultorio: 'C-3', horaInicio: '08:00:00', horaFinal: '13:30:00' },
     ]);
   });
 

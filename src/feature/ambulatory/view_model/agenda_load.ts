@@ -1,18 +1,28 @@
 import type { CalendarFormat } from '../../../core/presentation/widgets/month_calendar/calendar_grid';
-import { debugLog } from '../../../core/utils/debug_log';
+import { failureKind } from '../../../core/errors/failure_kind';
+import { AsyncValue } from '../../../core/state/async_value';
+import { LoadHolder } from '../../../core/state/newest_load';
 import { ScreenController } from '../../../core/state/screen_controller';
+import { debugLog } from '../../../core/utils/debug_log';
 import { formatYmd, parseYmd, sameCalendarDay } from '../../../core/utils/local_dates';
 import type { Mambulatory } from '../models/mambulatory';
 import type { Moutpatient } from '../models/moutpatient';
 import type { Schedulesede } from '../models/schedulesede';
-import { failureKind, type OutpatientAgendaRequests } from '../services/outpatient_agenda_requests';
+import {
+  AGENDA_REQUEST_TIMEOUT_MS,
+  type OutpatientAgendaRequests,
+} from '../services/outpatient_agenda_requests';
 
 type AgendaRequests = Pick<
   OutpatientAgendaRequests,
   'fetchPatientSchedule' | 'postTurnoConFecha' | 'selectedDaycalled'
 >;
 
-export type AgendaStatus = 'loading' | 'error' | 'data';
+/** What the screen shows of the selected day. */
+export interface AgendaDay {
+  readonly appointments: readonly Moutpatient[];
+  readonly officeHours: readonly Schedulesede[];
+}
 
 export interface AgendaViewState {
   readonly selectedDay: Date;
@@ -22,10 +32,7 @@ export interface AgendaViewState {
   readonly calendarRows: readonly Mambulatory[];
   /** The marked days, as "yyyy-MM-dd". */
   readonly eventDays: ReadonlySet<string>;
-  readonly appointments: readonly Moutpatient[];
-  readonly officeHours: readonly Schedulesede[];
-  readonly status: AgendaStatus;
-  readonly error: unknown;
+  readonly day: AsyncValue<AgendaDay>;
 }
 
 export interface AgendaControllerDeps {
@@ -35,6 +42,9 @@ export interface AgendaControllerDeps {
 }
 
 const LOG = 'Agenda ambulatoria: ';
+/** A load waits for two requests in a row, each with its own limit. */
+const AGENDA_LOAD_TIMEOUT_MS = 2 * AGENDA_REQUEST_TIMEOUT_MS;
+const NO_DAY: AgendaDay = Object.freeze({ appointments: [], officeHours: [] });
 
 /** The distinct clinic ids of the day's calendar rows, in first-seen order. */
 export function clinicIdsOfDay(rows: readonly Mambulatory[], day: Date): number[] {
@@ -65,7 +75,7 @@ export function eventDaysOf(rows: readonly Mambulatory[]): Set<string> {
  * day's load replaced are dropped.
  */
 export class AgendaController extends ScreenController<AgendaViewState> {
-  private _loadSeq = 0;
+  private readonly _day: LoadHolder<AgendaDay>;
 
   constructor(private readonly _deps: AgendaControllerDeps) {
     const now = (_deps.now ?? (() => new Date()))();
@@ -75,10 +85,13 @@ export class AgendaController extends ScreenController<AgendaViewState> {
       format: 'month',
       calendarRows: [],
       eventDays: new Set(),
-      appointments: [],
-      officeHours: [],
-      status: 'loading',
-      error: null,
+      day: AsyncValue.loading,
+    });
+    this._day = new LoadHolder({
+      load: (isCurrent) => this._loadDay(this.state.selectedDay, isCurrent),
+      publish: (day) => this.setState({ day }),
+      isActive: () => this.isMounted,
+      timeoutMs: AGENDA_LOAD_TIMEOUT_MS,
     });
   }
 
@@ -108,21 +121,24 @@ export class AgendaController extends ScreenController<AgendaViewState> {
   }
 
   /** One load of the selected day. */
-  async loadInitialData(): Promise<void> {
-    const load = ++this._loadSeq;
-    const day = this.state.selectedDay;
-    const current = () => this.isMounted && load === this._loadSeq;
-    this.setState({ status: 'loading', error: null });
+  loadInitialData(): Promise<void> {
+    return this._day.reload();
+  }
 
-    const calendar = this._fetchCalendarData(day, current);
-    const appointments = this._fetchScheduleData(day);
+  override unmount(): void {
+    super.unmount();
+    this._day.dispose();
+  }
+
+  private async _loadDay(day: Date, isCurrent: () => boolean): Promise<AgendaDay> {
+    const calendar = this._fetchCalendarData(day, isCurrent);
+    const appointments = this._deps.requests.fetchPatientSchedule(day);
     const [schedule] = await Promise.allSettled([appointments, calendar]);
     if (schedule.status === 'rejected') {
       debugLog(`${LOG}appointments failed (${failureKind(schedule.reason)})`);
-      if (current()) this.setState({ status: 'error', error: schedule.reason });
-      return;
+      throw schedule.reason;
     }
-    if (!current()) return;
+    if (!isCurrent()) return NO_DAY;
 
     const ids = clinicIdsOfDay(this.state.calendarRows, day);
     const hours =
@@ -131,26 +147,14 @@ export class AgendaController extends ScreenController<AgendaViewState> {
         : (
             await Promise.all(ids.map((id) => this._deps.requests.selectedDaycalled(day, id)))
           ).flat();
-    if (!current()) return;
-    this.setState({
-      appointments: schedule.value,
-      officeHours: hours,
-      status: 'data',
-      error: null,
-    });
-  }
-
-  private async _fetchScheduleData(day: Date): Promise<Moutpatient[]> {
-    if (!this.isMounted) return [];
-    return this._deps.requests.fetchPatientSchedule(day);
+    return { appointments: schedule.value, officeHours: hours };
   }
 
   /** Never fails: a failed calendar request keeps the rows and marks of the last good one. */
-  private async _fetchCalendarData(day: Date, current: () => boolean): Promise<void> {
-    if (!current()) return;
+  private async _fetchCalendarData(day: Date, isCurrent: () => boolean): Promise<void> {
     try {
       const rows = await this._deps.requests.postTurnoConFecha(day);
-      if (!current()) return;
+      if (!isCurrent()) return;
       this.setState({ calendarRows: rows, eventDays: eventDaysOf(rows) });
     } catch (error) {
       debugLog(`${LOG}calendar failed (${failureKind(error)})`);

@@ -4,8 +4,8 @@ import {
   ServerException,
   UnknownException,
 } from '../../../core/errors/app_exception';
-import { Moutpatient } from '../models/moutpatient';
-import { Schedulesede } from '../models/schedulesede';
+import type { Moutpatient } from '../models/moutpatient';
+import type { Schedulesede } from '../models/schedulesede';
 import {
   _formatearFecha,
   _formatHora,
@@ -16,10 +16,23 @@ import {
   sectionColor,
 } from './agenda_sections';
 
-const appt = (clinic: string, paciente: string, color: unknown = null) =>
-  new Moutpatient('2026-03-05', '08:00:00', 1, null, null, clinic, paciente, null, color);
-const hours = (clinic: string, consultorio: string, start = '08:00:00') =>
-  new Schedulesede(clinic, consultorio, start, '13:00:00');
+const appt = (clinic: string, paciente: string, color: unknown = null): Moutpatient => ({
+  fecha: '2026-03-05',
+  hora: '08:00:00',
+  hce: 1,
+  estado: null,
+  tipoAt: null,
+  clinic,
+  paciente,
+  poliza: null,
+  color,
+});
+const hours = (clinic: string, consultorio: string, horaInicio = '08:00:00'): Schedulesede => ({
+  clinic,
+  consultorio,
+  horaInicio,
+  horaFinal: '13:00:00',
+});
 
 const summary = (sections: ReturnType<typeof buildSections>) =>
   sections.map((s) => ({

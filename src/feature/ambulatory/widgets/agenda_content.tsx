@@ -13,26 +13,27 @@ export const RETRY_LABEL = 'Intentar de nuevo';
 
 /** Below the calendar: progress, the error view, the free-day note or the clinic sections. */
 export function AgendaContent({ state, onRetry }: { state: AgendaViewState; onRetry: () => void }) {
-  if (state.status === 'loading') {
+  const { day } = state;
+  if (day.status === 'loading') {
     return (
       <View style={styles.centre} testID="agenda-loading">
         <ActivityIndicator color={Palette.deepPurple} />
       </View>
     );
   }
-  if (state.status === 'error') {
+  if (day.status === 'error') {
     return (
       <View style={styles.centre} testID="agenda-error">
         <MaterialIcons name="error" size={100} color={Palette.red} />
         <Text style={styles.errorTitle}>{ERROR_TITLE}</Text>
-        <Text style={styles.errorMessage}>{errorViewMessage(state.error)}</Text>
+        <Text style={styles.errorMessage}>{errorViewMessage(day.error)}</Text>
         <Button mode="contained" onPress={onRetry} accessibilityLabel={RETRY_LABEL}>
           {RETRY_LABEL}
         </Button>
       </View>
     );
   }
-  const sections = buildSections(state.appointments, state.officeHours);
+  const sections = buildSections(day.value.appointments, day.value.officeHours);
   if (sections.length === 0) {
     return (
       <View style={styles.centre} testID="agenda-empty">

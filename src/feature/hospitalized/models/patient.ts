@@ -5,11 +5,8 @@ import {
   type JsonObject,
 } from '../../../core/utils/json_readers';
 
-/** Every field of a patient, as a plain record. */
-type PatientFields = { [K in keyof Patient]: Patient[K] };
-
-/** One hospitalised patient as the backend lists it; immutable, built by `Patient.fromJson`. */
-export class Patient {
+/** One hospitalised patient as the backend lists it; frozen, built by `Patient.fromJson`. */
+export type Patient = {
   readonly patientName: string;
   readonly patientNameShort: string;
   readonly room: string;
@@ -38,36 +35,15 @@ export class Patient {
   readonly diagnostico: string;
   /** Patient category, for instance a text containing "HOSPITALIZADO", "ALTA" or "INGRESO". */
   readonly categoria: string;
+};
 
-  private constructor(fields: PatientFields) {
-    this.patientName = fields.patientName;
-    this.patientNameShort = fields.patientNameShort;
-    this.room = fields.room;
-    this.patientSex = fields.patientSex;
-    this.patientAge = fields.patientAge;
-    this.clinicHistory = fields.clinicHistory;
-    this.specialty = fields.specialty;
-    this.clinicName = fields.clinicName;
-    this.clinicShortName = fields.clinicShortName;
-    this.dateAt = fields.dateAt;
-    this.piso = fields.piso;
-    this.currentDate = fields.currentDate;
-    this.currentDateH = fields.currentDateH;
-    this.fechaprev = fields.fechaprev;
-    this.daysHospitalized = fields.daysHospitalized;
-    this.cia = fields.cia;
-    this.poliza = fields.poliza;
-    this.diagnostico = fields.diagnostico;
-    this.categoria = fields.categoria;
-    Object.freeze(this);
-  }
-
+export const Patient = {
   /**
    * Every text field takes the value's text form whatever its JSON type, so no key can make a
    * record fail; "days_hospitalized" is a JSON integer or a decimal integer text, else 0.
    */
-  static fromJson(json: JsonObject): Patient {
-    return new Patient({
+  fromJson(json: JsonObject): Patient {
+    return Object.freeze({
       patientName: textForm(json.patient_name),
       patientNameShort: textForm(json.patient_name_short),
       room: textForm(json.room),
@@ -88,5 +64,5 @@ export class Patient {
       diagnostico: textForm(json.diagnostico),
       categoria: textForm(json.categoria),
     });
-  }
-}
+  },
+};

@@ -5,7 +5,8 @@ import { renderWithProviders } from '../../../../test/render_with_providers';
 import { resetGlobalContainerForTests } from '../../../core/state/global_container';
 import { jsonResponse } from '../../../platform/http/fake_transport';
 import type { HttpResponse } from '../../../platform/http/http_transport';
-import { patientJson, setUpHospitalized } from '../hospitalized_test_kit';
+import { patientJson, setUpHospitalized } from '../../../../test/hospitalized_test_kit';
+import { settle } from '../../../../test/async';
 import { HospitalizedPage } from './hospitalized_page';
 
 // Sede A is first by name, so it is the default clinic.
@@ -34,13 +35,14 @@ const PATIENTS = [
   patientJson({ patient_name_short: 'DIEGO', piso: '5', categoria: '', days_hospitalized: 5 }),
 ];
 
-const settle = () => act(async () => {});
+/** Lets the answers in and React draw them. */
+const settleScreen = () => act(() => settle());
 
 async function openPage(patients = PATIENTS, firstReply?: HttpResponse) {
   const test = setUpHospitalized(patients);
   if (firstReply) test.platform.http.enqueue(firstReply);
   const view = renderWithProviders(<HospitalizedPage allowBack />, { store: test.container });
-  await settle();
+  await settleScreen();
   return { ...test, view };
 }
 
@@ -52,13 +54,13 @@ const filterDot = () => screen.queryByTestId('filter-active-dot');
 
 async function openSheet() {
   fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
-  await settle();
+  await settleScreen();
 }
 
 /** Opens a list of the sheet by its label and gives its menu. */
 async function openList(label: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}: `) }));
-  await settle();
+  await settleScreen();
   return within(screen.getByTestId('dropdown-menu'));
 }
 
@@ -88,7 +90,7 @@ describe('HospitalizedPage', () => {
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 0');
     expect(screen.queryByRole('button', { name: 'Sede A' })).toBeNull();
 
-    await settle();
+    await settleScreen();
 
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 4');
     expect(shownNames()).toEqual(['ANA', 'BETO', 'CARLA', 'DIEGO']);
@@ -103,7 +105,7 @@ describe('HospitalizedPage', () => {
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 0');
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-    await settle();
+    await settleScreen();
 
     expect(loads()).toBe(2);
     // After a failed first load no clinic is chosen: every patient shows.
@@ -145,7 +147,7 @@ describe('HospitalizedPage', () => {
       (await openList('Filtrar por Piso')).getByRole('checkbox', { name: 'Piso 5 (1)' }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtros' }));
-    await settle();
+    await settleScreen();
     expect(shownNames()).toEqual(['DIEGO']);
 
     await pull();
@@ -168,7 +170,7 @@ describe('HospitalizedPage', () => {
       'Sin piso (1)',
     ]);
     fireEvent.press(floors.getByRole('checkbox', { name: 'Piso 3 (2)' }));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('dropdown-menu')).toBeNull();
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 2');
     expect(filterDot()).toBeTruthy();
@@ -182,14 +184,14 @@ describe('HospitalizedPage', () => {
       'Sin categoría (0)',
     ]);
     fireEvent.press(categories.getByRole('menuitem', { name: 'INGRESO (1)' }));
-    await settle();
+    await settleScreen();
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 1');
 
     // "Todas las categorías" counts what choosing it would show, while a category is chosen.
     const again = await openList('Categoría de Paciente');
     expect(again.getByRole('menuitem', { name: 'INGRESO (1)' })).toBeSelected();
     fireEvent.press(again.getByRole('menuitem', { name: 'Todas las categorías (2)' }));
-    await settle();
+    await settleScreen();
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 2');
 
     const stays = await openList('Estancia (Días)');
@@ -207,7 +209,7 @@ describe('HospitalizedPage', () => {
     await openSheet();
     const categories = await openList('Categoría de Paciente');
     fireEvent.press(categories.getByRole('menuitem', { name: 'ALTA PRONTA (1)' }));
-    await settle();
+    await settleScreen();
     const button = screen.getByRole('button', { name: 'Categoría de Paciente: ALTA PRONTA' });
     expect(within(button).getByTestId('filter-dot')).toHaveStyle({ backgroundColor: '#f44336' });
     expect(shownNames()).toEqual(['BETO']);
@@ -226,7 +228,7 @@ describe('HospitalizedPage', () => {
     fireEvent.press(
       (await openList('Filtrar por Piso')).getByRole('checkbox', { name: 'Sin piso (1)' }),
     );
-    await settle();
+    await settleScreen();
     expect(screen.getByRole('button', { name: 'Filtrar por Piso: 2 seleccionados' })).toBeTruthy();
     const floors = await openList('Filtrar por Piso');
     expect(floors.getByRole('checkbox', { name: 'Piso 3 (2)' })).toBeChecked();
@@ -236,11 +238,11 @@ describe('HospitalizedPage', () => {
     fireEvent.press(
       (await openList('Estancia (Días)')).getByRole('menuitem', { name: '20+ días (1)' }),
     );
-    await settle();
+    await settleScreen();
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 1');
 
     fireEvent.press(screen.getByRole('button', { name: 'Resetear' }));
-    await settle();
+    await settleScreen();
 
     expect(screen.getByTestId('filter-sheet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Estancia (Días): Cualquier tiempo' })).toBeTruthy();
@@ -260,13 +262,13 @@ describe('HospitalizedPage', () => {
       (await openList('Póliza / Seguro')).getByRole('menuitem', { name: 'SOAT (1)' }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtros' }));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
     expect(shownNames()).toEqual(['CARLA']);
     await openSheet();
     expect(screen.getByRole('button', { name: 'Póliza / Seguro: SOAT' })).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
   });
 
@@ -278,16 +280,16 @@ describe('HospitalizedPage', () => {
     );
     fireEvent.press((await openList('Póliza / Seguro')).getByRole('menuitem', { name: 'EPS (2)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtros' }));
-    await settle();
+    await settleScreen();
     expect(filterDot()).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sede A' }));
-    await settle();
+    await settleScreen();
     const menu = within(screen.getByTestId('dropdown-menu'));
     // The clinic shown is left out of the menu.
     expect(rowsOf(menu)).toEqual(['Sede B']);
     fireEvent.press(menu.getByRole('menuitem', { name: 'Sede B' }));
-    await settle();
+    await settleScreen();
 
     expect(filterDot()).toBeNull();
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 1');
@@ -300,12 +302,12 @@ describe('HospitalizedPage', () => {
     fireEvent.press(
       (await openList('Filtrar por Piso')).getByRole('checkbox', { name: 'Piso 5 (1)' }),
     );
-    await settle();
+    await settleScreen();
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 1');
     view.unmount();
 
     renderWithProviders(<HospitalizedPage allowBack />, { store: container });
-    await settle();
+    await settleScreen();
 
     expect(loads()).toBe(2);
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 4');
@@ -320,7 +322,7 @@ describe('HospitalizedPage', () => {
     fireEvent.press(
       (await openList('Estancia (Días)')).getByRole('menuitem', { name: '0-5 días (1)' }),
     );
-    await settle();
+    await settleScreen();
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
       backgroundColor: 'rgba(103, 58, 183, 0.1)',
     });

@@ -1,25 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
-import { useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { useContext, useEffect } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
+import { WebRefreshButton } from '../../../core/presentation/widgets/async_state_view';
 import { colorOf, Palette, Weight } from '../../../core/presentation/widgets/colors';
 import { FeatureAppBar } from '../../../core/presentation/widgets/feature_app_bar';
-import { paperIcon } from '../../../core/presentation/widgets/icons';
-import { createHospitalizedScope } from '../view_model/hospitalized_providers';
-import {
-  HospitalizedScopeProvider,
-  useHospitalizedRef,
-} from '../view_model/hospitalized_scope_context';
+import { hospitalizedScope } from '../view_model/hospitalized_providers';
 import { HospitalizationFilterBar } from '../widgets/hospitalization_filter_bar';
 import { HospitalizedListView } from '../widgets/hospitalized_list_view';
 
 export const HospitalizedPageTexts = {
   title: 'Hospitalización',
   header: 'PACIENTES HOSPITALIZADOS',
-  refresh: 'Actualizar',
 } as const;
 
 const INDIGO = colorOf(0xff3f51b5);
@@ -37,27 +31,22 @@ export interface HospitalizedPageProps {
  * afresh with empty filters, and everything it held goes when the page closes.
  */
 export function HospitalizedPage({ allowBack }: HospitalizedPageProps) {
-  const [scope] = useState(createHospitalizedScope);
-  const store = useStore();
+  const scope = hospitalizedScope.useNew();
   useEffect(() => {
     // Joins the running first load when an effect runs twice.
-    scope
-      .patientsNotifier(store)
-      .build()
-      .catch(() => undefined);
-  }, [scope, store]);
+    scope.patientsNotifier.build().catch(() => undefined);
+  }, [scope]);
   useBackGuard(allowBack);
 
   return (
-    <HospitalizedScopeProvider scope={scope}>
+    <hospitalizedScope.Provider scope={scope}>
       <View style={styles.page}>
         <FeatureAppBar
           title={HospitalizedPageTexts.title}
           backgroundColor={INDIGO}
           centerTitle
           onBack={allowBack ? undefined : () => undefined}
-          // Browsers have no pull gesture: the web build gets a button instead.
-          actions={Platform.OS === 'web' ? [<WebRefreshButton key="refresh" />] : []}
+          actions={[<RefreshAction key="refresh" />]}
           bottom={{
             height: HEADER_HEIGHT + FILTER_BAR_HEIGHT + STRIP_GAP,
             child: <HeaderStrip />,
@@ -67,7 +56,7 @@ export function HospitalizedPage({ allowBack }: HospitalizedPageProps) {
           <HospitalizedListView />
         </View>
       </View>
-    </HospitalizedScopeProvider>
+    </hospitalizedScope.Provider>
   );
 }
 
@@ -86,7 +75,7 @@ function useBackGuard(allowBack: boolean): void {
 }
 
 function HeaderStrip() {
-  const { scope } = useHospitalizedRef();
+  const scope = hospitalizedScope.use();
   const total = useAtomValue(scope.filteredHospitalizedPatientsProvider).length;
   return (
     <View style={styles.strip}>
@@ -119,21 +108,15 @@ function _TotalHeader({ total }: { total: number }) {
   );
 }
 
-function WebRefreshButton() {
-  const { scope, container } = useHospitalizedRef();
+function RefreshAction() {
+  const scope = hospitalizedScope.use();
   const loading = useAtomValue(scope.hospitalizedPatientsProvider).status === 'loading';
   return (
-    <IconButton
-      icon={paperIcon('refresh')}
-      iconColor={Palette.white}
+    <WebRefreshButton
       disabled={loading}
       onPress={() => {
-        scope
-          .patientsNotifier(container)
-          .refresh()
-          .catch(() => undefined);
+        scope.patientsNotifier.refresh().catch(() => undefined);
       }}
-      accessibilityLabel={HospitalizedPageTexts.refresh}
     />
   );
 }

@@ -1,13 +1,17 @@
 import type { Atom } from 'jotai';
 
 import { Clinic } from '../../../core/models/clinic';
-import { ServerException } from '../../../core/errors/app_exception';
+import { connectionLostException, ServerException } from '../../../core/errors/app_exception';
 import { resetGlobalContainerForTests } from '../../../core/state/global_container';
 import { jsonResponse } from '../../../platform/http/fake_transport';
 import type { HttpResponse } from '../../../platform/http/http_transport';
-import { patientJson, setUpHospitalized } from '../hospitalized_test_kit';
+import { patientJson, setUpHospitalized } from '../../../../test/hospitalized_test_kit';
 import { HospitalizationFilters } from '../models/hospitalization_filters';
-import { createHospitalizedScope, hospitalizationCountFor } from './hospitalized_providers';
+import { deferred } from '../../../../test/async';
+import { NETWORK_ERROR_TEXT, SnackbarUtils } from '../../../core/utils/snackbar_utils';
+import { DEFAULT_LOAD_TIMEOUT_MS } from '../../../core/state/newest_load';
+import { createLifetime } from '../../../core/state/page_scope';
+import { hospitalizationCountFor, hospitalizedScope } from './hospitalized_providers';
 
 const PATIENTS = [
   patientJson({ clinic_name: 'Sede B', clinic_short_name: 'B1', piso: '1', categoria: 'UCI' }),
@@ -16,27 +20,31 @@ const PATIENTS = [
   patientJson({ clinic_name: 'Sede C', piso: '9', specialty: 'PEDIATRÍA' }),
 ];
 
+const lifetimes: ReturnType<typeof createLifetime>[] = [];
+
 function setup(patients = PATIENTS) {
   const test = setUpHospitalized(patients);
-  const scope = createHospitalizedScope();
+  const lifetime = createLifetime();
+  lifetimes.push(lifetime);
   const { container } = test;
+  const scope = hospitalizedScope.create(container, lifetime);
   return {
     ...test,
     scope,
-    patients: scope.patientsNotifier(container),
-    filters: scope.filtersNotifier(container),
+    lifetime,
+    patients: scope.patientsNotifier,
+    filters: scope.filtersNotifier,
     read: <T>(atom: Atom<T>) => container.get(atom),
   };
 }
 
-/** A reply the test releases by hand, to order overlapping loads. */
-function deferred() {
-  let release!: (response: HttpResponse) => void;
-  const promise = new Promise<HttpResponse>((resolve) => (release = resolve));
-  return { promise, release };
-}
-
-afterEach(() => resetGlobalContainerForTests());
+afterEach(() => {
+  // The page goes: a load still open stops its time limit.
+  lifetimes.splice(0).forEach((lifetime) => lifetime.end());
+  resetGlobalContainerForTests();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the first load', () => {
   it("loads, then chooses the first clinic by name with its first patient's short name", async () => {
@@ -134,15 +142,57 @@ describe('refresh', () => {
 
   it('lets only the newest load publish when an older answer arrives last', async () => {
     const { scope, patients, platform, read } = setup();
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     platform.http.enqueue(() => slow.promise);
     platform.http.enqueue(jsonResponse(200, { data: [patientJson({ patient_name: 'NEW' })] }));
     const first = patients.build();
     await patients.refresh();
-    slow.release(jsonResponse(200, { data: [patientJson({ patient_name: 'OLD' })] }));
+    slow.resolve(jsonResponse(200, { data: [patientJson({ patient_name: 'OLD' })] }));
     await first;
     const state = read(scope.hospitalizedPatientsProvider);
     expect(state.status === 'data' && state.value.map((p) => p.patientName)).toEqual(['NEW']);
+  });
+
+  it('chooses the default clinic when a reload replaced the first load before it answered', async () => {
+    const { scope, patients, platform, read } = setup();
+    const slow = deferred<HttpResponse>();
+    platform.http.enqueue(() => slow.promise);
+    const first = patients.build();
+    await patients.refresh();
+    expect(read(scope.hospitalizationFiltersProvider).clinic?.name).toBe('Sede A');
+    slow.resolve(jsonResponse(200, { data: [patientJson({ clinic_name: 'Sede 0' })] }));
+    await first;
+    expect(read(scope.hospitalizationFiltersProvider).clinic?.name).toBe('Sede A');
+  });
+
+  it('ends a load the backend never answers as the network error, with its snackbar', async () => {
+    jest.useFakeTimers();
+    const { scope, patients, platform, read } = setup();
+    platform.http.enqueue(() => new Promise<HttpResponse>(() => undefined));
+    const shown: string[] = [];
+    jest
+      .spyOn(SnackbarUtils, 'showNetworkError')
+      .mockImplementation(() => void shown.push(NETWORK_ERROR_TEXT));
+    const load = patients.build();
+    await jest.advanceTimersByTimeAsync(DEFAULT_LOAD_TIMEOUT_MS - 1);
+    expect(read(scope.hospitalizedPatientsProvider).status).toBe('loading');
+    await jest.advanceTimersByTimeAsync(1);
+    await load;
+    const state = read(scope.hospitalizedPatientsProvider);
+    expect(state.status === 'error' && state.error).toBe(connectionLostException);
+    expect(shown).toEqual([NETWORK_ERROR_TEXT]);
+  });
+
+  it('publishes nothing once the page has gone', async () => {
+    const { scope, patients, platform, read, lifetime } = setup();
+    const slow = deferred<HttpResponse>();
+    platform.http.enqueue(() => slow.promise);
+    const load = patients.build();
+    lifetime.end();
+    slow.resolve(jsonResponse(200, { data: PATIENTS }));
+    await load;
+    expect(read(scope.hospitalizedPatientsProvider)).toEqual({ status: 'loading' });
+    expect(read(scope.hospitalizationFiltersProvider).clinic).toBeNull();
   });
 });
 
@@ -248,15 +298,14 @@ describe('derived providers', () => {
   });
 
   it('count with overrides through hospitalizationCountFor', async () => {
-    const { scope, patients, filters, container } = setup();
-    const ref = { scope, container };
-    expect(hospitalizationCountFor(ref)).toBe(0);
+    const { scope, patients, filters } = setup();
+    expect(hospitalizationCountFor(scope)).toBe(0);
     await patients.build();
     filters.togglePiso('2');
-    expect(hospitalizationCountFor(ref)).toBe(1);
-    expect(hospitalizationCountFor(ref, { overridePisos: [] })).toBe(2);
-    expect(hospitalizationCountFor(ref, { overridePisos: ['No asignado'] })).toBe(1);
-    expect(hospitalizationCountFor(ref, { overrideDaysRange: '5-10' })).toBe(0);
+    expect(hospitalizationCountFor(scope)).toBe(1);
+    expect(hospitalizationCountFor(scope, { overridePisos: [] })).toBe(2);
+    expect(hospitalizationCountFor(scope, { overridePisos: ['No asignado'] })).toBe(1);
+    expect(hospitalizationCountFor(scope, { overrideDaysRange: '5-10' })).toBe(0);
   });
 });
 
@@ -266,12 +315,12 @@ describe('a new scope', () => {
     await patients.build();
     filters.togglePiso('2');
 
-    const next = createHospitalizedScope();
+    const next = hospitalizedScope.create(container);
     expect(container.get(next.hospitalizedPatientsProvider)).toEqual({ status: 'loading' });
     expect(container.get(next.hospitalizationFiltersProvider)).toEqual(
       HospitalizationFilters.initial,
     );
-    await next.patientsNotifier(container).build();
+    await next.patientsNotifier.build();
     expect(loads()).toBe(2);
     expect(container.get(next.hospitalizationFiltersProvider).pisos).toEqual([]);
   });

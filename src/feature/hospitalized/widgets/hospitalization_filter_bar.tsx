@@ -7,7 +7,7 @@ import type { Clinic } from '../../../core/models/clinic';
 import { ClinicSelector } from '../../../core/presentation/widgets/clinic_selector';
 import { colorOf, Palette, withOpacity } from '../../../core/presentation/widgets/colors';
 import { activeFilterCount } from '../view_model/hospitalization_filtering';
-import { useHospitalizedRef } from '../view_model/hospitalized_scope_context';
+import { hospitalizedScope } from '../view_model/hospitalized_providers';
 import { HospitalizationUnifiedFilterModal } from './hospitalization_unified_filter_modal';
 
 export const FILTER_BUTTON_LABEL = 'Filtros';
@@ -29,7 +29,7 @@ export function shownClinic(clinics: readonly Clinic[], chosen: Clinic | null): 
 
 /** The clinic selector and the filter button with its mark; the button opens the sheet. */
 export function HospitalizationFilterBar() {
-  const { scope, container } = useHospitalizedRef();
+  const scope = hospitalizedScope.use();
   const clinics = useAtomValue(scope.availableHospitalizedClinicsProvider);
   const filters = useAtomValue(scope.hospitalizationFiltersProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -42,7 +42,7 @@ export function HospitalizationFilterBar() {
           <ClinicSelector
             clinics={clinics}
             selectedClinic={shownClinic(clinics, filters.clinic)}
-            onChanged={(clinic) => scope.filtersNotifier(container).setClinic(clinic)}
+            onChanged={(clinic) => scope.filtersNotifier.setClinic(clinic)}
           />
         ) : null}
       </View>

@@ -18,10 +18,8 @@ import {
 } from '../view_model/filter_sheet_lists';
 import { rowOverrides, TODOS, type FilterListKind } from '../view_model/hospitalization_filtering';
 import type { HospitalizedScope } from '../view_model/hospitalized_providers';
-import {
-  useHospitalizationCounter,
-  useHospitalizedRef,
-} from '../view_model/hospitalized_scope_context';
+import { useHospitalizationCounter } from '../view_model/use_hospitalization_counter';
+import { hospitalizedScope } from '../view_model/hospitalized_providers';
 
 export const FilterSheetTexts = {
   title: 'FILTROS',
@@ -74,7 +72,7 @@ export function HospitalizationUnifiedFilterModal({
 }
 
 function SheetHeader({ onClose }: { onClose: () => void }) {
-  const { scope, container } = useHospitalizedRef();
+  const scope = hospitalizedScope.use();
   return (
     <View style={styles.header}>
       <MaterialIcons name="tune" size={24} color={Palette.deepPurple} />
@@ -83,7 +81,7 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
         mode="text"
         icon={paperIcon('refresh')}
         textColor={Palette.deepPurple}
-        onPress={() => scope.filtersNotifier(container).resetFilters()}
+        onPress={() => scope.filtersNotifier.resetFilters()}
         accessibilityLabel={FilterSheetTexts.reset}
       >
         {FilterSheetTexts.reset}
@@ -113,11 +111,11 @@ function useRowValues(scope: HospitalizedScope): Record<FilterListKind, readonly
 }
 
 function FilterLists() {
-  const { scope, container } = useHospitalizedRef();
+  const scope = hospitalizedScope.use();
   const filters = useAtomValue(scope.hospitalizationFiltersProvider);
   const rows = useRowValues(scope);
   const count = useHospitalizationCounter();
-  const notifier = scope.filtersNotifier(container);
+  const notifier = scope.filtersNotifier;
 
   const dropdown = (list: FilterListSpec) => {
     const accent = list.kind === 'category' ? _categoryColor(filters.category) : Palette.deepPurple;

@@ -1,22 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '../../../core/errors/app_exception';
-import { Palette, Weight } from '../../../core/presentation/widgets/colors';
-import { usePullToRefresh } from '../../../core/presentation/widgets/use_pull_to_refresh';
-import { TovraniPulseLoader } from '../../../core/presentation/widgets/tovrani_pulse_loader';
+import { AsyncStateView } from '../../../core/presentation/widgets/async_state_view';
 import type { Patient } from '../models/patient';
-import { useHospitalizedRef } from '../view_model/hospitalized_scope_context';
+import { hospitalizedScope } from '../view_model/hospitalized_providers';
 import { HospitalizedPatientCard } from './hospitalized_patient_card';
 
 export const HospitalizedListTexts = {
   retry: 'Reintentar',
   empty: 'No hay pacientes hospitalizados',
-  pullHint: 'Desliza hacia abajo para actualizar',
+  emptyHint: 'Desliza hacia abajo para actualizar',
 } as const;
 
 /**
@@ -30,97 +25,32 @@ export function hospitalizedErrorText(error: unknown): string {
 
 /** The patients that pass the filters, or the loading, error or empty state. */
 export function HospitalizedListView() {
-  const ref = useHospitalizedRef();
-  const state = useAtomValue(ref.scope.hospitalizedPatientsProvider);
-  const patients = useAtomValue(ref.scope.filteredHospitalizedPatientsProvider);
-  const refresh = usePullIndicator(() => ref.scope.patientsNotifier(ref.container).refresh());
-
-  if (state.status === 'loading') return <TovraniPulseLoader size={60} />;
-
-  if (state.status === 'error') {
-    return (
-      <PullableState refreshControl={refresh}>
-        <MaterialIcons name="error-outline" size={48} color={Palette.red} />
-        <Text style={styles.message}>{hospitalizedErrorText(state.error)}</Text>
-        <Button
-          mode="text"
-          textColor={Palette.deepPurple}
-          onPress={() => {
-            ref.scope
-              .patientsNotifier(ref.container)
-              .refresh()
-              .catch(() => undefined);
-          }}
-          accessibilityLabel={HospitalizedListTexts.retry}
-        >
-          {HospitalizedListTexts.retry}
-        </Button>
-      </PullableState>
-    );
-  }
-
-  if (patients.length === 0) {
-    return (
-      <PullableState refreshControl={refresh}>
-        <MaterialIcons name="search" size={48} color={Palette.grey} />
-        <Text style={styles.message}>{HospitalizedListTexts.empty}</Text>
-        <Text style={styles.hint}>{HospitalizedListTexts.pullHint}</Text>
-      </PullableState>
-    );
-  }
+  const scope = hospitalizedScope.use();
+  const state = useAtomValue(scope.hospitalizedPatientsProvider);
+  const patients = useAtomValue(scope.filteredHospitalizedPatientsProvider);
 
   return (
-    <FlashList<Patient>
-      testID="hospitalized-list"
-      data={patients}
-      keyExtractor={(patient, index) => `${index}:${patient.clinicHistory}`}
-      renderItem={({ item, index }) => <HospitalizedPatientCard patient={item} index={index} />}
-      contentContainerStyle={styles.listContent}
-      refreshControl={refresh}
-    />
-  );
-}
-
-/** A state that can be pulled although it does not fill the screen. */
-function PullableState({
-  refreshControl,
-  children,
-}: {
-  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
-  children: ReactNode;
-}) {
-  return (
-    <ScrollView
-      testID="hospitalized-state"
-      contentContainerStyle={styles.state}
-      refreshControl={refreshControl}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
-/** The deep-purple pull-down indicator over the reload. */
-function usePullIndicator(reload: () => Promise<void>) {
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[Palette.deepPurple]}
-      tintColor={Palette.deepPurple}
+    <AsyncStateView
+      state={state}
+      reload={() => scope.patientsNotifier.refresh()}
+      texts={HospitalizedListTexts}
+      errorText={hospitalizedErrorText}
+      // The filters decide what is empty, not the answer.
+      isEmpty={() => patients.length === 0}
+      renderData={(_loaded, refreshControl) => (
+        <FlashList<Patient>
+          testID="hospitalized-list"
+          data={patients}
+          keyExtractor={(patient, index) => `${index}:${patient.clinicHistory}`}
+          renderItem={({ item, index }) => <HospitalizedPatientCard patient={item} index={index} />}
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+        />
+      )}
     />
   );
 }
 
 const styles = StyleSheet.create({
   listContent: { paddingVertical: 8 },
-  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: {
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: Weight.semiBold,
-    color: Palette.grey800,
-  },
-  hint: { textAlign: 'center', fontSize: 13, color: Palette.grey600 },
 });

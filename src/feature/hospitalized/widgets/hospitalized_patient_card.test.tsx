@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import type { JsonObject } from '../../../core/utils/json_readers';
-import { makePatient } from '../hospitalized_test_kit';
+import { makePatient } from '../../../../test/hospitalized_test_kit';
 import { HospitalizedPatientCard } from './hospitalized_patient_card';
 
 function renderCard(fields: JsonObject = {}, index = 0) {

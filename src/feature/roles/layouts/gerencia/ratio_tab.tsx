@@ -1,5 +1,4 @@
 import {
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -7,11 +6,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import type { Clinic } from '../../../../core/models/clinic';
+import { WebRefreshButton } from '../../../../core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '../../../../core/presentation/widgets/colors';
-import { paperIcon } from '../../../../core/presentation/widgets/icons';
 import { usePullToRefresh } from '../../../../core/presentation/widgets/use_pull_to_refresh';
 import { BackgroundPainter } from './background_painter';
 import { RatioLineChart } from './ratio_chart';
@@ -25,7 +24,6 @@ export const RatioTabTexts = {
   previous: 'Indicador Anterior',
   current: 'Indicador Actual',
   chartHeading: 'Gráfico de Ratio',
-  refresh: 'Actualizar',
 } as const;
 
 const PAGE_PADDING = 16;
@@ -47,16 +45,7 @@ export function RatioTab({ dashboard }: { dashboard: RatioDashboard }) {
           <Text style={styles.heading} accessibilityRole="header">
             {RatioTabTexts.clinicsHeading}
           </Text>
-          {/* Browsers have no pull gesture: the web build gets a button instead. */}
-          {Platform.OS === 'web' ? (
-            <IconButton
-              icon={paperIcon('refresh')}
-              iconColor={Palette.deepPurple}
-              onPress={onRefresh}
-              disabled={refreshing}
-              accessibilityLabel={RatioTabTexts.refresh}
-            />
-          ) : null}
+          <WebRefreshButton color={Palette.deepPurple} onPress={onRefresh} disabled={refreshing} />
         </View>
         <ClinicStrip
           clinics={dashboard.clinics}

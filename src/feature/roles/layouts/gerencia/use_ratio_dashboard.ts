@@ -1,11 +1,15 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { failureKind } from '../../../../core/errors/failure_kind';
+import type { Clinic } from '../../../../core/models/clinic';
 import { useMessenger } from '../../../../core/presentation/messenger_context';
 import { withOpacity } from '../../../../core/presentation/widgets/colors';
-import type { Clinic } from '../../../../core/models/clinic';
+import { NewestOnly } from '../../../../core/state/newest_load';
+import { ScreenController, useScreenState } from '../../../../core/state/screen_controller';
+import { debugLog } from '../../../../core/utils/debug_log';
 import { currentRatio, isAlarmRatio, type RatioRow } from './ratio_readings';
-import { ratioServiceProvider } from './ratio_service';
+import { ratioServiceProvider, type RatioService } from './ratio_service';
 
 export const BLINK_INTERVAL_MS = 700;
 
@@ -30,124 +34,129 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export interface RatioDashboard {
-  clinics: Clinic[];
-  rows: RatioRow[];
-  selectedClinicId: number | null;
-  alarm: boolean;
-  blinkColor: string;
-  blinkSize: number;
-  selectClinic(id: number): Promise<void>;
-  refresh(): Promise<void>;
+export interface RatioDashboardState {
+  readonly clinics: readonly Clinic[];
+  readonly rows: readonly RatioRow[];
+  readonly selectedClinicId: number | null;
+  readonly alarm: boolean;
+  readonly blinkColor: string;
+  readonly blinkSize: number;
 }
 
-/** The state of the administrative dashboard: clinics, the chosen clinic's rows and the alarm. */
+export interface RatioDashboardDeps {
+  service: Pick<RatioService, 'loadClinics' | 'fetchRatio'>;
+  show(text: string, backgroundColor: string, durationMs: number): void;
+}
+
+/** The administrative dashboard: the clinics, the chosen clinic's rows and the alarm. */
+export class RatioDashboardController extends ScreenController<RatioDashboardState> {
+  // Only the newest request may change the screen: an older answer belongs to a clinic that
+  // is no longer the one chosen (or to a choice made again since).
+  private readonly _ratio = new NewestOnly({ isActive: () => this.isMounted });
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _alarmOn = false;
+
+  constructor(private readonly _deps: RatioDashboardDeps) {
+    super({
+      clinics: [],
+      rows: [],
+      selectedClinicId: null,
+      alarm: false,
+      blinkColor: 'transparent',
+      blinkSize: 0,
+    });
+  }
+
+  override unmount(): void {
+    super.unmount();
+    this._ratio.cancel();
+    this._stopTimer();
+  }
+
+  async loadClinics(): Promise<void> {
+    const clinics = await this._deps.service.loadClinics();
+    if (this.isMounted) this.setState({ clinics });
+  }
+
+  async selectClinic(id: number): Promise<void> {
+    this.setState({ selectedClinicId: id });
+    const outcome = await this._ratio.run(() => this._deps.service.fetchRatio(id));
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      this.setState({ rows: [] });
+      this._deps.show(RatioTexts.requestError(errorText(outcome.error)), RatioColors.red, 3000);
+      return;
+    }
+    const answer = outcome.value;
+    if (answer.kind === 'status') {
+      this.setState({ rows: [] });
+      this._deps.show(RatioTexts.statusError(answer.status), RatioColors.orange, 3000);
+      return;
+    }
+    const alarm = isAlarmRatio(currentRatio(answer.rows));
+    this._alarmOn = alarm;
+    this.setState({ rows: answer.rows, alarm });
+    if (alarm) this._startBlinking();
+    if (answer.rows.length > 0) this._deps.show(RatioTexts.updated, RatioColors.green, 2000);
+    else this._deps.show(RatioTexts.noData, RatioColors.orange, 2000);
+  }
+
+  /** The clinics again, then the chosen clinic's rows; ends when both are done. */
+  async refresh(): Promise<void> {
+    await this.loadClinics();
+    const id = this.state.selectedClinicId;
+    if (id !== null && this.isMounted) await this.selectClinic(id);
+  }
+
+  private _startBlinking(): void {
+    this._stopTimer();
+    this._timer = setInterval(() => {
+      if (!this._alarmOn) {
+        this._stopTimer();
+        return;
+      }
+      if (!this.isMounted) return;
+      const { blinkColor, blinkSize } = this.state;
+      this.setState({
+        blinkColor: blinkColor === BLINK_STRONG ? BLINK_WEAK : BLINK_STRONG,
+        blinkSize: blinkSize === 15 ? 5 : 15,
+      });
+    }, BLINK_INTERVAL_MS);
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}
+
+export type RatioDashboard = RatioDashboardState &
+  Pick<RatioDashboardController, 'selectClinic' | 'refresh'>;
+
+/** The dashboard of one shown home: created with it, clinics read on open, stopped with it. */
 export function useRatioDashboard(): RatioDashboard {
   const store = useStore();
   const messenger = useMessenger();
-  const [clinics, setClinics] = useState<Clinic[]>([]);
-  const [rows, setRows] = useState<RatioRow[]>([]);
-  const [selectedClinicId, setSelectedClinicId] = useState<number | null>(null);
-  const [alarm, setAlarm] = useState(false);
-  const [blink, setBlink] = useState({ color: 'transparent', size: 0 });
-
-  const mounted = useRef(true);
-  const selected = useRef<number | null>(null);
-  const requestSeq = useRef(0);
-  const alarmOn = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
-  }, []);
-
-  const startBlinking = useCallback(() => {
-    stopTimer();
-    timer.current = setInterval(() => {
-      if (!alarmOn.current) {
-        stopTimer();
-        return;
-      }
-      if (!mounted.current) return;
-      setBlink((b) => ({
-        color: b.color === BLINK_STRONG ? BLINK_WEAK : BLINK_STRONG,
-        size: b.size === 15 ? 5 : 15,
-      }));
-    }, BLINK_INTERVAL_MS);
-  }, []);
-
-  const loadClinics = useCallback(async () => {
-    const loaded = await store.get(ratioServiceProvider).loadClinics();
-    if (mounted.current) setClinics(loaded);
-  }, [store]);
-
-  const show = useCallback(
-    (text: string, backgroundColor: string, durationMs: number) =>
-      messenger.show({ text, backgroundColor, durationMs }),
-    [messenger],
+  const [controller] = useState(
+    () =>
+      new RatioDashboardController({
+        service: store.get(ratioServiceProvider),
+        show: (text, backgroundColor, durationMs) =>
+          messenger.show({ text, backgroundColor, durationMs }),
+      }),
   );
-
-  const selectClinic = useCallback(
-    async (id: number) => {
-      const seq = ++requestSeq.current;
-      selected.current = id;
-      setSelectedClinicId(id);
-      // Only the newest request may change the screen: an older answer belongs to a clinic
-      // that is no longer the one chosen (or to a choice made again since).
-      const current = () => mounted.current && seq === requestSeq.current;
-      try {
-        const answer = await store.get(ratioServiceProvider).fetchRatio(id);
-        if (!current()) return;
-        if (answer.kind === 'status') {
-          setRows([]);
-          show(RatioTexts.statusError(answer.status), RatioColors.orange, 3000);
-          return;
-        }
-        setRows(answer.rows);
-        const isAlarm = isAlarmRatio(currentRatio(answer.rows));
-        alarmOn.current = isAlarm;
-        setAlarm(isAlarm);
-        if (isAlarm) startBlinking();
-        if (answer.rows.length > 0) show(RatioTexts.updated, RatioColors.green, 2000);
-        else show(RatioTexts.noData, RatioColors.orange, 2000);
-      } catch (error) {
-        if (!current()) return;
-        setRows([]);
-        show(RatioTexts.requestError(errorText(error)), RatioColors.red, 3000);
-      }
-    },
-    [store, show, startBlinking],
-  );
-
-  const refresh = useCallback(async () => {
-    await loadClinics();
-    const id = selected.current;
-    if (id !== null && mounted.current) await selectClinic(id);
-  }, [loadClinics, selectClinic]);
-
   useEffect(() => {
-    loadClinics().catch(() => {
-      // A failing preferences store leaves the strip on its spinner, as no clinics do.
+    controller.mount();
+    controller.loadClinics().catch((error: unknown) => {
+      // The strip keeps its spinner, as with no clinics.
+      debugLog(`IndexGA: clinics preference read failed (${failureKind(error)})`);
     });
-  }, [loadClinics]);
-
+    return () => controller.unmount();
+  }, [controller]);
+  const state = useScreenState(controller);
   return {
-    clinics,
-    rows,
-    selectedClinicId,
-    alarm,
-    blinkColor: blink.color,
-    blinkSize: blink.size,
-    selectClinic,
-    refresh,
+    ...state,
+    selectClinic: (id) => controller.selectClinic(id),
+    refresh: () => controller.refresh(),
   };
 }

@@ -1,0 +1,44 @@
+import { AppException, ServerException } from '../errors/app_exception';
+import { appExceptionFrom } from '../errors/app_exception_from';
+import { decodeJsonBytes } from '../utils/json_readers';
+import { withTimeout } from '../utils/timeout';
+import type { ApiClient } from './api_client';
+
+/** The limit of one feature request when its screen gives none. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export type JsonClient = Pick<ApiClient, 'getAuth' | 'postAuth'>;
+
+export interface JsonRequest {
+  method: 'get' | 'post';
+  url: string;
+  /** JSON body of a post; none is sent when absent. */
+  body?: unknown;
+  timeoutMs?: number;
+}
+
+/**
+ * The usual feature request: sent through `ApiClient` (token, refresh wait, forced sign-out,
+ * network snackbar), status 200 as the only success and any other a `ServerException`, the
+ * body decoded as UTF-8 JSON and handed to `read`. Rejects only with an `AppException`: one
+ * passes unchanged, anything else (a decoding error, a model's failed type check) goes
+ * through `appExceptionFrom`.
+ */
+export async function requestJson<T>(
+  client: JsonClient,
+  request: JsonRequest,
+  read: (decoded: unknown) => T,
+): Promise<T> {
+  try {
+    const sent =
+      request.method === 'get'
+        ? client.getAuth(request.url)
+        : client.postAuth(request.url, request.body);
+    const response = await withTimeout(sent, request.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    if (response.status !== 200) throw ServerException.forStatus(response.status);
+    return read(decodeJsonBytes(response.bodyBytes));
+  } catch (error) {
+    if (error instanceof AppException) throw error;
+    throw appExceptionFrom(error);
+  }
+}
