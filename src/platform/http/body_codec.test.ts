@@ -1,6 +1,7 @@
 import {
   charsetOf,
   decodeByCharset,
+  decodeByDeclaredCharset,
   decodeLatin1,
   decodeUtf8,
   decodeUtf8Strict,
@@ -58,5 +59,18 @@ describe('Latin-1 and charsets', () => {
     ['text/plain; charset=windows-1252', Uint8Array.from([0xe9]), 'é'],
   ])('decodeByCharset under %j', (contentType, bytes, text) => {
     expect(decodeByCharset(bytes, contentType)).toBe(text);
+  });
+
+  // "Ñandú" in UTF-8 read as Latin-1 would give "Ã‘andÃº": the rule decides which one shows.
+  it.each<[string | undefined, Uint8Array, string]>([
+    ['application/json', utf8('Ñandú'), 'Ñandú'],
+    ['application/problem+json', utf8('Ñandú'), 'Ñandú'],
+    ['Application/JSON ; foo=bar', utf8('Ñandú'), 'Ñandú'],
+    ['application/json; charset=ISO-8859-1', Uint8Array.from([0xd1, 0x61]), 'Ña'],
+    ['text/plain', Uint8Array.from([0xd1, 0x61]), 'Ña'],
+    [undefined, Uint8Array.from([0xd1, 0x61]), 'Ña'],
+    ['text/html; charset=utf-8', utf8('Ñandú'), 'Ñandú'],
+  ])('decodeByDeclaredCharset under %j', (contentType, bytes, text) => {
+    expect(decodeByDeclaredCharset(bytes, contentType)).toBe(text);
   });
 });

@@ -43,6 +43,28 @@ export function decodeByCharset(bytes: Uint8Array, contentType: string | undefin
   return decodeLatin1(bytes);
 }
 
+/** Whether a Content-Type names JSON ("application/json" or a "+json" type). */
+export function isJsonMediaType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+/**
+ * Decodes by the charset the Content-Type declares (UTF-8 when it says so, ISO-8859-1 for any
+ * other); without a declared charset, JSON is UTF-8 (as JSON itself says) and anything else
+ * ISO-8859-1.
+ */
+export function decodeByDeclaredCharset(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+): string {
+  const charset = charsetOf(contentType);
+  if (charset === null) {
+    return isJsonMediaType(contentType) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  }
+  return _UTF8_NAMES.has(charset) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+}
+
 function _decodeUtf8(bytes: Uint8Array, fatal: boolean): string | null {
   const units: number[] = [];
   let out = '';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -24,6 +25,8 @@ export interface ModalSheetProps {
   handle?: boolean;
   /** Lifts the sheet over the keyboard, for sheets with text fields. */
   avoidKeyboard?: boolean;
+  /** A height the caller animates (a draggable sheet). */
+  animatedHeight?: Animated.Value;
   testID?: string;
 }
 
@@ -38,6 +41,7 @@ export function ModalSheet({
   sheetStyle,
   handle = true,
   avoidKeyboard = false,
+  animatedHeight,
   testID,
 }: ModalSheetProps) {
   const content = (
@@ -48,10 +52,13 @@ export function ModalSheet({
         accessibilityLabel={closeLabel}
         importantForAccessibility="no"
       />
-      <View testID={testID} style={[styles.sheet, sheetStyle]}>
+      <Animated.View
+        testID={testID}
+        style={[styles.sheet, sheetStyle, animatedHeight ? { height: animatedHeight } : null]}
+      >
         {handle ? <View style={styles.handle} /> : null}
         {children}
-      </View>
+      </Animated.View>
     </>
   );
   return (
