@@ -106,6 +106,22 @@ describe('endpoint builders', () => {
     );
   });
 
+  it.each<[string, () => string]>([
+    ['an empty date', () => ApiConstants.scheduleAmbuJefatura(1, '')],
+    ['a dot', () => ApiConstants.statisticsBiStats('.', '2025-01-31', '1')],
+    ['two dots', () => ApiConstants.statisticsBiDoctors(1, '2025-01', '..')],
+    ['two dots as a doctor', () => ApiConstants.doctorTurnos(1, '..', '2025-01', '2025-02')],
+    ['an empty end date', () => ApiConstants.doctorTurnos(1, '123', '2025-01', '')],
+  ])('refuses %s as a path segment', (_what, build) => {
+    expect(build).toThrow(RangeError);
+  });
+
+  it('keeps dots inside a segment, escaped as the rest', () => {
+    expect(ApiConstants.statisticsBiDoctors(1, '2025.01', '...')).toBe(
+      `${base}/bi/quorvex_doctors/1/2025.01/...`,
+    );
+  });
+
   it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])(
     'refuses to write %p as an integer',
     (value) => {

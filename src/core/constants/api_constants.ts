@@ -25,6 +25,17 @@ function _int(value: number): string {
 /** Every text put into a URL is escaped, so a value can never add a path or a parameter. */
 const _text = encodeURIComponent;
 
+/**
+ * A text as one path segment. Escaping leaves "." and ".." as they are, and "" merges two
+ * slashes: each would move the request to another path, so they are refused like a bad integer.
+ */
+function _segment(value: string): string {
+  if (value === '' || value === '.' || value === '..') {
+    throw new RangeError('Not a path segment');
+  }
+  return _text(value);
+}
+
 /** The absolute URL of a server file path, under `fileHost`. */
 export function fileUrlOf(fileHost: string, path: string): string {
   let p = path.trim();
@@ -60,14 +71,14 @@ export const ApiConstants = {
 
   /** `date` is "yyyy-MM-dd". */
   scheduleAmbuJefatura: (clinicId: number, date: string) =>
-    `${_baseUrl}/schedule_ambu_jefatura/${_int(clinicId)}/${_text(date)}`,
+    `${_baseUrl}/schedule_ambu_jefatura/${_int(clinicId)}/${_segment(date)}`,
 
   scheduleJefatura: (clinicId: number, cmp: string, date: string) =>
     `${_baseUrl}/patient/schedule_jefatura?fecha=${_text(date)}&cmp=${_text(cmp)}` +
     `&clinic_id=${_int(clinicId)}`,
 
   statisticsBiStats: (startDate: string, limitDate: string, clinicIds: string) =>
-    `${_baseUrl}/bi/quorvex_stats/${_text(startDate)}/${_text(limitDate)}` +
+    `${_baseUrl}/bi/quorvex_stats/${_segment(startDate)}/${_segment(limitDate)}` +
     `?clinic_ids=${_text(clinicIds)}`,
 
   statisticsBiDoctors: (
@@ -76,12 +87,12 @@ export const ApiConstants = {
     specialty: string,
     attentionType?: string | null,
   ) =>
-    `${_baseUrl}/bi/quorvex_doctors/${_int(clinicId)}/${_text(month)}/${_text(specialty)}` +
+    `${_baseUrl}/bi/quorvex_doctors/${_int(clinicId)}/${_segment(month)}/${_segment(specialty)}` +
     (attentionType ? `?t_atencion=${_text(attentionType)}` : ''),
 
   doctorTurnos: (clinicId: number, cmp: string, startDate: string, limitDate: string) =>
-    `${_baseUrl}/bi/quorvex_doctor_turnos/${_int(clinicId)}/${_text(cmp)}` +
-    `/${_text(startDate)}/${_text(limitDate)}`,
+    `${_baseUrl}/bi/quorvex_doctor_turnos/${_int(clinicId)}/${_segment(cmp)}` +
+    `/${_segment(startDate)}/${_segment(limitDate)}`,
 
   /** A path starting with "http" as it is; otherwise its part from "/storage" under fileHost. */
   fileUrl: (path: string) => fileUrlOf(_fileHost, path),

@@ -43,8 +43,8 @@ describe('HttpTelemetrySender', () => {
     [429, SendResult.keep, '[TELEMETRY] 429 transitorio → reintentar'],
     [500, SendResult.keep, '[TELEMETRY] 5xx 500 → reintentar'],
     [503, SendResult.keep, '[TELEMETRY] 5xx 503 → reintentar'],
-    [400, SendResult.drop, '[TELEMETRY] 400 descarta 2 eventos: {"ok":true}'],
-    [422, SendResult.drop, '[TELEMETRY] 422 descarta 2 eventos: {"ok":true}'],
+    [400, SendResult.drop, '[TELEMETRY] 400 descarta 2 eventos (11 caracteres)'],
+    [422, SendResult.drop, '[TELEMETRY] 422 descarta 2 eventos (11 caracteres)'],
   ])('answers status %i with %o', async (status, result, line) => {
     const { sender, lines } = setUp(status);
     expect(await sender.send([makeEvent(1), makeEvent(2)])).toBe(result);

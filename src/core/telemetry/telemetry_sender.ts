@@ -4,6 +4,7 @@ import { TimeoutError } from '../../platform/http/transport_errors';
 import { ApiConstants } from '../constants/api_constants';
 import { NetworkException } from '../errors/app_exception';
 import { apiClientProvider } from '../services/api_client';
+import { failureKind } from '../errors/failure_kind';
 import { debugLog } from '../utils/debug_log';
 import { withTimeout } from '../utils/timeout';
 import type { TelemetryEvent } from './telemetry_event';
@@ -37,11 +38,6 @@ export interface TelemetryPoster {
 
 const _TRANSIENT = new Set([401, 408, 429]);
 
-function _errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
 /** Sends one batch to "/telemetry/events" with the bearer token, within 30 seconds. */
 export class HttpTelemetrySender implements ITelemetrySender {
   constructor(
@@ -67,7 +63,9 @@ export class HttpTelemetrySender implements ITelemetrySender {
         debugLog(`[TELEMETRY] 5xx ${code} → reintentar`);
         return SendResult.keep;
       }
-      debugLog(`[TELEMETRY] ${code} descarta ${events.length} eventos: ${response.bodyText}`);
+      debugLog(
+        `[TELEMETRY] ${code} descarta ${events.length} eventos (${response.bodyText.length} caracteres)`,
+      );
       return SendResult.drop;
     } catch (error) {
       if (error instanceof TimeoutError) {
@@ -75,7 +73,7 @@ export class HttpTelemetrySender implements ITelemetrySender {
       } else if (error instanceof NetworkException) {
         debugLog('[TELEMETRY] sin red → reintentar');
       } else {
-        debugLog(`[TELEMETRY] inesperado: ${_errorText(error)}`);
+        debugLog(`[TELEMETRY] inesperado: ${failureKind(error)}`);
       }
       return SendResult.keep;
     }

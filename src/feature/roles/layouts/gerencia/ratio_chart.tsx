@@ -70,8 +70,7 @@ export function RatioLineChart({ rows, width }: Props) {
 
   const unreadable = rows.length > 0 && chart === null;
   useEffect(() => {
-    if (unreadable)
-      debugLog(`GA/ratio chart: 0 spots parseables — apiData=${JSON.stringify(rows)}`);
+    if (unreadable) debugLog(`GA/ratio chart: 0 spots parseables — ${rows.length} filas`);
   }, [unreadable, rows]);
 
   if (rows.length === 0) return <Text style={styles.message}>{NO_DATA_TEXT}</Text>;

@@ -61,7 +61,8 @@ export class RatioService {
   /** Network failures and an unreadable 200 answer reject; other statuses are answers. */
   async fetchRatio(clinicId: number): Promise<RatioAnswer> {
     const response = await this._client.postAuth(ratioUrl(clinicId, this._baseUrl));
-    debugLog(`GA/ratio → ${response.status}: ${response.bodyText}`);
+    // Status and size only: the answer is the clinic's own data.
+    debugLog(`GA/ratio → ${response.status}: ${response.bodyBytes.length} bytes`);
     if (response.status !== 200) return { kind: 'status', status: response.status };
     return { kind: 'rows', rows: ratioRowsOf(decodeJsonBytes(response.bodyBytes)) };
   }
