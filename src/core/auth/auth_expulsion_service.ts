@@ -19,6 +19,7 @@ import {
 import { pushDeviceTokenProvider, type PushDeviceToken } from './push_device_token';
 import { LoginNotifier } from './login_notifier';
 import { logoutNoticeClient } from './logout_notice_client';
+import { sessionClearingProvider } from './session_clearing';
 
 export const SESSION_EXPIRED_TEXT = 'Su sesión ha expirado.';
 export const PROFILE_CHANGED_TEXT = 'Su perfil ha sido actualizado. Inicie sesión nuevamente.';
@@ -40,6 +41,8 @@ export interface AuthExpulsionDeps {
   cancelUpdate(): Promise<void>;
   telemetry: ExpulsionTelemetry;
   clearLoginState(): void;
+  /** What features kept for the user: documents, caches. */
+  clearFeatureData(): Promise<void>;
   epoch: SessionEpoch;
   delay?: (ms: number) => Promise<void>;
 }
@@ -113,6 +116,7 @@ export class AuthExpulsionService {
         debugLog(`AuthExpulsionService: Error clearing loginProvider: ${String(error)}`);
       }
       _fire(() => d.telemetry.clearUser(), 'telemetry clearUser');
+      _fire(() => d.clearFeatureData(), 'feature data clearing');
       if (!d.navigator.isReady()) {
         debugLog('AuthExpulsionService: navState nulo. Sesión limpiada en caché.');
         return;
@@ -181,6 +185,7 @@ export const authExpulsionServiceProvider = atom((get) => {
   const repository = get(sessionRepositoryProvider);
   const tokens = get(secureTokenStorageProvider);
   const transport = get(httpTransportProvider);
+  const clearing = get(sessionClearingProvider);
   const telemetry = () => globalContainer().get(telemetryServiceProvider);
   return new AuthExpulsionService({
     navigator: get(appNavigatorProvider),
@@ -197,6 +202,7 @@ export const authExpulsionServiceProvider = atom((get) => {
     },
     // Looked up per call: the login notifier itself calls back into this service.
     clearLoginState: () => LoginNotifier.of(globalContainer()).setLoginData(null),
+    clearFeatureData: () => clearing.clearAll(),
     epoch: get(sessionEpochProvider),
   });
 });

@@ -8,6 +8,7 @@ import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { debugLog } from '../utils/debug_log';
 import { LoginNotifier } from './login_notifier';
 import { pushDeviceTokenProvider } from './push_device_token';
+import { sessionClearingProvider } from './session_clearing';
 
 /**
  * The voluntary sign-out, without any screen: tells the server, clears the session (the
@@ -37,6 +38,7 @@ export async function performLogout(container: Container = globalContainer()): P
       if (!credentials.enabled) await repository.clearBiometric();
     });
     LoginNotifier.of(container).setLoginData(null);
+    await container.get(sessionClearingProvider).clearAll();
     await container.get(telemetryServiceProvider).clearUser();
     await container.get(pushDeviceTokenProvider).deleteToken();
   } catch (error) {
