@@ -7,7 +7,12 @@ port=${E2E_PORT:-8091}
 dist=${E2E_DIST:-dist-e2e}
 # The browser tests also reach the component gallery and take updates from the loopback backend.
 export EXPO_PUBLIC_COMPONENT_GALLERY=1 EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
-bash scripts/build_web.sh "$dist" "http://127.0.0.1:$port/api"
+# E2E_REUSE_DIST=1 keeps a build made by an earlier run (only the tests changed since).
+if [ "${E2E_REUSE_DIST:-}" = 1 ] && [ -f "$dist/index.html" ]; then
+  echo "reusing the web build in $dist"
+else
+  bash scripts/build_web.sh "$dist" "http://127.0.0.1:$port/api"
+fi
 
 # node itself, not an npx wrapper, so that the trap stops the server.
 DEMO_PORT=$port DEMO_WEB_DIR=$dist node --import tsx demo-backend/main.ts >"$dist-backend.log" 2>&1 &
