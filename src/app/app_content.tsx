@@ -20,12 +20,12 @@ import {
   createAnalyticsRouteObserver,
   type RouteStackState,
 } from '../core/telemetry/analytics_route_observer';
-import { messengerKey, SnackbarHost, type Messenger } from './messenger_key';
-import { navigatorKey } from './navigator_key';
-import { DialogFrame, dialogRouteNames } from './dialogs';
+import { messengerKey, SnackbarHost, type Messenger } from '../core/navigation/messenger_key';
+import { navigatorKey } from '../core/navigation/navigator_key';
+import { DialogFrame, dialogRouteNames } from '../core/navigation/dialogs';
 import { galleryRequested } from './gallery_route';
 import { makeRouteHost } from './route_host';
-import type { PageSpec } from './page_registry';
+import type { PageSpec } from '../core/navigation/page_registry';
 import { routeNames } from './routes';
 import { appTheme } from './theme';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RouteParams } from './navigator_key';
-import { pages, type PageSpec } from './page_registry';
+import type { RouteParams } from '../core/navigation/navigator_key';
+import { pages, type PageSpec } from '../core/navigation/page_registry';
 import { themeFromSeed } from './theme';
 
 interface Props {

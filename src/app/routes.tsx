@@ -23,9 +23,7 @@ import { NavigatorBar_EMG } from '../feature/roles/layouts/navigator_bar_emg';
 import { NursePage } from '../feature/roles/layouts/nurse_page';
 import { RadiologyHomeLayout } from '../feature/roles/layouts/radiology/presentation/radiology_home_layout';
 import { GALLERY_ENABLED, GALLERY_ROUTE } from './gallery_route';
-import { pages } from './page_registry';
-
-export { pages, type PageSpec } from './page_registry';
+import { pages } from '../core/navigation/page_registry';
 
 /** Blank white page shown under the blocking update dialog. */
 export function BlankPage() {

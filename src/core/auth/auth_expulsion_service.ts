@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { PageSpec } from '../../app/page_registry';
+import type { PageSpec } from '../navigation/page_registry';
 import { ApiConstants } from '../constants/api_constants';
 import { sessionEpochProvider, type SessionEpoch } from '../session/session_epoch';
 import { secureTokenStorageProvider } from '../session/secure_token_storage';

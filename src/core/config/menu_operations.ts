@@ -1,4 +1,4 @@
-import type { PageSpec } from '../../app/page_registry';
+import type { PageSpec } from '../navigation/page_registry';
 import type { LoginData } from '../models/login_data';
 import type { IconName } from '../presentation/widgets/icons';
 import { MenuSorter } from '../utils/menu_sorter';

@@ -1,4 +1,4 @@
-import type { PageSpec } from '../../app/page_registry';
+import type { PageSpec } from '../navigation/page_registry';
 import { roleEntry } from './role_table';
 
 export const RouteManager = {

@@ -1,10 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
-import { themeFromSeed } from '../../app/theme';
 import { FeaturePlaceholderPage, menuPagePlaceholder } from './feature_placeholder_page';
 
 /** The background of the coloured bar that holds the title. */
@@ -45,7 +44,9 @@ describe('menuPagePlaceholder', () => {
 describe('FeaturePlaceholderPage', () => {
   it("takes the page theme's primary colour when given none", () => {
     renderWithProviders(
-      <PaperProvider theme={themeFromSeed(0xff5e35b1)}>
+      <PaperProvider
+        theme={{ ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#5e35b1' } }}
+      >
         <View style={{ flex: 1 }}>
           <FeaturePlaceholderPage title="Reprogramación por Turnos" />
         </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
-import * as navigator from '../../app/navigator_key';
+import * as navigator from '../navigation/navigator_key';
 import { loginProvider } from '../auth/login_provider';
 import { MenuColors, type MenuOperation } from '../config/menu_operations';
 import { Clinic } from '../models/clinic';

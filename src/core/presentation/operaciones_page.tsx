@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import { pushRoute } from '../../app/navigator_key';
+import { pushRoute } from '../navigation/navigator_key';
 import { loginProvider } from '../auth/login_provider';
 import {
   menuIconGlyph,

@@ -5,8 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../../app/navigator_key';
-import type { PageSpec } from '../../app/page_registry';
+import { navigatorKey } from '../navigation/navigator_key';
+import type { PageSpec } from '../navigation/page_registry';
 import { colorOf, Palette } from '../presentation/widgets/colors';
 import { BACK_LABEL } from '../presentation/widgets/feature_app_bar';
 import type { IconName } from '../presentation/widgets/icons';

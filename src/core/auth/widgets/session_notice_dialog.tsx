@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useDialog } from '../../../app/dialogs';
+import { useDialog } from '../../navigation/dialogs';
 import { DialogSurface } from './dialog_surface';
 
 const DEEP_PURPLE = '#673ab7';

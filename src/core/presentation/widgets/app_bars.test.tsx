@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { messengerKey } from '../../../app/messenger_key';
+import { messengerKey } from '../../navigation/messenger_key';
 import { loginProvider } from '../../auth/login_provider';
 import { LoginData } from '../../models/login_data';
 import { LoginState } from '../../models/login_state';

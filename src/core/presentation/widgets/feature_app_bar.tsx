@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { navigatorKey } from '../../../app/navigator_key';
+import { navigatorKey } from '../../navigation/navigator_key';
 import { Palette, Weight } from './colors';
 import { paperIcon } from './icons';
 import { openSettings } from './open_settings';

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { messengerKey, type SnackbarRequest } from '../../../app/messenger_key';
+import { messengerKey, type SnackbarRequest } from '../../navigation/messenger_key';
 import { FakeImagePicker, makePickedImage } from '../../../platform/image_picker/fake_image_picker';
 import type { PickedImage, PickResult } from '../../../platform/image_picker/image_picker';
 import { imagePickerProvider } from '../../../platform/image_picker/image_picker_provider';

@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 
-import type { DialogOptions } from '../../../app/dialogs';
-import { messengerKey } from '../../../app/messenger_key';
+import type { DialogOptions } from '../../../core/navigation/dialogs';
+import { messengerKey } from '../../../core/navigation/messenger_key';
 import { frameNavigator } from '../../../core/auth/app_navigator';
 import { showDialogUpdate } from '../../../core/utils/update_dialog';
 import { debugLog } from '../../../core/utils/debug_log';
