@@ -39,9 +39,12 @@ export function FeaturePlaceholderPage({ title, color }: FeaturePlaceholderPageP
 
 /**
  * The placeholder registered under a menu page's name: titled and coloured as the first menu
- * entry that opens it, unless the entry passes a `title` of its own.
+ * entry that opens it, unless the entry passes a `title` of its own. `Props` are the props the
+ * page will take, so the menu entries that open it are checked already.
  */
-export function menuPagePlaceholder(page: string): ComponentType<{ title?: string }> {
+export function menuPagePlaceholder<Props extends object = Record<never, never>>(
+  page: string,
+): ComponentType<Props & { title?: string }> {
   const entry = menuOperations.find((operation) => operation.page?.page === page);
   const fallbackTitle = entry?.label ?? page;
   const color = entry ? colorOf(entry.color) : undefined;

@@ -28,11 +28,7 @@ const _loginDataProvider = selectAtom(loginProvider, (state) => state.loginData)
 export function openOperation(entry: MenuOperation): void {
   if (!entry.page) return;
   debugLog(`📢 ANALYTICS: Opening Screen -> ${entry.label}`);
-  pushRoute(menuRouteName(entry), {
-    page: entry.page.page,
-    props: entry.page.props,
-    themeSeed: entry.color,
-  });
+  pushRoute(menuRouteName(entry), { ...entry.page, themeSeed: entry.color });
 }
 
 /** The role menu: the operations the signed-in user may open, as tiles or as cards. */
