@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { loginProvider } from '../../auth/login_provider';
-import { ValueNotifier, type IUpdateService } from '../../services/update_service';
+import type { IUpdateService } from '../../services/update_service';
+import { ValueNotifier } from '../../utils/value_notifier';
 import { UpdateNotifier } from '../../services/update_notifier';
 import { VersionNotifier, versionProvider } from '../../session/version_notifier';
 import { VersionService } from '../../session/version_service';
