@@ -5,11 +5,12 @@ import { messengerKey } from '../../../core/navigation/messenger_key';
 import { frameNavigator } from '../../../core/auth/app_navigator';
 import { showDialogUpdate } from '../../../core/utils/update_dialog';
 import { debugLog } from '../../../core/utils/debug_log';
+import { Palette } from '../../../core/presentation/widgets/colors';
 
 export const LoginColors = {
-  deepPurple: '#673AB7',
-  redAccent: '#FF5252',
-  orange: '#FF9800',
+  deepPurple: Palette.deepPurple,
+  redAccent: Palette.redAccent,
+  orange: Palette.orange,
 } as const;
 
 /** What the login controller does on screen; tests record these instead. */
