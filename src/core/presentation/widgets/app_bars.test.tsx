@@ -62,6 +62,26 @@ describe('TovraniAppBar', () => {
     renderWithProviders(<TovraniAppBar isGrid />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
+
+  it('shows the leading slot first in the bar, ahead of the view toggle', () => {
+    const onMenu = jest.fn();
+    renderWithProviders(
+      <TovraniAppBar
+        isGrid
+        userName="Ana"
+        onToggleView={() => undefined}
+        leading={
+          <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={onMenu}>
+            <Text>≡</Text>
+          </Pressable>
+        }
+      />,
+    );
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['Menú', 'Ver como Lista']);
+    fireEvent.press(screen.getByRole('button', { name: 'Menú' }));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('SharedTabScaffold', () => {
