@@ -7,6 +7,7 @@ import {
   crashReporterProvider,
   performanceProvider,
 } from '../../platform/firebase/firebase_providers';
+import { randomBytesProvider } from '../../platform/platform';
 import type { PerformanceMonitor } from '../../platform/firebase/performance';
 import { loginProvider } from '../auth/login_provider';
 import type { LoginState } from '../models/login_state';
@@ -30,7 +31,8 @@ export interface TelemetryServiceDeps {
   readLogin(): LoginState;
   /** The device model and OS version now. */
   readDevice?(): { deviceModel: string | null; osVersion: string | null };
-  events?: EventSource;
+  /** Where new events take their UUID and time from. */
+  events: EventSource;
 }
 
 function _errorText(error: unknown): string {
@@ -51,7 +53,7 @@ export class TelemetryService {
     this._readDevice =
       _deps.readDevice ??
       (() => ({ deviceModel: DeviceContext.deviceModel, osVersion: DeviceContext.osVersion }));
-    this._events = _deps.events ?? systemEventSource;
+    this._events = _deps.events;
   }
 
   /** The container's instance, for code outside screens. */
@@ -193,5 +195,6 @@ export const telemetryServiceProvider: Atom<TelemetryService> = atom(
       // Read through the process container at call time: a service atom that watched the
       // login state would be rebuilt (and lose its flusher) at every sign-in.
       readLogin: () => globalContainer().get(loginProvider),
+      events: systemEventSource(get(randomBytesProvider)),
     }),
 );
