@@ -1,5 +1,6 @@
 import { startRootView } from './app/root_host';
 import { AppInitializer } from './core/config/app_initializer';
+import { bindContainer } from './core/container/own_container';
 import { SAFE_APP_CONFIG, type AppConfig } from './core/models/app_config';
 import { createContainer, setGlobalContainer, type Container } from './core/state/global_container';
 import { telemetryServiceProvider } from './core/telemetry/telemetry_service';
@@ -86,7 +87,7 @@ export function installDeviceAdapters(container: Container): void {
 
 /** Process entry: one container, then start-up, then the root view. */
 export async function main(): Promise<void> {
-  const container = createContainer();
+  const container = bindContainer(createContainer());
   setGlobalContainer(container);
   try {
     installDeviceAdapters(container);

@@ -24,6 +24,7 @@ import { FakeApkDownloader } from '../src/platform/update/fake_apk_downloader';
 import { FakePackageInstaller } from '../src/platform/update/fake_package_installer';
 import { FakeUrlLauncher } from '../src/platform/url_launcher/fake_url_launcher';
 import { InlineWorker } from '../src/platform/worker/inline_worker';
+import { bindContainer } from '../src/core/container/own_container';
 import {
   createContainer,
   setGlobalContainer,
@@ -89,7 +90,7 @@ export function createTestPlatform(): TestPlatform {
  * outside screens sees the same one.
  */
 export function createTestContainer(): { container: Container; platform: TestPlatform } {
-  const container = createContainer();
+  const container = bindContainer(createContainer());
   const platform = createTestPlatform();
   container.set(platformProvider, platform);
   setGlobalContainer(container);

@@ -16,6 +16,7 @@ import { RouteManager } from '../core/config/route_manager';
 import type { AppConfig } from '../core/models/app_config';
 import { AppLifecycleManager, BLANK_ROUTE } from '../core/presentation/app_lifecycle_manager';
 import { GlobalUpdateGuard } from '../core/presentation/global_update_guard';
+import { telemetryServiceProvider } from '../core/telemetry/telemetry_service';
 import {
   createAnalyticsRouteObserver,
   type RouteStackState,
@@ -88,6 +89,8 @@ export function AppContent({ config }: { config: AppConfig }) {
     () =>
       createAnalyticsRouteObserver({
         roleName: () => roleName(store.get(loginProvider).loginData?.typeDoctor),
+        logScreenView: (screenName, role) =>
+          store.get(telemetryServiceProvider).logScreenView(screenName, role),
       }),
     [store],
   );

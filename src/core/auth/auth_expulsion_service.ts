@@ -7,6 +7,7 @@ import { secureTokenStorageProvider } from '../session/secure_token_storage';
 import { sessionRepositoryProvider, type ISessionRepository } from '../session/session_repository';
 import { httpTransportProvider } from '../../platform/platform';
 import { UpdateNotifier } from '../services/update_notifier';
+import { ownContainerProvider } from '../container/own_container';
 import { globalContainer } from '../state/global_container';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { debugLog } from '../utils/debug_log';
@@ -181,22 +182,25 @@ export const authExpulsionServiceProvider = atom((get) => {
   const repository = get(sessionRepositoryProvider);
   const tokens = get(secureTokenStorageProvider);
   const transport = get(httpTransportProvider);
-  const telemetry = () => globalContainer().get(telemetryServiceProvider);
+  const container = get(ownContainerProvider);
+  const telemetry = () => container.get(telemetryServiceProvider);
   return new AuthExpulsionService({
     navigator: get(appNavigatorProvider),
     repository,
     readToken: () => tokens.readToken(),
     notifyServer: (token) =>
-      logoutNoticeClient(transport, token).postAuthPure(`${ApiConstants.baseUrl}/logout`),
+      logoutNoticeClient(transport, token, {
+        logError: (error, stack, reason) => telemetry().logError(error, stack, reason),
+      }).postAuthPure(`${ApiConstants.baseUrl}/logout`),
     pushToken: get(pushDeviceTokenProvider),
-    cancelUpdate: () => UpdateNotifier.of(globalContainer()).cancelUpdate(),
+    cancelUpdate: () => UpdateNotifier.of(container).cancelUpdate(),
     telemetry: {
       logEvent: (...event) => telemetry().logEvent(...event),
       clearUser: () => telemetry().clearUser(),
       logError: (error, stack, reason) => telemetry().logError(error, stack, reason),
     },
     // Looked up per call: the login notifier itself calls back into this service.
-    clearLoginState: () => LoginNotifier.of(globalContainer()).setLoginData(null),
+    clearLoginState: () => LoginNotifier.of(container).setLoginData(null),
     epoch: get(sessionEpochProvider),
   });
 });

@@ -11,6 +11,7 @@ import { randomBytesProvider } from '../../platform/platform';
 import type { PerformanceMonitor } from '../../platform/firebase/performance';
 import { loginProvider } from '../auth/login_provider';
 import type { LoginState } from '../models/login_state';
+import { ownContainerProvider } from '../container/own_container';
 import { globalContainer } from '../state/global_container';
 import { debugLog } from '../utils/debug_log';
 import { DeviceContext } from './device_context';
@@ -56,7 +57,7 @@ export class TelemetryService {
     this._events = _deps.events;
   }
 
-  /** The container's instance, for code outside screens. */
+  /** The global container's instance, for code that runs outside any store. */
   static instance(): TelemetryService {
     return globalContainer().get(telemetryServiceProvider);
   }
@@ -185,16 +186,16 @@ function _kind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-export const telemetryServiceProvider: Atom<TelemetryService> = atom(
-  (get) =>
-    new TelemetryService({
-      analytics: get(analyticsProvider),
-      crashReporter: get(crashReporterProvider),
-      performance: get(performanceProvider),
-      flusher: get(telemetryFlusherProvider),
-      // Read through the process container at call time: a service atom that watched the
-      // login state would be rebuilt (and lose its flusher) at every sign-in.
-      readLogin: () => globalContainer().get(loginProvider),
-      events: systemEventSource(get(randomBytesProvider)),
-    }),
-);
+export const telemetryServiceProvider: Atom<TelemetryService> = atom((get) => {
+  const container = get(ownContainerProvider);
+  return new TelemetryService({
+    analytics: get(analyticsProvider),
+    crashReporter: get(crashReporterProvider),
+    performance: get(performanceProvider),
+    flusher: get(telemetryFlusherProvider),
+    // Read in its container at call time: a service atom that watched the login state
+    // would be rebuilt (and lose its flusher) at every sign-in.
+    readLogin: () => container.get(loginProvider),
+    events: systemEventSource(get(randomBytesProvider)),
+  });
+});
