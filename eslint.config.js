@@ -2,23 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Native libraries are reached only through our adapters in src/platform.
-const NATIVE_ONLY_IN_PLATFORM = [
-  'expo-secure-store',
-  'expo-sqlite',
-  'expo-file-system',
-  'expo-file-system/*',
-  'expo-image-manipulator',
-  'expo-image-picker',
-  'expo-local-authentication',
-  'expo-device',
-  'expo-intent-launcher',
-  'expo-crypto',
-  'react-native-notify-kit',
-  '@react-native-firebase/*',
-  '@react-native-async-storage/async-storage',
-  '@react-native-community/netinfo',
-];
+const layers = require('./lint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,18 +11,14 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'test-results/**', '.expo/**'],
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // The layers (see docs/architecture.md): each rule decides from the file's own place.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { layers },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: NATIVE_ONLY_IN_PLATFORM.map((group) => ({
-            group: [group],
-            message: 'Use the adapter in src/platform instead.',
-          })),
-        },
-      ],
+      'layers/boundaries': 'error',
+      'layers/native-only-in-platform': 'error',
+      'layers/no-deep-relative': 'error',
+      'layers/no-fakes-in-production': 'error',
     },
   },
   {

@@ -1,5 +1,6 @@
 import { startRootView } from './app/root_host';
 import { AppInitializer } from './core/config/app_initializer';
+import { bindContainer } from './core/container/own_container';
 import { SAFE_APP_CONFIG, type AppConfig } from './core/models/app_config';
 import { createContainer, setGlobalContainer, type Container } from './core/state/global_container';
 import { telemetryServiceProvider } from './core/telemetry/telemetry_service';
@@ -7,17 +8,7 @@ import { debugLog } from './core/utils/debug_log';
 import { installGlobalErrorHandler, reportUncaught } from './core/utils/global_error_handler';
 import { verificarLatido } from './core/utils/latido';
 import { createDevicePlatform } from './platform/device_platform';
-import { appLifecycleProvider } from './platform/lifecycle/app_lifecycle';
-import { appLifecycle } from './platform/lifecycle/app_lifecycle_device';
 import { platformProvider } from './platform/platform';
-import { systemBarsProvider } from './platform/system_bars/system_bars';
-import { systemBars } from './platform/system_bars/system_bars_device';
-import { apkDownloaderProvider } from './platform/update/apk_downloader';
-import { apkDownloader } from './platform/update/apk_downloader_device';
-import { packageInstallerProvider } from './platform/update/package_installer';
-import { packageInstaller } from './platform/update/package_installer_device';
-import { urlLauncherProvider } from './platform/url_launcher/url_launcher';
-import { urlLauncher } from './platform/url_launcher/url_launcher_device';
 
 export const LATIDO_CHECK_FAILED = 'Latido Check Failed';
 
@@ -89,19 +80,14 @@ export async function runStartup(
   return config;
 }
 
-/** The device adapters beside the platform bundle; Metro picks each `.web.ts` twin for web. */
+/** Every device adapter, in the platform record; Metro picks each `.web.ts` twin for web. */
 export function installDeviceAdapters(container: Container): void {
   container.set(platformProvider, createDevicePlatform());
-  container.set(appLifecycleProvider, appLifecycle);
-  container.set(apkDownloaderProvider, apkDownloader);
-  container.set(packageInstallerProvider, packageInstaller);
-  container.set(urlLauncherProvider, urlLauncher);
-  container.set(systemBarsProvider, systemBars);
 }
 
 /** Process entry: one container, then start-up, then the root view. */
 export async function main(): Promise<void> {
-  const container = createContainer();
+  const container = bindContainer(createContainer());
   setGlobalContainer(container);
   try {
     installDeviceAdapters(container);

@@ -1,15 +1,30 @@
-import { biometricsProvider } from '../src/platform/biometrics/biometrics';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
-import { connectivityAdapterProvider } from '../src/platform/connectivity/connectivity';
 import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
+import { countingRandomBytes } from '../src/platform/crypto/fake_random_bytes';
 import { FakeDeviceInfo } from '../src/platform/device_info/fake_device_info';
 import { MemoryFileSystem } from '../src/platform/files/memory_file_system';
+import { FakePushMessaging } from '../src/platform/firebase/fake_messaging';
+import {
+  RecordingAnalytics,
+  RecordingCrashReporter,
+  RecordingPerformance,
+} from '../src/platform/firebase/recording_firebase';
+import { FakeHaptics } from '../src/platform/haptics/fake_haptics';
 import { FakeHttpTransport } from '../src/platform/http/fake_transport';
 import { FakeImageCodec } from '../src/platform/image/fake_image_codec';
+import { FakeImagePicker } from '../src/platform/image_picker/fake_image_picker';
+import { FakeAppLifecycle } from '../src/platform/lifecycle/fake_app_lifecycle';
+import { FakeLocalNotifications } from '../src/platform/notifications/fake_local_notifications';
 import { platformProvider, type Platform } from '../src/platform/platform';
 import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
 import { MemorySecureStorage } from '../src/platform/secure_storage/memory_secure_storage';
+import { FakeSqlPort } from '../src/platform/sqlite/fake_sql_port';
+import { FakeSystemBars } from '../src/platform/system_bars/fake_system_bars';
+import { FakeApkDownloader } from '../src/platform/update/fake_apk_downloader';
+import { FakePackageInstaller } from '../src/platform/update/fake_package_installer';
+import { FakeUrlLauncher } from '../src/platform/url_launcher/fake_url_launcher';
 import { InlineWorker } from '../src/platform/worker/inline_worker';
+import { bindContainer } from '../src/core/container/own_container';
 import {
   createContainer,
   setGlobalContainer,
@@ -24,8 +39,24 @@ export interface TestPlatform extends Platform {
   imageCodec: FakeImageCodec;
   fileSystem: MemoryFileSystem;
   worker: InlineWorker;
+  sqlPort: FakeSqlPort;
+  localNotifications: FakeLocalNotifications;
+  imagePicker: FakeImagePicker;
+  analytics: RecordingAnalytics;
+  crashReporter: RecordingCrashReporter;
+  performance: RecordingPerformance;
+  messaging: FakePushMessaging;
+  biometrics: FakeBiometrics;
+  connectivity: FakeConnectivity;
+  lifecycle: FakeAppLifecycle;
+  apkDownloader: FakeApkDownloader;
+  packageInstaller: FakePackageInstaller;
+  urlLauncher: FakeUrlLauncher;
+  systemBars: FakeSystemBars;
+  haptics: FakeHaptics;
 }
 
+/** A fake of every adapter, so no test reaches a device module (only an adapter's own test). */
 export function createTestPlatform(): TestPlatform {
   return {
     http: new FakeHttpTransport(),
@@ -35,6 +66,22 @@ export function createTestPlatform(): TestPlatform {
     imageCodec: new FakeImageCodec(),
     fileSystem: new MemoryFileSystem(),
     worker: new InlineWorker(),
+    randomBytes: countingRandomBytes(),
+    sqlPort: new FakeSqlPort(),
+    localNotifications: new FakeLocalNotifications(),
+    imagePicker: new FakeImagePicker(),
+    analytics: new RecordingAnalytics(),
+    crashReporter: new RecordingCrashReporter(),
+    performance: new RecordingPerformance(),
+    messaging: new FakePushMessaging(),
+    biometrics: new FakeBiometrics(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    apkDownloader: new FakeApkDownloader(),
+    packageInstaller: new FakePackageInstaller(),
+    urlLauncher: new FakeUrlLauncher(),
+    systemBars: new FakeSystemBars(),
+    haptics: new FakeHaptics(),
   };
 }
 
@@ -43,12 +90,9 @@ export function createTestPlatform(): TestPlatform {
  * outside screens sees the same one.
  */
 export function createTestContainer(): { container: Container; platform: TestPlatform } {
-  const container = createContainer();
+  const container = bindContainer(createContainer());
   const platform = createTestPlatform();
   container.set(platformProvider, platform);
-  // Adapters outside the platform record fall back to the device ones; tests never want those.
-  container.set(biometricsProvider, new FakeBiometrics());
-  container.set(connectivityAdapterProvider, new FakeConnectivity());
   setGlobalContainer(container);
   return { container, platform };
 }

@@ -8,7 +8,7 @@ import { showDialogUpdate } from '../core/utils/update_dialog';
 import { jsonResponse } from '../platform/http/fake_transport';
 import { firstRoute } from './app_content';
 import { MyApp, RootErrorBoundary } from './my_app';
-import { navigatorKey } from './navigator_key';
+import { navigatorKey } from '../core/navigation/navigator_key';
 
 describe('firstRoute', () => {
   it.each([

@@ -16,16 +16,17 @@ import { RouteManager } from '../core/config/route_manager';
 import type { AppConfig } from '../core/models/app_config';
 import { AppLifecycleManager, BLANK_ROUTE } from '../core/presentation/app_lifecycle_manager';
 import { GlobalUpdateGuard } from '../core/presentation/global_update_guard';
+import { telemetryServiceProvider } from '../core/telemetry/telemetry_service';
 import {
   createAnalyticsRouteObserver,
   type RouteStackState,
 } from '../core/telemetry/analytics_route_observer';
-import { messengerKey, SnackbarHost, type Messenger } from './messenger_key';
-import { navigatorKey } from './navigator_key';
-import { DialogFrame, dialogRouteNames } from './dialogs';
+import { messengerKey, SnackbarHost, type Messenger } from '../core/navigation/messenger_key';
+import { navigatorKey } from '../core/navigation/navigator_key';
+import { DialogFrame, dialogRouteNames } from '../core/navigation/dialogs';
 import { galleryRequested } from './gallery_route';
 import { makeRouteHost } from './route_host';
-import type { PageSpec } from './page_registry';
+import type { PageSpec } from '../core/navigation/page_registry';
 import { routeNames } from './routes';
 import { appTheme } from './theme';
 
@@ -88,6 +89,8 @@ export function AppContent({ config }: { config: AppConfig }) {
     () =>
       createAnalyticsRouteObserver({
         roleName: () => roleName(store.get(loginProvider).loginData?.typeDoctor),
+        logScreenView: (screenName, role) =>
+          store.get(telemetryServiceProvider).logScreenView(screenName, role),
       }),
     [store],
   );

@@ -23,9 +23,7 @@ import { NavigatorBar_EMG } from '../feature/roles/layouts/navigator_bar_emg';
 import { NursePage } from '../feature/roles/layouts/nurse_page';
 import { RadiologyHomeLayout } from '../feature/roles/layouts/radiology/presentation/radiology_home_layout';
 import { GALLERY_ENABLED, GALLERY_ROUTE } from './gallery_route';
-import { pages } from './page_registry';
-
-export { pages, type PageSpec } from './page_registry';
+import { registerPages } from '../core/navigation/page_registry';
 
 /** Blank white page shown under the blocking update dialog. */
 export function BlankPage() {
@@ -37,7 +35,7 @@ export function BlankPage() {
  * as the screen name) and the page it shows, so one page can be shown under several route names
  * (the login page under a role's first route, say).
  */
-Object.assign(pages, {
+const appPages = {
   BlankPage,
   ComponentGalleryPage,
   // Session: sign-in, sign-out and their dialogs.
@@ -52,7 +50,7 @@ Object.assign(pages, {
   AboutDevelopersDialog,
   AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
   ConfigPage,
-  CriticalResultsEMG: menuPagePlaceholder('CriticalResultsEMG'),
+  CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
   DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
@@ -80,10 +78,19 @@ Object.assign(pages, {
   RoomcarePage: menuPagePlaceholder('RoomcarePage'),
   SettingsPage,
   StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),
-  TrackingEmergencyPage: menuPagePlaceholder('TrackingEmergencyPage'),
+  TrackingEmergencyPage: menuPagePlaceholder<{ showAppBar: boolean }>('TrackingEmergencyPage'),
   UserShiftsPage: menuPagePlaceholder('UserShiftsPage'),
   UpdateDialog,
-});
+};
+
+type AppPages = typeof appPages;
+
+declare module '../core/navigation/page_registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's pages
+  interface RegisteredPages extends AppPages {}
+}
+
+registerPages(appPages);
 
 /** Every route name the navigator knows; a route can be pushed only under one of these. */
 export const routeNames: string[] = [

@@ -7,7 +7,9 @@ import {
 } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const SEED_COLOR = 0xff3f51b5;
+import { MaterialColors } from '../core/presentation/widgets/colors';
+
+export const SEED_COLOR = MaterialColors.indigo;
 
 /** "#rrggbb" of an ARGB integer (alpha dropped; Paper colours are opaque). */
 export function hexOf(argb: number): string {

@@ -1,11 +1,27 @@
-import { atom } from 'jotai';
+import { atom, type WritableAtom } from 'jotai';
 
+import type { Biometrics } from './biometrics/biometrics';
+import type { Connectivity } from './connectivity/connectivity';
+import type { RandomBytes } from './crypto/random_bytes';
 import type { DeviceInfo } from './device_info/device_info';
 import type { FileSystem } from './files/file_system';
+import type { AnalyticsAdapter } from './firebase/analytics';
+import type { CrashReporter } from './firebase/crash_reporter';
+import type { PushMessaging } from './firebase/messaging';
+import type { PerformanceMonitor } from './firebase/performance';
+import type { Haptics } from './haptics/haptics';
 import type { HttpTransport } from './http/http_transport';
 import type { ImageCodec } from './image/image_codec';
+import type { ImagePicker } from './image_picker/image_picker';
+import type { AppLifecycle } from './lifecycle/app_lifecycle';
+import type { LocalNotifications } from './notifications/local_notifications';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStorage } from './secure_storage/secure_storage';
+import type { SqlPort } from './sqlite/sql_port';
+import type { SystemBars } from './system_bars/system_bars';
+import type { ApkDownloader } from './update/apk_downloader';
+import type { PackageInstaller } from './update/package_installer';
+import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { BackgroundWorker } from './worker/background_worker';
 
 /** Every device service the app uses, behind our own small interfaces. */
@@ -17,6 +33,22 @@ export interface Platform {
   imageCodec: ImageCodec;
   fileSystem: FileSystem;
   worker: BackgroundWorker;
+  randomBytes: RandomBytes;
+  sqlPort: SqlPort;
+  localNotifications: LocalNotifications;
+  imagePicker: ImagePicker;
+  analytics: AnalyticsAdapter;
+  crashReporter: CrashReporter;
+  performance: PerformanceMonitor;
+  messaging: PushMessaging;
+  biometrics: Biometrics;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  apkDownloader: ApkDownloader;
+  packageInstaller: PackageInstaller;
+  urlLauncher: UrlLauncher;
+  systemBars: SystemBars;
+  haptics: Haptics;
 }
 
 const _platform = atom<Platform | null>(null);
@@ -38,10 +70,30 @@ export const platformProvider = atom(
   (_get, set, platform: Platform) => set(_platform, platform),
 );
 
-export const httpTransportProvider = atom((get) => get(platformProvider).http);
-export const preferencesProvider = atom((get) => get(platformProvider).preferences);
-export const secureStorageProvider = atom((get) => get(platformProvider).secureStorage);
-export const deviceInfoProvider = atom((get) => get(platformProvider).deviceInfo);
-export const imageCodecProvider = atom((get) => get(platformProvider).imageCodec);
-export const fileSystemProvider = atom((get) => get(platformProvider).fileSystem);
-export const workerProvider = atom((get) => get(platformProvider).worker);
+export type AdapterProvider<K extends keyof Platform> = WritableAtom<
+  Platform[K],
+  [Platform[K]],
+  void
+>;
+
+/**
+ * The one way an adapter is reached: its entry of the container's platform record. Setting it
+ * replaces that entry alone (a test's own fake); the other adapters, and the services built
+ * over them, stay as they are.
+ */
+export function platformAdapter<K extends keyof Platform>(key: K): AdapterProvider<K> {
+  return atom(
+    (get) => get(platformProvider)[key],
+    (get, set, adapter: Platform[K]) =>
+      set(platformProvider, { ...get(platformProvider), [key]: adapter }),
+  );
+}
+
+export const httpTransportProvider = platformAdapter('http');
+export const preferencesProvider = platformAdapter('preferences');
+export const secureStorageProvider = platformAdapter('secureStorage');
+export const deviceInfoProvider = platformAdapter('deviceInfo');
+export const imageCodecProvider = platformAdapter('imageCodec');
+export const fileSystemProvider = platformAdapter('fileSystem');
+export const workerProvider = platformAdapter('worker');
+export const randomBytesProvider = platformAdapter('randomBytes');

@@ -1,12 +1,13 @@
 import { atom } from 'jotai';
 
-import type { PageSpec } from '../../app/page_registry';
+import type { PageSpec } from '../navigation/page_registry';
 import { ApiConstants } from '../constants/api_constants';
 import { sessionEpochProvider, type SessionEpoch } from '../session/session_epoch';
 import { secureTokenStorageProvider } from '../session/secure_token_storage';
 import { sessionRepositoryProvider, type ISessionRepository } from '../session/session_repository';
 import { httpTransportProvider } from '../../platform/platform';
 import { UpdateNotifier } from '../services/update_notifier';
+import { ownContainerProvider } from '../container/own_container';
 import { globalContainer } from '../state/global_container';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { debugLog } from '../utils/debug_log';
@@ -186,22 +187,25 @@ export const authExpulsionServiceProvider = atom((get) => {
   const tokens = get(secureTokenStorageProvider);
   const transport = get(httpTransportProvider);
   const clearing = get(sessionClearingProvider);
-  const telemetry = () => globalContainer().get(telemetryServiceProvider);
+  const container = get(ownContainerProvider);
+  const telemetry = () => container.get(telemetryServiceProvider);
   return new AuthExpulsionService({
     navigator: get(appNavigatorProvider),
     repository,
     readToken: () => tokens.readToken(),
     notifyServer: (token) =>
-      logoutNoticeClient(transport, token).postAuthPure(`${ApiConstants.baseUrl}/logout`),
+      logoutNoticeClient(transport, token, {
+        logError: (error, stack, reason) => telemetry().logError(error, stack, reason),
+      }).postAuthPure(`${ApiConstants.baseUrl}/logout`),
     pushToken: get(pushDeviceTokenProvider),
-    cancelUpdate: () => UpdateNotifier.of(globalContainer()).cancelUpdate(),
+    cancelUpdate: () => UpdateNotifier.of(container).cancelUpdate(),
     telemetry: {
       logEvent: (...event) => telemetry().logEvent(...event),
       clearUser: () => telemetry().clearUser(),
       logError: (error, stack, reason) => telemetry().logError(error, stack, reason),
     },
     // Looked up per call: the login notifier itself calls back into this service.
-    clearLoginState: () => LoginNotifier.of(globalContainer()).setLoginData(null),
+    clearLoginState: () => LoginNotifier.of(container).setLoginData(null),
     clearFeatureData: () => clearing.clearAll(),
     epoch: get(sessionEpochProvider),
   });

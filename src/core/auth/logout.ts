@@ -3,7 +3,7 @@ import { apiClientProvider } from '../services/api_client';
 import { UpdateNotifier } from '../services/update_notifier';
 import { sessionEpochProvider } from '../session/session_epoch';
 import { sessionRepositoryProvider } from '../session/session_repository';
-import { globalContainer, type Container } from '../state/global_container';
+import type { Container } from '../state/global_container';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { debugLog } from '../utils/debug_log';
 import { LoginNotifier } from './login_notifier';
@@ -14,7 +14,7 @@ import { sessionClearingProvider } from './session_clearing';
  * The voluntary sign-out, without any screen: tells the server, clears the session (the
  * biometric credentials stay while biometric sign-in is on) and forgets the user.
  */
-export async function performLogout(container: Container = globalContainer()): Promise<void> {
+export async function performLogout(container: Container): Promise<void> {
   // A refresh still in flight must not write the session back after it is cleared.
   const epoch = container.get(sessionEpochProvider);
   epoch.advance();

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { globalContainer } from '../state/global_container';
+import { ownContainerProvider } from '../container/own_container';
 import { PushNotificatonServices } from '../utils/push_notification_services';
 
 /** The push-messaging device token: read at sign-in, deleted at both sign-outs. */
@@ -10,15 +10,18 @@ export interface PushDeviceToken {
   deleteToken(): Promise<void>;
 }
 
-const _pushServicesToken: PushDeviceToken = {
-  getToken: () => PushNotificatonServices.getToken(globalContainer()),
-  deleteToken: () => PushNotificatonServices.deleteToken(globalContainer()),
-};
+const _pushServicesToken = atom((get): PushDeviceToken => {
+  const container = get(ownContainerProvider);
+  return {
+    getToken: () => PushNotificatonServices.getToken(container),
+    deleteToken: () => PushNotificatonServices.deleteToken(container),
+  };
+});
 
 const _override = atom<PushDeviceToken | null>(null);
 
-/** The push services' token, or the stand-in a test set. */
+/** The push services' token in this container, or the stand-in a test set. */
 export const pushDeviceTokenProvider = atom(
-  (get): PushDeviceToken => get(_override) ?? _pushServicesToken,
+  (get): PushDeviceToken => get(_override) ?? get(_pushServicesToken),
   (_get, set, token: PushDeviceToken) => set(_override, token),
 );

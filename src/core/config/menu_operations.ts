@@ -1,5 +1,6 @@
-import type { PageSpec } from '../../app/page_registry';
+import type { PageSpec } from '../navigation/page_registry';
 import type { LoginData } from '../models/login_data';
+import { MaterialColors } from '../presentation/widgets/colors';
 import type { IconName } from '../presentation/widgets/icons';
 import { MenuSorter } from '../utils/menu_sorter';
 import { roleName } from './role_table';
@@ -58,14 +59,6 @@ export function menuIconGlyph(name: MenuIconName): IconName {
   return _GLYPHS[name];
 }
 
-/** ARGB colours of the menu tiles and of the themes of the pages they open. */
-export const MenuColors = {
-  indigo: 0xff3f51b5,
-  deepPurple: 0xff673ab7,
-  deepPurple600: 0xff5e35b1,
-  red900: 0xffb71c1c,
-} as const;
-
 export interface MenuOperation {
   readonly icon: MenuIconName;
   readonly label: string;
@@ -82,7 +75,8 @@ export interface MenuOperation {
   readonly clinicIds?: readonly number[];
 }
 
-const { indigo, deepPurple, deepPurple600, red900 } = MenuColors;
+// The tiles' colours, which are also the themes of the pages they open.
+const { indigo, deepPurple, deepPurple600, red900 } = MaterialColors;
 
 export const menuOperations: readonly MenuOperation[] = [
   {

@@ -1,3 +1,5 @@
+import type { PropFreePageName } from '../navigation/page_registry';
+
 export interface RoleEntry {
   number: number;
   /** The role's identity: menu filter, analytics user property. */
@@ -5,7 +7,7 @@ export interface RoleEntry {
   /** Name of the signed-in user's first route. */
   routeName: string;
   /** Page name of the role's home. */
-  homePage: string;
+  homePage: PropFreePageName;
 }
 
 export const NO_ROLE_NAME = 'sin_rol';

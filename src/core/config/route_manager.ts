@@ -1,4 +1,4 @@
-import type { PageSpec } from '../../app/page_registry';
+import { propFreeSpec, type PageSpec } from '../navigation/page_registry';
 import { roleEntry } from './role_table';
 
 export const RouteManager = {
@@ -11,6 +11,6 @@ export const RouteManager = {
     const login: PageSpec = { page: 'LoginPage', props: { biometricOffered: canCheckBiometrics } };
     if (isClinicUpdatePending || role === null) return login;
     const entry = roleEntry(role);
-    return entry ? { page: entry.homePage } : login;
+    return entry ? propFreeSpec(entry.homePage) : login;
   },
 };

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { navigatorKey } from '../../app/navigator_key';
+import { navigatorKey } from '../navigation/navigator_key';
 import {
   connectivityAdapterProvider,
   isConnectedResult,

@@ -1,17 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { menuOperations } from '../config/menu_operations';
-import { colorOf, Palette, Weight } from './widgets/colors';
+import { Palette, Weight } from './widgets/colors';
 import { FeatureAppBar } from './widgets/feature_app_bar';
 
 export const PLACEHOLDER_NOTE = 'Esta sección estará disponible pronto.';
 
 export interface FeaturePlaceholderPageProps {
   title: string;
-  /** The app bar colour; the page theme's primary (the menu entry's colour) when absent. */
+  /** The app bar colour; the route's (the menu entry's colour) when absent. */
   color?: string;
 }
 
@@ -28,25 +27,26 @@ export function FeaturePlaceholderBody({ title }: { title: string }) {
 
 /** Stands in for a feature page that is built later, so every menu entry opens something. */
 export function FeaturePlaceholderPage({ title, color }: FeaturePlaceholderPageProps) {
-  const theme = useTheme();
   return (
     <View style={styles.page}>
-      <FeatureAppBar title={title} backgroundColor={color ?? theme.colors.primary} />
+      <FeatureAppBar title={title} backgroundColor={color} />
       <FeaturePlaceholderBody title={title} />
     </View>
   );
 }
 
 /**
- * The placeholder registered under a menu page's name: titled and coloured as the first menu
- * entry that opens it, unless the entry passes a `title` of its own.
+ * The placeholder registered under a menu page's name: titled as the first menu entry that
+ * opens it, unless the entry passes a `title` of its own, and coloured by its route. `Props` are the props the
+ * page will take, so the menu entries that open it are checked already.
  */
-export function menuPagePlaceholder(page: string): ComponentType<{ title?: string }> {
+export function menuPagePlaceholder<Props extends object = Record<never, never>>(
+  page: string,
+): ComponentType<Props & { title?: string }> {
   const entry = menuOperations.find((operation) => operation.page?.page === page);
   const fallbackTitle = entry?.label ?? page;
-  const color = entry ? colorOf(entry.color) : undefined;
   function MenuPagePlaceholder({ title }: { title?: string }) {
-    return <FeaturePlaceholderPage title={title ?? fallbackTitle} color={color} />;
+    return <FeaturePlaceholderPage title={title ?? fallbackTitle} />;
   }
   MenuPagePlaceholder.displayName = `${page}Placeholder`;
   return MenuPagePlaceholder;

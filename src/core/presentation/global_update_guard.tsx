@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { navigatorKey } from '../../app/navigator_key';
+import { navigatorKey } from '../navigation/navigator_key';
 import type { AppConfig } from '../models/app_config';
 import { showDialogUpdate } from '../utils/update_dialog';
 

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
-import * as navigator from '../../app/navigator_key';
+import * as navigator from '../navigation/navigator_key';
 import { loginProvider } from '../auth/login_provider';
-import { MenuColors, type MenuOperation } from '../config/menu_operations';
+import type { MenuOperation } from '../config/menu_operations';
+import { MaterialColors } from './widgets/colors';
 import { Clinic } from '../models/clinic';
 import { LoginData } from '../models/login_data';
 import { LoginState } from '../models/login_state';
@@ -98,7 +99,7 @@ describe('OperacionesPage', () => {
       expect(push).toHaveBeenCalledWith('Hospitalizacion', {
         page: 'HospitalizedPage',
         props: { allowBack: true },
-        themeSeed: MenuColors.indigo,
+        themeSeed: MaterialColors.indigo,
       });
     },
   );

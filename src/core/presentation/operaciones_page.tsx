@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import { pushRoute } from '../../app/navigator_key';
+import { pushRoute } from '../navigation/navigator_key';
 import { loginProvider } from '../auth/login_provider';
 import {
   menuIconGlyph,
@@ -28,11 +28,7 @@ const _loginDataProvider = selectAtom(loginProvider, (state) => state.loginData)
 export function openOperation(entry: MenuOperation): void {
   if (!entry.page) return;
   debugLog(`📢 ANALYTICS: Opening Screen -> ${entry.label}`);
-  pushRoute(menuRouteName(entry), {
-    page: entry.page.page,
-    props: entry.page.props,
-    themeSeed: entry.color,
-  });
+  pushRoute(menuRouteName(entry), { ...entry.page, themeSeed: entry.color });
 }
 
 /** The role menu: the operations the signed-in user may open, as tiles or as cards. */

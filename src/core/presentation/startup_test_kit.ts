@@ -24,7 +24,8 @@ import { FakeLocalNotifications } from '../../platform/notifications/fake_local_
 import { localNotificationsProvider } from '../../platform/notifications/local_notifications_provider';
 import { BetterSqlitePort } from '../../platform/sqlite/better_sqlite_db';
 import { sqlPortProvider } from '../../platform/sqlite/sql_port_provider';
-import { FakeSystemBars, systemBarsProvider } from '../../platform/system_bars/system_bars';
+import { FakeSystemBars } from '../../platform/system_bars/fake_system_bars';
+import { systemBarsProvider } from '../../platform/system_bars/system_bars';
 import { apkDownloaderProvider } from '../../platform/update/apk_downloader';
 import { FakeApkDownloader } from '../../platform/update/fake_apk_downloader';
 import { FakePackageInstaller } from '../../platform/update/fake_package_installer';

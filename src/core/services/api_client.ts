@@ -18,6 +18,7 @@ import {
   type SessionRefreshWaiter,
   type TokenExpulsion,
 } from '../session/session_hooks';
+import { ownContainerProvider } from '../container/own_container';
 import { globalContainer } from '../state/global_container';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { debugLog } from '../utils/debug_log';
@@ -109,7 +110,7 @@ export class ApiClient {
     this._backend = _originOrNull(deps.baseUrl ?? ApiConstants.baseUrl);
   }
 
-  /** The global container's one client. */
+  /** The global container's one client, for code that runs outside any store. */
   static instance(): ApiClient {
     return globalContainer().get(apiClientProvider);
   }
@@ -277,25 +278,25 @@ function _stackOf(error: unknown): string | undefined {
 }
 
 /**
- * The session hooks and telemetry are built over ApiClient themselves, so they are looked up
- * when a request needs them instead of when the client is built (that would be a cycle).
+ * The session hooks and telemetry are built over ApiClient themselves, so they are looked up in
+ * the client's own container when a request needs them instead of when the client is built
+ * (that would be a cycle).
  */
-export const apiClientProvider = atom(
-  (get) =>
-    new ApiClient({
-      transport: get(httpTransportProvider),
-      tokens: get(secureTokenStorageProvider),
-      refreshWaiter: {
-        waitForRefresh: () => globalContainer().get(sessionRefreshWaiterProvider).waitForRefresh(),
-      },
-      expulsion: {
-        expelDueToInvalidToken: () =>
-          globalContainer().get(tokenExpulsionProvider).expelDueToInvalidToken(),
-      },
-      telemetry: {
-        logError: (error, stackTrace, reason) =>
-          globalContainer().get(telemetryServiceProvider).logError(error, stackTrace, reason),
-      },
-      snackbar: { showNetworkError: () => SnackbarUtils.showNetworkError() },
-    }),
-);
+export const apiClientProvider = atom((get) => {
+  const container = get(ownContainerProvider);
+  return new ApiClient({
+    transport: get(httpTransportProvider),
+    tokens: get(secureTokenStorageProvider),
+    refreshWaiter: {
+      waitForRefresh: () => container.get(sessionRefreshWaiterProvider).waitForRefresh(),
+    },
+    expulsion: {
+      expelDueToInvalidToken: () => container.get(tokenExpulsionProvider).expelDueToInvalidToken(),
+    },
+    telemetry: {
+      logError: (error, stackTrace, reason) =>
+        container.get(telemetryServiceProvider).logError(error, stackTrace, reason),
+    },
+    snackbar: { showNetworkError: () => SnackbarUtils.showNetworkError() },
+  });
+});

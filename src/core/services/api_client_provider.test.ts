@@ -39,4 +39,24 @@ describe('apiClientProvider', () => {
     );
     expect(expel).toHaveBeenCalledTimes(1);
   });
+
+  it('takes the session hooks and telemetry from its own container, not the global one', async () => {
+    const own = createTestContainer();
+    const other = createTestContainer(); // now the global container
+    const spies = [own, other].map(({ container }) => ({
+      logError: jest.spyOn(container.get(telemetryServiceProvider), 'logError'),
+      expel: jest
+        .spyOn(container.get(tokenExpulsionProvider), 'expelDueToInvalidToken')
+        .mockResolvedValue(),
+    }));
+    await own.platform.secureStorage.write('auth.jwt', 'own-token');
+    own.platform.http.enqueue(jsonResponse(401, {}));
+
+    await own.container.get(apiClientProvider).getAuth(`${ApiConstants.baseUrl}/profile`);
+
+    expect(spies.map((s) => [s.expel.mock.calls.length, s.logError.mock.calls.length])).toEqual([
+      [1, 1],
+      [0, 0],
+    ]);
+  });
 });

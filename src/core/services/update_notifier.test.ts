@@ -3,7 +3,8 @@ import { LoginData, type LoginDataFields } from '../models/login_data';
 import { VersionNotifier, versionProvider } from '../session/version_notifier';
 import { createContainer } from '../state/global_container';
 import { UpdateNotifier, updateProvider } from './update_notifier';
-import { ValueNotifier, type IUpdateService } from './update_service';
+import { ValueNotifier } from '../utils/value_notifier';
+import type { IUpdateService } from './update_service';
 
 class FakeUpdateService implements IUpdateService {
   readonly isDownloading = new ValueNotifier(false);

@@ -1,7 +1,6 @@
 import { jsonResponse, textResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { SocketError } from '../../platform/http/transport_errors';
-import { isAllowedPackageUrl, loopbackUpdatesAllowed, updatePageUrl } from './update_service';
 import { BASE, FALLBACK, PACKAGE, settle, setup, SUPPORT } from './update_service_test_kit';
 
 describe('fetchUpdateData', () => {
@@ -186,22 +185,6 @@ describe('triggerUpdateFlow: one flow at a time', () => {
 });
 
 describe('package addresses', () => {
-  it.each([
-    ['https://files.test/p.apk', false, true],
-    ['http://files.test/p.apk', true, false],
-    ['http://127.0.0.1:8091/downloads/p.apk', false, false],
-    ['http://127.0.0.1:8091/downloads/p.apk', true, true],
-    ['http://localhost/p.apk', true, true],
-    ['http://127.0.0.1.evil.test/p.apk', true, false],
-    ['http://evil.test@127.0.0.1/p.apk', true, true],
-    ['file:///sdcard/p.apk', true, false],
-    ['ftp://files.test/p.apk', true, false],
-    ['javascript:alert(1)', true, false],
-    ['https://files.test/p .apk', true, false],
-  ])('%s with loopback allowed %p is accepted: %p', (url, allowLoopback, accepted) => {
-    expect(isAllowedPackageUrl(url, allowLoopback)).toBe(accepted);
-  });
-
   it('refuses a plain http package with the error notification and ends the flow', async () => {
     const t = setup();
     t.offer({ version: '1.3.2', apk_url: 'http://files.test/tovrani.apk' });
@@ -218,28 +201,5 @@ describe('package addresses', () => {
     t.offer({ version: '1.3.2', apk_url: 'http://127.0.0.1:8091/downloads/tovrani_1.3.2.apk' });
     await t.service.triggerUpdateFlow(false, false);
     expect(t.downloader.enqueued).toHaveLength(1);
-  });
-
-  it.each([
-    [undefined, false],
-    ['0', false],
-    ['1', true],
-  ])('the loopback setting %p outside development gives %p', (setting, expected) => {
-    const saved = (globalThis as { __DEV__?: boolean }).__DEV__;
-    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
-    try {
-      expect(loopbackUpdatesAllowed(setting)).toBe(expected);
-    } finally {
-      (globalThis as { __DEV__?: boolean }).__DEV__ = saved;
-    }
-  });
-
-  it.each([
-    [undefined, 'https://tovrani.clinica.pe/'],
-    ['  ', 'https://tovrani.clinica.pe/'],
-    ['javascript:alert(1)', 'https://tovrani.clinica.pe/'],
-    [' https://descargas.test/app ', 'https://descargas.test/app'],
-  ])('the fallback page setting %p gives %p', (setting, expected) => {
-    expect(updatePageUrl(setting)).toBe(expected);
   });
 });

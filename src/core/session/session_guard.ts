@@ -1,7 +1,7 @@
 import { loginProvider } from '../auth/login_provider';
 import { preferencesProvider } from '../../platform/platform';
 import { UpdateNotifier } from '../services/update_notifier';
-import { globalContainer, type Container } from '../state/global_container';
+import type { Container } from '../state/global_container';
 import { showDialogUpdate } from '../utils/update_dialog';
 import { secureTokenStorageProvider } from './secure_token_storage';
 import { PreferenceKeys } from './session_keys';
@@ -21,8 +21,8 @@ export interface SessionGuardOptions {
  * "id" or "minor_clinics" fails the guard for its caller.
  */
 export async function runSessionGuard(
-  { checkClinic = false, isMounted = () => true }: SessionGuardOptions = {},
-  container: Container = globalContainer(),
+  { checkClinic = false, isMounted = () => true }: SessionGuardOptions,
+  container: Container,
 ): Promise<void> {
   const token = await container.get(secureTokenStorageProvider).readToken();
   if (token === null || token === '') return;

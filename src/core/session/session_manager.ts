@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
 import { LoginNotifier } from '../auth/login_notifier';
 import { LoginData } from '../models/login_data';
+import { ownContainerProvider } from '../container/own_container';
 import { globalContainer } from '../state/global_container';
 import { debugLog } from '../utils/debug_log';
 import type { CachedSession } from './cached_session';
@@ -237,15 +238,15 @@ export class SessionManager {
   }
 }
 
-export const sessionManagerProvider = atom(
-  (get) =>
-    new SessionManager({
-      validator: get(tokenValidatorProvider),
-      fetcher: get(profileFetcherProvider),
-      repository: get(sessionRepositoryProvider),
-      expeller: get(authExpulsionServiceProvider),
-      // Looked up per call: the login notifier reaches back to the expulsion service.
-      login: { setLoginData: (data) => LoginNotifier.of(globalContainer()).setLoginData(data) },
-      epoch: get(sessionEpochProvider),
-    }),
-);
+export const sessionManagerProvider = atom((get) => {
+  const container = get(ownContainerProvider);
+  return new SessionManager({
+    validator: get(tokenValidatorProvider),
+    fetcher: get(profileFetcherProvider),
+    repository: get(sessionRepositoryProvider),
+    expeller: get(authExpulsionServiceProvider),
+    // Looked up per call: the login notifier reaches back to the expulsion service.
+    login: { setLoginData: (data) => LoginNotifier.of(container).setLoginData(data) },
+    epoch: get(sessionEpochProvider),
+  });
+});

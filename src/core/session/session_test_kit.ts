@@ -1,6 +1,6 @@
 // Shared set-up of the session tests: a test container with stand-ins for the navigator, the
 // push token, biometrics, connectivity, telemetry and the update notifier.
-import type { PageSpec } from '../../app/routes';
+import type { PageSpec } from '../navigation/page_registry';
 import { FakeBiometrics } from '../../platform/biometrics/fake_biometrics';
 import { biometricsProvider } from '../../platform/biometrics/biometrics';
 import { connectivityAdapterProvider } from '../../platform/connectivity/connectivity';

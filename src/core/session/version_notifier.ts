@@ -47,17 +47,13 @@ export class VersionNotifier extends Notifier<VersionState> {
 
   constructor(
     container: Container,
-    readonly service: IVersionService = new VersionService(),
+    readonly service: IVersionService = new VersionService(versionServiceDeps(container)),
   ) {
     super(container, versionProvider);
   }
 
   static of(container: Container): VersionNotifier {
-    return notifierOf(
-      container,
-      VersionNotifier,
-      () => new VersionNotifier(container, new VersionService(versionServiceDeps(container))),
-    );
+    return notifierOf(container, VersionNotifier, () => new VersionNotifier(container));
   }
 
   /**

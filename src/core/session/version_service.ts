@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { ApiConstants } from '../constants/api_constants';
 import { apiClientProvider } from '../services/api_client';
-import { globalContainer, type Container } from '../state/global_container';
+import type { Container } from '../state/global_container';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { debugLog } from '../utils/debug_log';
 import {
@@ -41,11 +41,6 @@ export function versionServiceDeps(container: Container): VersionServiceDeps {
     },
     baseUrl: ApiConstants.baseUrl,
   };
-}
-
-/** A bare `new VersionService()` works on the process container. */
-function _containerDeps(): VersionServiceDeps {
-  return versionServiceDeps(globalContainer());
 }
 
 function _stackOf(error: unknown): string | undefined {
@@ -92,15 +87,11 @@ export interface IVersionService {
 
 /** The backend's version window ("/version2"). No state: callers make their own instances. */
 export class VersionService implements IVersionService {
-  private readonly _deps: () => VersionServiceDeps;
-
-  constructor(deps?: VersionServiceDeps) {
-    this._deps = deps ? () => deps : _containerDeps;
-  }
+  constructor(private readonly _deps: VersionServiceDeps) {}
 
   /** The window reply, or null when it cannot be read (reported, never thrown). */
   async fetchVersions(): Promise<JsonObject | null> {
-    const deps = this._deps();
+    const deps = this._deps;
     try {
       const response = await deps.get(`${deps.baseUrl}/version2`);
       if (response.status !== 200) return null;
@@ -133,7 +124,7 @@ export class VersionService implements IVersionService {
       }
       return 0;
     } catch (error) {
-      _report(this._deps().telemetry, error, 'VersionSemanticParseFailed');
+      _report(this._deps.telemetry, error, 'VersionSemanticParseFailed');
       return null;
     }
   }
@@ -147,7 +138,7 @@ export class VersionService implements IVersionService {
     if (min === undefined || max === undefined) return true;
     if (!isJsonObject(min) || !isJsonObject(max)) {
       _report(
-        this._deps().telemetry,
+        this._deps.telemetry,
         new FormatError('minVersion and maxVersion must be objects'),
         'VersionCheckValidityFailed',
       );
@@ -170,10 +161,6 @@ export function clinicVersionCheckDeps(container: Container): ClinicVersionCheck
   };
 }
 
-function _containerEventDeps(): ClinicVersionCheckDeps {
-  return clinicVersionCheckDeps(globalContainer());
-}
-
 /** A clinic's "id" or "minor_clinics": absent is 0; another type is an error for the caller. */
 function _clinicInt(clinic: JsonObject, key: string): number {
   const value = clinic[key];
@@ -186,11 +173,7 @@ function _clinicInt(clinic: JsonObject, key: string): number {
 
 /** Whether one of the user's clinics demands a newer minor version than this build's. */
 export class ClinicVersionCheckService {
-  private readonly _deps: () => ClinicVersionCheckDeps;
-
-  constructor(deps?: ClinicVersionCheckDeps) {
-    this._deps = deps ? () => deps : _containerEventDeps;
-  }
+  constructor(private readonly _deps: ClinicVersionCheckDeps) {}
 
   /** Throws a FormatError for a clinic whose "id" or "minor_clinics" is not an integer. */
   isUpdateRequired(clinicsRaw: unknown[] | readonly unknown[] | null | undefined): boolean {
@@ -203,7 +186,7 @@ export class ClinicVersionCheckService {
       debugLog(
         `ClinicVersionCheck: clinic ${id} requires update (backend=${minor}, local=${APP_MINOR_VERSION})`,
       );
-      const telemetry = this._deps().telemetry;
+      const telemetry = this._deps.telemetry;
       const parameters = {
         clinic_id: String(id),
         clinic_name: textForm(entry.name_short),

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { showDialog, useDialog } from '../../app/dialogs';
+import { showDialog, useDialog } from '../navigation/dialogs';
 import { DialogSurface } from '../auth/widgets/dialog_surface';
 import { Palette, Weight } from '../presentation/widgets/colors';
 import type { IconName } from '../presentation/widgets/icons';

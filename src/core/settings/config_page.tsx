@@ -6,7 +6,7 @@ import { Button, Switch } from 'react-native-paper';
 import { biometricsProvider } from '../../platform/biometrics/biometrics';
 import { preferencesProvider } from '../../platform/platform';
 import { useMessenger } from '../presentation/messenger_context';
-import { colorOf, Palette, Weight } from '../presentation/widgets/colors';
+import { Palette, Weight } from '../presentation/widgets/colors';
 import { FeatureAppBar } from '../presentation/widgets/feature_app_bar';
 import { PreferenceKeys } from '../session/session_keys';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
@@ -26,10 +26,6 @@ export const ConfigTexts = {
 } as const;
 
 export const BIOMETRICS_TOGGLE_EVENT = 'biometrics_toggle';
-
-const ACCENT = colorOf(0xff673ab7);
-const GREEN = '#4caf50';
-const RED = '#f44336';
 
 /** The security settings: whether the next sign-in may use the device's biometrics. */
 export function ConfigPage() {
@@ -105,11 +101,15 @@ export function ConfigPage() {
     setConfirming(false);
     if (success) {
       updateBiometricState(true);
-      messenger.show({ text: ConfigTexts.enabled, backgroundColor: GREEN, durationMs: 2000 });
+      messenger.show({
+        text: ConfigTexts.enabled,
+        backgroundColor: Palette.green,
+        durationMs: 2000,
+      });
       logToggle(true);
     } else {
       messenger.removeAll();
-      messenger.show({ text: ConfigTexts.failed, backgroundColor: RED, durationMs: 3000 });
+      messenger.show({ text: ConfigTexts.failed, backgroundColor: Palette.red, durationMs: 3000 });
     }
   };
 
@@ -124,7 +124,7 @@ export function ConfigPage() {
 
   return (
     <View style={styles.page}>
-      <FeatureAppBar title={ConfigTexts.title} backgroundColor={ACCENT} centerTitle />
+      <FeatureAppBar title={ConfigTexts.title} backgroundColor={Palette.deepPurple} centerTitle />
       <View style={styles.body}>
         {supported ? (
           <View style={styles.row}>
@@ -132,7 +132,7 @@ export function ConfigPage() {
             <Switch
               value={enabled}
               onValueChange={onToggle}
-              color={ACCENT}
+              color={Palette.deepPurple}
               accessibilityLabel={ConfigTexts.toggle}
               testID="biometrics-switch"
             />
@@ -162,7 +162,7 @@ export function ConfigPage() {
                 <Button
                   onPress={() => setConfirming(false)}
                   disabled={prompting}
-                  textColor={ACCENT}
+                  textColor={Palette.deepPurple}
                 >
                   {ConfigTexts.cancel}
                 </Button>
@@ -171,7 +171,7 @@ export function ConfigPage() {
                     confirm().catch(() => undefined);
                   }}
                   disabled={prompting}
-                  textColor={ACCENT}
+                  textColor={Palette.deepPurple}
                 >
                   {ConfigTexts.confirm}
                 </Button>
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { flex: 1, fontWeight: Weight.bold, fontSize: 16, color: Palette.black87 },
-  unavailable: { color: RED, fontSize: 16 },
+  unavailable: { color: Palette.red, fontSize: 16 },
   scrim: {
     flex: 1,
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessenger } from '../presentation/messenger_context';
-import { colorOf, Palette, Weight } from '../presentation/widgets/colors';
+import { Palette, Weight } from '../presentation/widgets/colors';
 import type { IconName } from '../presentation/widgets/icons';
 import { ModalSheet } from '../presentation/widgets/modal_sheet';
 import { SheetMessenger } from '../presentation/widgets/sheet_messenger';
@@ -29,7 +29,6 @@ export const EditTexts = {
 
 /** Plain snackbars, as the sheet's messages carry no colour of their own. */
 export const SHEET_SNACK_COLOR = '#323232';
-const ACCENT = colorOf(0xff3f51b5);
 
 /** A text input owned by the page, so what was typed survives closing and reopening. */
 export interface TextController {
@@ -156,7 +155,7 @@ function EditField({
         />
       }
       outlineColor={Palette.grey400}
-      activeOutlineColor={ACCENT}
+      activeOutlineColor={Palette.indigo}
       testID={testID}
     />
   );
@@ -176,7 +175,7 @@ const styles = StyleSheet.create({
   save: {
     height: 48,
     borderRadius: 24,
-    backgroundColor: ACCENT,
+    backgroundColor: Palette.indigo,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useMessenger } from '../presentation/messenger_context';
-import { colorOf, Palette, Weight } from '../presentation/widgets/colors';
+import { Palette, Weight } from '../presentation/widgets/colors';
 import { FeatureAppBar } from '../presentation/widgets/feature_app_bar';
 import { paperIcon, type IconName } from '../presentation/widgets/icons';
 import { EditModal, EditTexts, SHEET_SNACK_COLOR } from './edit_modal';
@@ -25,8 +25,6 @@ export const ProfilePageTexts = {
   noClinicName: 'Sin nombre',
   noService: 'Sin servicio',
 } as const;
-
-const ACCENT = colorOf(0xff3f51b5);
 
 type Load =
   | { state: 'loading' }
@@ -68,7 +66,7 @@ export function ProfilePage() {
     <View style={styles.page}>
       <FeatureAppBar
         title={ProfilePageTexts.title}
-        backgroundColor={ACCENT}
+        backgroundColor={Palette.indigo}
         actions={[
           <IconButton
             key="edit"
@@ -81,7 +79,11 @@ export function ProfilePage() {
       />
       <ScrollView contentContainerStyle={styles.body}>
         {load.state === 'loading' ? (
-          <ActivityIndicator color={ACCENT} style={styles.spinner} testID="profile-loading" />
+          <ActivityIndicator
+            color={Palette.indigo}
+            style={styles.spinner}
+            testID="profile-loading"
+          />
         ) : load.state === 'error' ? (
           <Text style={styles.error}>{load.message}</Text>
         ) : (
@@ -113,7 +115,7 @@ export function ProfilePage() {
 function ProfileCard({ profile }: { profile: UserProfile | null }) {
   return (
     <View style={styles.card} testID="profile-card">
-      <MaterialIcons name="account-circle" size={96} color={ACCENT} style={styles.avatar} />
+      <MaterialIcons name="account-circle" size={96} color={Palette.indigo} style={styles.avatar} />
       <Text style={styles.name}>{profile?.name ?? ProfilePageTexts.noName}</Text>
       <View style={styles.divider} />
       <InfoRow icon="badge" label="CMP:" value={profile?.cmp} />
@@ -137,7 +139,7 @@ function InfoRow({
 }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={22} color={ACCENT} />
+      <MaterialIcons name={icon} size={22} color={Palette.indigo} />
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value ?? ProfilePageTexts.notAvailable}</Text>
     </View>
@@ -150,7 +152,7 @@ function ClinicsList({ clinics }: { clinics: readonly ProfileClinic[] }) {
     <View style={styles.clinics}>
       {clinics.map((clinic, index) => (
         <View key={index} style={styles.clinicCard} testID="profile-clinic">
-          <MaterialIcons name="local-hospital" size={24} color={ACCENT} />
+          <MaterialIcons name="local-hospital" size={24} color={Palette.indigo} />
           <View style={styles.clinicText}>
             <Text style={styles.clinicName}>{clinic.name ?? ProfilePageTexts.noClinicName}</Text>
             {clinic.service !== undefined ? (

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
-import * as dialogs from '../../app/dialogs';
-import * as navigator from '../../app/navigator_key';
+import * as dialogs from '../navigation/dialogs';
+import * as navigator from '../navigation/navigator_key';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import { createSessionKit, settle, type SessionKit } from '../session/session_test_kit';
 import { SecureKeys } from '../session/session_keys';

@@ -5,9 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../../app/navigator_key';
-import type { PageSpec } from '../../app/page_registry';
-import { colorOf, Palette } from '../presentation/widgets/colors';
+import { navigatorKey } from '../navigation/navigator_key';
+import type { PageSpec } from '../navigation/page_registry';
+import { colorOf, MaterialColors, Palette } from '../presentation/widgets/colors';
 import { BACK_LABEL } from '../presentation/widgets/feature_app_bar';
 import type { IconName } from '../presentation/widgets/icons';
 import { paperIcon } from '../presentation/widgets/icons';
@@ -31,8 +31,18 @@ interface SettingsEntry {
 }
 
 export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
-  { label: 'Datos del usuario', icon: 'person', page: { page: 'ProfilePage' }, color: 0xff3f51b5 },
-  { label: 'Seguridad y Acceso', icon: 'lock', page: { page: 'ConfigPage' }, color: 0xff673ab7 },
+  {
+    label: 'Datos del usuario',
+    icon: 'person',
+    page: { page: 'ProfilePage' },
+    color: MaterialColors.indigo,
+  },
+  {
+    label: 'Seguridad y Acceso',
+    icon: 'lock',
+    page: { page: 'ConfigPage' },
+    color: MaterialColors.deepPurple,
+  },
 ];
 
 /** The routes the settings entries open their pages on. */

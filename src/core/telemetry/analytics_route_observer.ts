@@ -1,5 +1,4 @@
 import { debugLog } from '../utils/debug_log';
-import { TelemetryService } from './telemetry_service';
 
 /** The part of React Navigation's root state the observer reads. */
 export interface RouteStackState {
@@ -17,7 +16,7 @@ export interface AnalyticsRouteObserverDeps {
   /** The role name of the signed-in user ("sin_rol" without one), read at each report. */
   roleName(): string;
   /** Defaults to the container's TelemetryService. */
-  logScreenView?(screenName: string, roleName: string): Promise<void>;
+  logScreenView(screenName: string, roleName: string): Promise<void>;
   /** Route names that stand for unnamed pages; by default names starting with "_". */
   isUnnamed?(name: string): boolean;
 }
@@ -27,10 +26,6 @@ const _startsWithUnderscore = (name: string) => name.startsWith('_');
 export function createAnalyticsRouteObserver(
   deps: AnalyticsRouteObserverDeps,
 ): AnalyticsRouteObserver {
-  const logScreenView =
-    deps.logScreenView ??
-    ((screenName: string, roleName: string) =>
-      TelemetryService.instance().logScreenView(screenName, roleName));
   const isUnnamed = deps.isUnnamed ?? _startsWithUnderscore;
   let known = new Set<string>();
 
@@ -42,9 +37,11 @@ export function createAnalyticsRouteObserver(
       if (known.has(route.key)) continue;
       if (route.name === '' || isUnnamed(route.name)) continue;
       try {
-        logScreenView(route.name, deps.roleName()).catch((error: unknown) =>
-          debugLog(`Screen view failed (${route.name}): ${String(error)}`),
-        );
+        deps
+          .logScreenView(route.name, deps.roleName())
+          .catch((error: unknown) =>
+            debugLog(`Screen view failed (${route.name}): ${String(error)}`),
+          );
       } catch (error) {
         debugLog(`Screen view failed (${route.name}): ${String(error)}`);
       }

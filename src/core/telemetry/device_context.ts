@@ -1,6 +1,4 @@
 import type { DeviceInfo } from '../../platform/device_info/device_info';
-import { deviceInfoProvider } from '../../platform/platform';
-import { globalContainer } from '../state/global_container';
 import { debugLog } from '../utils/debug_log';
 import { TELEMETRY_APP_VERSION } from './telemetry_event';
 
@@ -18,11 +16,10 @@ export const DeviceContext = {
   },
 
   /** Never rejects; on failure both values stay unknown. */
-  async init(deviceInfo?: DeviceInfo): Promise<void> {
+  async init(deviceInfo: DeviceInfo): Promise<void> {
     try {
-      const info = deviceInfo ?? globalContainer().get(deviceInfoProvider);
-      const model = await info.model();
-      const osVersion = `Android ${await info.osRelease()}`;
+      const model = await deviceInfo.model();
+      const osVersion = `Android ${await deviceInfo.osRelease()}`;
       _deviceModel = model;
       _osVersion = osVersion;
       debugLog(`[TELEMETRY] device: ${model} · ${osVersion} · v${TELEMETRY_APP_VERSION}`);

@@ -1,8 +1,7 @@
 import type { RandomBytes } from '../../platform/crypto/random_bytes';
-import { randomBytes } from '../../platform/crypto/random_bytes_device';
 
 /** A random version-4 UUID in its usual lower-case text form. */
-export function randomUuidV4(random: RandomBytes = randomBytes): string {
+export function randomUuidV4(random: RandomBytes): string {
   const b = random(16);
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;

@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto';
+
 import { FormatError } from '../utils/json_readers';
 import { randomUuidV4 } from './event_uuid';
-import { formatTelemetryTime, TelemetryEvent } from './telemetry_event';
+import { formatTelemetryTime, systemEventSource, TelemetryEvent } from './telemetry_event';
 import { makeEvent, uuidNo } from './telemetry_test_kit';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -24,7 +26,8 @@ describe('TelemetryEvent.create', () => {
     expect(event.createdAtTelemetry).toBe('2026-01-05 07:08:09');
   });
 
-  it('uses random version-4 UUIDs by default', () => {
+  it('makes random version-4 UUIDs from the system source', () => {
+    const source = systemEventSource((n) => new Uint8Array(randomBytes(n)));
     const args = {
       name: 'x',
       module: null,
@@ -34,8 +37,8 @@ describe('TelemetryEvent.create', () => {
       deviceModel: null,
       osVersion: null,
     };
-    const a = TelemetryEvent.create(args).eventUuid;
-    const b = TelemetryEvent.create(args).eventUuid;
+    const a = TelemetryEvent.create(args, source).eventUuid;
+    const b = TelemetryEvent.create(args, source).eventUuid;
     expect(a).toMatch(UUID_V4);
     expect(a).not.toBe(b);
   });

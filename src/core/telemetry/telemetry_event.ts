@@ -1,3 +1,4 @@
+import type { RandomBytes } from '../../platform/crypto/random_bytes';
 import { FormatError, isJsonObject, type JsonObject } from '../utils/json_readers';
 import { randomUuidV4 } from './event_uuid';
 
@@ -65,10 +66,10 @@ export interface EventSource {
   now(): Date;
 }
 
-export const systemEventSource: EventSource = {
-  newUuid: () => randomUuidV4(),
-  now: () => new Date(),
-};
+/** Random UUIDs from the platform's random source and the system clock. */
+export function systemEventSource(random: RandomBytes): EventSource {
+  return { newUuid: () => randomUuidV4(random), now: () => new Date() };
+}
 
 const _pad = (n: number) => String(n).padStart(2, '0');
 
@@ -106,7 +107,7 @@ export class TelemetryEvent implements TelemetryEventFields {
     this.createdAtTelemetry = fields.createdAtTelemetry;
   }
 
-  static create(args: TelemetryEventArgs, source: EventSource = systemEventSource): TelemetryEvent {
+  static create(args: TelemetryEventArgs, source: EventSource): TelemetryEvent {
     return new TelemetryEvent({
       eventUuid: source.newUuid(),
       eventName: args.name,

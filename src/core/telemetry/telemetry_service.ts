@@ -7,9 +7,11 @@ import {
   crashReporterProvider,
   performanceProvider,
 } from '../../platform/firebase/firebase_providers';
+import { randomBytesProvider } from '../../platform/platform';
 import type { PerformanceMonitor } from '../../platform/firebase/performance';
 import { loginProvider } from '../auth/login_provider';
 import type { LoginState } from '../models/login_state';
+import { ownContainerProvider } from '../container/own_container';
 import { globalContainer } from '../state/global_container';
 import { debugLog } from '../utils/debug_log';
 import { DeviceContext } from './device_context';
@@ -30,7 +32,8 @@ export interface TelemetryServiceDeps {
   readLogin(): LoginState;
   /** The device model and OS version now. */
   readDevice?(): { deviceModel: string | null; osVersion: string | null };
-  events?: EventSource;
+  /** Where new events take their UUID and time from. */
+  events: EventSource;
 }
 
 function _errorText(error: unknown): string {
@@ -51,10 +54,10 @@ export class TelemetryService {
     this._readDevice =
       _deps.readDevice ??
       (() => ({ deviceModel: DeviceContext.deviceModel, osVersion: DeviceContext.osVersion }));
-    this._events = _deps.events ?? systemEventSource;
+    this._events = _deps.events;
   }
 
-  /** The container's instance, for code outside screens. */
+  /** The global container's instance, for code that runs outside any store. */
   static instance(): TelemetryService {
     return globalContainer().get(telemetryServiceProvider);
   }
@@ -183,15 +186,16 @@ function _kind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-export const telemetryServiceProvider: Atom<TelemetryService> = atom(
-  (get) =>
-    new TelemetryService({
-      analytics: get(analyticsProvider),
-      crashReporter: get(crashReporterProvider),
-      performance: get(performanceProvider),
-      flusher: get(telemetryFlusherProvider),
-      // Read through the process container at call time: a service atom that watched the
-      // login state would be rebuilt (and lose its flusher) at every sign-in.
-      readLogin: () => globalContainer().get(loginProvider),
-    }),
-);
+export const telemetryServiceProvider: Atom<TelemetryService> = atom((get) => {
+  const container = get(ownContainerProvider);
+  return new TelemetryService({
+    analytics: get(analyticsProvider),
+    crashReporter: get(crashReporterProvider),
+    performance: get(performanceProvider),
+    flusher: get(telemetryFlusherProvider),
+    // Read in its container at call time: a service atom that watched the login state
+    // would be rebuilt (and lose its flusher) at every sign-in.
+    readLogin: () => container.get(loginProvider),
+    events: systemEventSource(get(randomBytesProvider)),
+  });
+});

@@ -1,10 +1,9 @@
-import { deviceInfoProvider } from '../../platform/platform';
-import { globalContainer } from '../state/global_container';
+import type { DeviceInfo } from '../../platform/device_info/device_info';
 
 /** The device description sent at sign-in; never fails. */
-export async function getDeviceInfo(): Promise<string> {
+export async function getDeviceInfo(deviceInfo: DeviceInfo): Promise<string> {
   try {
-    const model = await globalContainer().get(deviceInfoProvider).model();
+    const model = await deviceInfo.model();
     return `Android - ${model}`;
   } catch (error) {
     return `Error: ${errorText(error)}`;

@@ -1,6 +1,7 @@
 import { createTestContainer, type TestPlatform } from '../../../test/test_container';
 import { FakeImageCodec } from '../../platform/image/fake_image_codec';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
+import type { Container } from '../state/global_container';
 import { COMPRESS_THRESHOLD_BYTES, ImageCompressor } from './image_compressor';
 
 const PHOTO = `${MemoryFileSystem.TEMP}/picked/IMG_0001.heic`;
@@ -12,14 +13,15 @@ function photo(platform: TestPlatform, size: number, dims?: [number, number], ur
 
 describe('ImageCompressor.compress', () => {
   let platform: TestPlatform;
+  let container: Container;
   beforeEach(() => {
-    platform = createTestContainer().platform;
+    ({ container, platform } = createTestContainer());
   });
 
   it('keeps a photo of exactly the threshold as it is, without decoding it', async () => {
     const file = photo(platform, COMPRESS_THRESHOLD_BYTES, [4000, 3000]);
 
-    await expect(ImageCompressor.compress(file)).resolves.toBe(file);
+    await expect(ImageCompressor.compress(file, container)).resolves.toBe(file);
     expect(platform.imageCodec.calls).toHaveLength(0);
     expect(platform.fileSystem.writes).toHaveLength(0);
   });
@@ -32,7 +34,7 @@ describe('ImageCompressor.compress', () => {
   ])('one byte over the threshold: %s', async (_name, dims, expected) => {
     const file = photo(platform, COMPRESS_THRESHOLD_BYTES + 1, dims as [number, number]);
 
-    const result = await ImageCompressor.compress(file);
+    const result = await ImageCompressor.compress(file, container);
 
     expect(result).not.toBe(file);
     expect(result.name).toMatch(/^cmp_\d{16}\.jpg$/);
@@ -49,7 +51,10 @@ describe('ImageCompressor.compress', () => {
 
   it('names the file by the current time in microseconds', async () => {
     const before = Date.now() * 1000;
-    const result = await ImageCompressor.compress(photo(platform, 800_000, [4000, 3000]));
+    const result = await ImageCompressor.compress(
+      photo(platform, 800_000, [4000, 3000]),
+      container,
+    );
     const micros = Number(/^cmp_(\d+)\.jpg$/.exec(result.name)?.[1]);
 
     expect(micros).toBeGreaterThanOrEqual(before);
@@ -62,7 +67,7 @@ describe('ImageCompressor.compress', () => {
     );
     jest.spyOn(Date, 'now').mockReturnValue(1_718_000_000_000);
     try {
-      const results = await Promise.all(files.map((f) => ImageCompressor.compress(f)));
+      const results = await Promise.all(files.map((f) => ImageCompressor.compress(f, container)));
       expect(new Set(results.map((r) => r.uri)).size).toBe(3);
     } finally {
       jest.restoreAllMocks();
@@ -72,7 +77,7 @@ describe('ImageCompressor.compress', () => {
   it('gives back a large file that is not an image', async () => {
     const file = photo(platform, 2_000_000);
 
-    await expect(ImageCompressor.compress(file)).resolves.toBe(file);
+    await expect(ImageCompressor.compress(file, container)).resolves.toBe(file);
     expect(platform.imageCodec.calls).toHaveLength(1);
     expect(platform.fileSystem.writes).toHaveLength(0);
   });
@@ -88,12 +93,12 @@ describe('ImageCompressor.compress', () => {
     const file = photo(platform, 900_000, [4000, 3000]);
     breakIt(platform);
 
-    await expect(ImageCompressor.compress(file)).resolves.toBe(file);
+    await expect(ImageCompressor.compress(file, container)).resolves.toBe(file);
   });
 
   it('gives back a file that does not exist', async () => {
     const missing = { uri: `${MemoryFileSystem.TEMP}/gone.jpg`, name: 'gone.jpg' };
 
-    await expect(ImageCompressor.compress(missing)).resolves.toBe(missing);
+    await expect(ImageCompressor.compress(missing, container)).resolves.toBe(missing);
   });
 });

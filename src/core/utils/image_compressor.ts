@@ -1,7 +1,7 @@
 import { childRef, type FileRef } from '../../platform/files/file_system';
 import type { JpegOptions } from '../../platform/image/image_codec';
 import { fileSystemProvider, imageCodecProvider, workerProvider } from '../../platform/platform';
-import { globalContainer } from '../state/global_container';
+import type { Container } from '../state/global_container';
 import { debugLog } from './debug_log';
 
 /** Photos up to this size (700 × 1024 bytes) are uploaded as they are. */
@@ -22,9 +22,8 @@ function nextMicros(): number {
 
 export const ImageCompressor = {
   /** The file to upload in place of `file`; never fails, any problem gives `file` back. */
-  async compress(file: FileRef): Promise<FileRef> {
+  async compress(file: FileRef, container: Container): Promise<FileRef> {
     try {
-      const container = globalContainer();
       const files = container.get(fileSystemProvider);
       if ((await files.size(file)) <= COMPRESS_THRESHOLD_BYTES) return file;
 

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Surface, Text } from 'react-native-paper';
 
-import { showDialog } from '../../app/dialogs';
+import { showDialog } from '../navigation/dialogs';
 import { Palette } from '../presentation/widgets/colors';
 import { UpdateNotifier, updateProvider } from '../services/update_notifier';
 

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { platformAdapter } from '../platform';
 
 export interface BiometricPrompt {
   /** The reason shown in the system prompt. */
@@ -15,18 +15,4 @@ export interface Biometrics {
   authenticate(prompt: BiometricPrompt): Promise<boolean>;
 }
 
-const _override = atom<Biometrics | null>(null);
-
-/**
- * The adapter of the container: the one a test (or the platform bundle) set, else the device
- * one. The device module is loaded on first use so that tests on fakes never touch it.
- */
-export const biometricsProvider = atom(
-  (get): Biometrics => get(_override) ?? _deviceBiometrics(),
-  (_get, set, biometrics: Biometrics) => set(_override, biometrics),
-);
-
-function _deviceBiometrics(): Biometrics {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./biometrics_device') as typeof import('./biometrics_device')).biometrics;
-}
+export const biometricsProvider = platformAdapter('biometrics');

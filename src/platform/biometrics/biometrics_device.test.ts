@@ -1,9 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import { createStore } from 'jotai';
 
-import { biometricsProvider } from './biometrics';
 import { biometrics } from './biometrics_device';
-import { FakeBiometrics } from './fake_biometrics';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),
@@ -49,15 +46,5 @@ describe('device biometrics', () => {
   it('passes a failing platform call on as an error', async () => {
     lib.authenticateAsync.mockRejectedValue(new Error('no activity'));
     await expect(biometrics.authenticate({ reason: 'r' })).rejects.toThrow('no activity');
-  });
-});
-
-describe('biometricsProvider', () => {
-  it('gives the adapter a test set, else the device one', () => {
-    const store = createStore();
-    expect(store.get(biometricsProvider)).toBe(biometrics);
-    const fake = new FakeBiometrics();
-    store.set(biometricsProvider, fake);
-    expect(store.get(biometricsProvider)).toBe(fake);
   });
 });

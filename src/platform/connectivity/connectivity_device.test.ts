@@ -1,9 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { createStore } from 'jotai';
 
-import { connectivityAdapterProvider, isConnectedResult } from './connectivity';
+import { isConnectedResult } from './connectivity';
 import { connectivity, resultOf } from './connectivity_device';
-import { FakeConnectivity } from './fake_connectivity';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
@@ -48,12 +46,5 @@ describe('connectivity helpers', () => {
   it('counts every kind of network but none as connected', () => {
     expect(isConnectedResult('none')).toBe(false);
     expect(isConnectedResult('vpn')).toBe(true);
-  });
-
-  it('gives the adapter a test set', () => {
-    const store = createStore();
-    const fake = new FakeConnectivity();
-    store.set(connectivityAdapterProvider, fake);
-    expect(store.get(connectivityAdapterProvider)).toBe(fake);
   });
 });

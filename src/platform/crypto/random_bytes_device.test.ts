@@ -1,4 +1,3 @@
-import { randomUuidV4 } from '../../core/telemetry/event_uuid';
 import { randomBytes } from './random_bytes_device';
 
 describe('randomBytes', () => {
@@ -9,9 +8,7 @@ describe('randomBytes', () => {
     expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
   });
 
-  it('feeds version-4 UUIDs by default', () => {
-    expect(randomUuidV4()).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-    );
+  it.each([0, 1, 64])('gives %p bytes when asked for them', (length) => {
+    expect(randomBytes(length)).toHaveLength(length);
   });
 });

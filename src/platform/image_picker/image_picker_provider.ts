@@ -1,7 +1,4 @@
-import { atom } from 'jotai';
+import { platformAdapter } from '../platform';
 
-import type { ImagePicker } from './image_picker';
-import { imagePicker } from './image_picker_device';
-
-/** The picker the photo fields use; tests set a fake. */
-export const imagePickerProvider = atom<ImagePicker>(imagePicker);
+/** The picker the photo fields use. */
+export const imagePickerProvider = platformAdapter('imagePicker');

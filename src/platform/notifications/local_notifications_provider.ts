@@ -1,7 +1,3 @@
-import { atom } from 'jotai';
+import { platformAdapter } from '../platform';
 
-import type { LocalNotifications } from './local_notifications';
-import { platformLocalNotifications } from './local_notifications_device';
-
-/** The local notifications of the process; tests set a fake with container.set(...). */
-export const localNotificationsProvider = atom<LocalNotifications>(platformLocalNotifications);
+export const localNotificationsProvider = platformAdapter('localNotifications');

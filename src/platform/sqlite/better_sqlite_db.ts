@@ -18,11 +18,25 @@ function _engine(): DatabaseConstructor {
   return jest.requireActual<DatabaseConstructor>('better-sqlite3');
 }
 
+/**
+ * The engine's error as an Error of this test file. The native addon keeps the error class of
+ * the first test file that loaded it in the worker, and each test file has its own `Error`, so
+ * without this a later file's `rejects.toThrow` would not see an error at all.
+ */
+function _ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const foreign = error as { name?: unknown; message?: unknown; code?: unknown };
+  const own = new Error(String(foreign.message), { cause: error }) as Error & { code?: unknown };
+  own.name = String(foreign.name);
+  own.code = foreign.code;
+  return own;
+}
+
 function _guard<T>(run: () => T): Promise<T> {
   try {
     return Promise.resolve(run());
   } catch (error) {
-    return Promise.reject(normalizeSqlError(error));
+    return Promise.reject(normalizeSqlError(_ownError(error)));
   }
 }
 

@@ -1,6 +1,4 @@
-import { atom } from 'jotai';
-
-import { FakeApkDownloader } from './fake_apk_downloader';
+import { platformAdapter } from '../platform';
 
 /** Where a task is; the last three are final. */
 export type DownloadStatus =
@@ -56,12 +54,4 @@ export interface ApkDownloader {
   subscribe(listener: (update: DownloadUpdate) => void): () => void;
 }
 
-const _installed = atom<ApkDownloader | null>(null);
-// Stores that never install one (most tests) get an in-memory one of their own.
-const _inMemory = atom<ApkDownloader>(() => new FakeApkDownloader());
-
-/** The downloader of the container; main() installs the device one. */
-export const apkDownloaderProvider = atom(
-  (get) => get(_installed) ?? get(_inMemory),
-  (_get, set, adapter: ApkDownloader) => set(_installed, adapter),
-);
+export const apkDownloaderProvider = platformAdapter('apkDownloader');

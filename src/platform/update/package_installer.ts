@@ -1,6 +1,4 @@
-import { atom } from 'jotai';
-
-import { FakePackageInstaller } from './fake_package_installer';
+import { platformAdapter } from '../platform';
 
 /** The platform method channel of the hand-over to the system's package installer. */
 export const INSTALL_CHANNEL = 'com.zuvizederi.tovrani/install';
@@ -18,12 +16,4 @@ export interface PackageInstaller {
   installApk(request: InstallRequest): Promise<void>;
 }
 
-const _installed = atom<PackageInstaller | null>(null);
-// Stores that never install one (most tests) get an in-memory one of their own.
-const _inMemory = atom<PackageInstaller>(() => new FakePackageInstaller());
-
-/** The installer of the container; main() installs the device one. */
-export const packageInstallerProvider = atom(
-  (get) => get(_installed) ?? get(_inMemory),
-  (_get, set, adapter: PackageInstaller) => set(_installed, adapter),
-);
+export const packageInstallerProvider = platformAdapter('packageInstaller');

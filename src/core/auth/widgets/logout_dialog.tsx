@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
 
-import { showDialog, useDialog } from '../../../app/dialogs';
+import { showDialog, useDialog } from '../../navigation/dialogs';
 import { appNavigatorProvider, LOGIN_ROUTE, loginPageSpec } from '../app_navigator';
 import { performLogout } from '../logout';
 import { DialogSurface } from './dialog_surface';

@@ -2,10 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useDialog } from '../../../app/dialogs';
+import { useDialog } from '../../navigation/dialogs';
+import { Palette } from '../../presentation/widgets/colors';
 import { DialogSurface } from './dialog_surface';
-
-const DEEP_PURPLE = '#673ab7';
 
 export const SESSION_NOTICE_TITLE = 'Aviso de Sesión';
 export const SESSION_NOTICE_ACTION = 'Entendido';
@@ -16,7 +15,7 @@ export function SessionNoticeDialog({ text }: { text: string }) {
   return (
     <DialogSurface radius={16}>
       <View style={styles.title}>
-        <MaterialIcons name="security" size={24} color={DEEP_PURPLE} />
+        <MaterialIcons name="security" size={24} color={Palette.deepPurple} />
         <Text variant="titleLarge" style={styles.titleText}>
           {SESSION_NOTICE_TITLE}
         </Text>

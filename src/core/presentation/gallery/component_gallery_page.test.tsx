@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { createStore } from 'jotai';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
+import { createTestContainer } from '../../../../test/test_container';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
 import { imagePickerProvider } from '../../../platform/image_picker/image_picker_provider';
 import { ComponentGalleryPage } from './component_gallery_page';
 
 describe('ComponentGalleryPage', () => {
   it('shows every group of components, and its samples respond', () => {
-    const store = createStore();
+    const store = createTestContainer().container;
     store.set(imagePickerProvider, new FakeImagePicker());
     renderWithProviders(<ComponentGalleryPage />, { store });
     for (const heading of [

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Usuario } from '../../models/usuario';
-import { colorOf } from '../widgets/colors';
+import { Palette } from '../widgets/colors';
 import { FeatureAppBar } from '../widgets/feature_app_bar';
 import { PillFilter } from '../widgets/pill_filter';
 import { ServiceCard } from '../widgets/service_card';
@@ -10,9 +10,6 @@ import { SharedTabScaffold } from '../widgets/shared_tab_scaffold';
 import { TovraniAppBar } from '../widgets/tovrani_app_bar';
 import { TovraniPulseLoader } from '../widgets/tovrani_pulse_loader';
 import { GallerySection, Sample } from './gallery_frame';
-
-const INDIGO = colorOf(0xff3f51b5);
-const RED = colorOf(0xffb71c1c);
 
 function HomeBarSample() {
   const [isGrid, setGrid] = useState(true);
@@ -35,7 +32,11 @@ export function AppBarsSection() {
         <TovraniAppBar isGrid isLoading />
       </Sample>
       <Sample caption="FeatureAppBar con cantidad">
-        <FeatureAppBar title="Pacientes hospitalizados" count={24} backgroundColor={INDIGO} />
+        <FeatureAppBar
+          title="Pacientes hospitalizados"
+          count={24}
+          backgroundColor={Palette.indigo}
+        />
       </Sample>
       <Sample caption="FeatureAppBar cargando, título centrado">
         <FeatureAppBar
@@ -43,14 +44,14 @@ export function AppBarsSection() {
           count={3}
           isLoading
           centerTitle
-          backgroundColor={RED}
+          backgroundColor={Palette.red900}
         />
       </Sample>
       <Sample caption="FeatureAppBar en modo inicio con franja inferior">
         <FeatureAppBar
           title="Estadísticas"
           isHome
-          backgroundColor={INDIGO}
+          backgroundColor={Palette.indigo}
           bottom={{
             height: 48,
             child: (
@@ -87,7 +88,7 @@ export function LoadersSection() {
             <ServiceCard
               icon="meeting-room"
               label="Incidencias - Hospitalización"
-              color={RED}
+              color={Palette.red900}
               onTap={() => {}}
             />
           </View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { allClinicsEntry, Clinic } from '../../models/clinic';
-import { colorOf } from '../widgets/colors';
+import { Palette } from '../widgets/colors';
 import { ClinicSelector } from '../widgets/clinic_selector';
 import { CommonDropdownItem } from '../widgets/common_dropdown_item';
 import { CommonFilterDropdown } from '../widgets/common_filter_dropdown';
@@ -19,8 +19,6 @@ const CLINICS = [
   new Clinic(2, 'Clínica Miraflores', 'Miraflores', '#3f51b5'),
   new Clinic(3, 'Clínica Surco', 'Surco', '#c62828'),
 ];
-const PURPLE = colorOf(0xff5e35b1);
-const INDIGO = colorOf(0xff3f51b5);
 const STATUS_COUNTS: [string, number][] = [
   ['Todos', 18],
   ['PENDIENTE', 7],
@@ -60,9 +58,9 @@ function DropdownSamples() {
           label={value}
           isSelected={value === 'Todos' ? selected.length === 0 : selected.includes(value)}
           isMultiSelect={isMulti}
-          color={PURPLE}
+          color={Palette.deepPurple600}
           count={count}
-          accentColor={PURPLE}
+          accentColor={Palette.deepPurple600}
           onTap={() => onTap(value)}
         />
       ),
@@ -87,7 +85,7 @@ function DropdownSamples() {
           items={entries(multi, true, toggleMulti)}
           placeholder="Todos los estados"
           isMultiSelect
-          accentColor={PURPLE}
+          accentColor={Palette.deepPurple600}
         />
       </Sample>
       <Sample caption="CommonFilterDropdown de selección simple">
@@ -98,7 +96,7 @@ function DropdownSamples() {
           items={entries(single, false, (v) => setSingle(v === 'Todos' ? [] : [v]))}
           placeholder="Todas"
           isMultiSelect={false}
-          accentColor={INDIGO}
+          accentColor={Palette.indigo}
           dotColor="#e53935"
         />
       </Sample>
@@ -129,13 +127,17 @@ function FilterSamples() {
         />
       </Sample>
       <Sample caption="SearchField">
-        <SearchField onChanged={() => {}} hintText="Buscar por médico..." accentColor={PURPLE} />
+        <SearchField
+          onChanged={() => {}}
+          hintText="Buscar por médico..."
+          accentColor={Palette.deepPurple600}
+        />
       </Sample>
       <Sample caption="SelectedDateBanner">
         <View style={styles.banner}>
           <SelectedDateBanner
             date={new Date(2025, 0, 15)}
-            accentColor={INDIGO}
+            accentColor={Palette.indigo}
             backgroundColor="#ffffff"
           />
         </View>

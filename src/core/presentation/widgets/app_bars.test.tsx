@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { messengerKey } from '../../../app/messenger_key';
+import { messengerKey } from '../../navigation/messenger_key';
 import { loginProvider } from '../../auth/login_provider';
 import { LoginData } from '../../models/login_data';
 import { LoginState } from '../../models/login_state';
@@ -61,6 +61,26 @@ describe('TovraniAppBar', () => {
   it('shows no action without onToggleView', () => {
     renderWithProviders(<TovraniAppBar isGrid />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('shows the leading slot first in the bar, ahead of the view toggle', () => {
+    const onMenu = jest.fn();
+    renderWithProviders(
+      <TovraniAppBar
+        isGrid
+        userName="Ana"
+        onToggleView={() => undefined}
+        leading={
+          <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={onMenu}>
+            <Text>≡</Text>
+          </Pressable>
+        }
+      />,
+    );
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['Menú', 'Ver como Lista']);
+    fireEvent.press(screen.getByRole('button', { name: 'Menú' }));
+    expect(onMenu).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -22,21 +22,60 @@ function round(alpha: number): number {
   return Math.round(alpha * 1000) / 1000;
 }
 
-/** The Material palette entries the shared components use. */
+/**
+ * The Material colours the screens use, by their Material names (a shade after the name, none
+ * for 500), as ARGB integers: theme seeds, menu tiles and tints take these.
+ */
+export const MaterialColors = {
+  indigo: 0xff3f51b5,
+  indigo50: 0xffe8eaf6,
+  indigo900: 0xff1a237e,
+  deepPurple: 0xff673ab7,
+  deepPurple600: 0xff5e35b1,
+  red: 0xfff44336,
+  red800: 0xffc62828,
+  red900: 0xffb71c1c,
+  redAccent: 0xffff5252,
+  pink: 0xffe91e63,
+  blue: 0xff2196f3,
+  blue50: 0xffe3f2fd,
+  blue800: 0xff1565c0,
+  green: 0xff4caf50,
+  green800: 0xff2e7d32,
+  orange: 0xffff9800,
+  orange50: 0xfffff3e0,
+  orange200: 0xffffcc80,
+  orange800: 0xffef6c00,
+  amber50: 0xfffff8e1,
+  yellow900: 0xfff57f17,
+  blueGrey50: 0xffeceff1,
+  blueGrey100: 0xffcfd8dc,
+  blueGrey300: 0xff90a4ae,
+  blueGrey700: 0xff455a64,
+  grey: 0xff9e9e9e,
+  grey50: 0xfffafafa,
+  grey100: 0xfff5f5f5,
+  grey200: 0xffeeeeee,
+  grey300: 0xffe0e0e0,
+  grey400: 0xffbdbdbd,
+  grey600: 0xff757575,
+  grey700: 0xff616161,
+  grey800: 0xff424242,
+} as const;
+
+export type MaterialColorName = keyof typeof MaterialColors;
+
+const _materialCss = Object.fromEntries(
+  Object.entries(MaterialColors).map(([name, argb]) => [name, colorOf(argb)]),
+) as Record<MaterialColorName, string>;
+
+/** The app's one palette as CSS colours: the Material colours by name, white and black tints. */
 export const Palette = {
   white: '#ffffff',
+  black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',
   black54: 'rgba(0, 0, 0, 0.54)',
-  deepPurple: colorOf(0xff673ab7),
-  grey: colorOf(0xff9e9e9e),
-  grey200: colorOf(0xffeeeeee),
-  grey300: colorOf(0xffe0e0e0),
-  grey400: colorOf(0xffbdbdbd),
-  grey600: colorOf(0xff757575),
-  grey700: colorOf(0xff616161),
-  grey800: colorOf(0xff424242),
-  grey50: colorOf(0xfffafafa),
-  red: colorOf(0xfff44336),
+  ..._materialCss,
 } as const;
 
 /** Font weights by the names the designs use. */

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colorOf, Palette, Weight } from './colors';
+import { Palette, Weight } from './colors';
 import { DropdownOverlay } from './dropdown_overlay';
 import type { IconName } from './icons';
 
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     height: 54,
     backgroundColor: Palette.grey50,
     borderWidth: 1,
-    borderColor: colorOf(0xffeeeeee),
+    borderColor: Palette.grey200,
     borderRadius: 12,
     paddingHorizontal: 14,
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useAnimatedNumber } from './use_animated_number';
 import { Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { colorOf } from './colors';
+import { Palette } from './colors';
 import type { IconName } from './icons';
 
 export const ICON_FADE_MS = 80;
@@ -23,14 +23,14 @@ export interface DebouncedFloatingActionButtonProps {
   expandIcon?: IconName;
 }
 
-const BUSY_FILL = colorOf(0xff9e9e9e);
+const BUSY_FILL = Palette.grey;
 
 /** The expand/collapse-all button; greyed out and deaf to taps while its owner is busy. */
 export function DebouncedFloatingActionButton({
   onPressed,
   isBusy,
   isExpanded,
-  color = colorOf(0xff673ab7),
+  color = Palette.deepPurple,
   busyTooltip = 'Espere...',
   collapseTooltip = 'Contraer',
   expandTooltip = 'Expandir',

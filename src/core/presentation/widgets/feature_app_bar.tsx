@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
-import { navigatorKey } from '../../../app/navigator_key';
+import { navigatorKey } from '../../navigation/navigator_key';
+import { useAppBarTheme } from './app_bar_theme';
 import { Palette, Weight } from './colors';
 import { paperIcon } from './icons';
 import { openSettings } from './open_settings';
@@ -26,7 +27,8 @@ export interface FeatureAppBarProps {
   title: string;
   count?: number | null;
   isLoading?: boolean;
-  backgroundColor: string;
+  /** The bar's colour; without it the route's app bar theme decides, else the theme's primary. */
+  backgroundColor?: string;
   /** Home mode: no back arrow, and a trailing menu button that opens the settings. */
   isHome?: boolean;
   centerTitle?: boolean;
@@ -51,6 +53,10 @@ export function FeatureAppBar({
   bottom,
 }: FeatureAppBarProps) {
   const navigation = useContext(NavigationContext);
+  const routeBar = useAppBarTheme();
+  const paperTheme = useTheme();
+  const background = backgroundColor ?? routeBar?.backgroundColor ?? paperTheme.colors.primary;
+  const foreground = routeBar?.foregroundColor ?? Palette.white;
 
   const goBack = () => {
     if (onBack) {
@@ -66,12 +72,12 @@ export function FeatureAppBar({
   };
 
   return (
-    <View style={{ backgroundColor }}>
-      <Appbar.Header style={[styles.bar, { backgroundColor }]} elevated={false}>
+    <View style={{ backgroundColor: background }}>
+      <Appbar.Header style={[styles.bar, { backgroundColor: background }]} elevated={false}>
         {isHome ? null : (
           <Appbar.Action
             icon={paperIcon('arrow-back')}
-            color={Palette.white}
+            color={foreground}
             onPress={goBack}
             accessibilityLabel={BACK_LABEL}
           />
@@ -87,8 +93,8 @@ export function FeatureAppBar({
             title={title}
             count={count}
             isLoading={isLoading}
-            style={styles.titleText}
-            color={Palette.white}
+            style={[routeBar?.titleTextStyle, styles.titleText]}
+            color={foreground}
           />
         </View>
         {actions.map((action, index) => (
@@ -97,7 +103,7 @@ export function FeatureAppBar({
         {isHome ? (
           <Appbar.Action
             icon={paperIcon('menu')}
-            color={Palette.white}
+            color={foreground}
             onPress={openSettings}
             accessibilityLabel={MENU_LABEL}
           />

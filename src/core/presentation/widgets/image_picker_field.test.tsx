@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { messengerKey, type SnackbarRequest } from '../../../app/messenger_key';
+import { createTestContainer } from '../../../../test/test_container';
+import { messengerKey, type SnackbarRequest } from '../../navigation/messenger_key';
 import { FakeImagePicker, makePickedImage } from '../../../platform/image_picker/fake_image_picker';
 import type { PickedImage, PickResult } from '../../../platform/image_picker/image_picker';
 import { imagePickerProvider } from '../../../platform/image_picker/image_picker_provider';
@@ -14,7 +14,7 @@ const RED = '#c62828';
 
 function setup(overrides: Partial<ImagePickerFieldProps> & { initial?: PickedImage[] } = {}) {
   const picker = new FakeImagePicker();
-  const store = createStore();
+  const store = createTestContainer().container;
   store.set(imagePickerProvider, picker);
   const shown: SnackbarRequest[] = [];
   const changes: PickedImage[][] = [];
@@ -174,7 +174,7 @@ describe('ImagePickerField', () => {
 
   it('falls back to the frame messenger outside a sheet', async () => {
     const picker = new FakeImagePicker().nextCamera(new Error('no camera'));
-    const store = createStore();
+    const store = createTestContainer().container;
     store.set(imagePickerProvider, picker);
     const show = jest.fn();
     messengerKey.current = { removeAll: jest.fn(), show };

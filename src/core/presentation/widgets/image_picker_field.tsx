@@ -23,7 +23,7 @@ export interface ImagePickerFieldProps {
   accentColor: string;
 }
 
-const ERROR_BG = colorOf(0xffc62828);
+const ERROR_BG = Palette.red800;
 const NOTICE_BG = colorOf(0xff323232);
 const SNACK_MS = 4000;
 const TILE = 84;
@@ -112,7 +112,7 @@ export function ImagePickerField(props: ImagePickerFieldProps) {
     latest.current.onChanged(current.filter((_, i) => i !== index));
   };
 
-  const tileColor = canAdd ? accentColor : colorOf(0xffbdbdbd);
+  const tileColor = canAdd ? accentColor : Palette.grey400;
   const tileText = remaining < 1 ? `Máximo ${used}` : 'Agregar';
   return (
     <View>
@@ -151,7 +151,7 @@ export function ImagePickerField(props: ImagePickerFieldProps) {
             accessibilityState={{ disabled: !canAdd, busy }}
             style={[
               styles.addTile,
-              { borderColor: canAdd ? fade(accentColor, 0.4) : colorOf(0xffeeeeee) },
+              { borderColor: canAdd ? fade(accentColor, 0.4) : Palette.grey200 },
             ]}
           >
             {busy ? (

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colorOf, Palette, Weight, withOpacity } from './colors';
+import { colorOf, MaterialColors, Palette, Weight, withOpacity } from './colors';
 
 const NEWBORN_END = /(?:,|\s)\s*RN$/i;
 const NEWBORN_START = /^RN\s*/i;
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   under: { marginTop: 4 },
   subtitle: { color: Palette.grey700, fontSize: 12 },
   record: {
-    backgroundColor: withOpacity(0xff673ab7, 0.1),
+    backgroundColor: withOpacity(MaterialColors.deepPurple, 0.1),
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,

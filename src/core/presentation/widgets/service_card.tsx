@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { colorOf, fade, Palette, Weight } from './colors';
+import { fade, Palette, Weight } from './colors';
 import type { IconName } from './icons';
 
 export interface ServiceCardProps {
@@ -12,10 +12,8 @@ export interface ServiceCardProps {
   color?: string;
 }
 
-const DEFAULT_COLOR = colorOf(0xff673ab7);
-
 /** A coloured tile of the operations grid. */
-export function ServiceCard({ icon, label, onTap, color = DEFAULT_COLOR }: ServiceCardProps) {
+export function ServiceCard({ icon, label, onTap, color = Palette.deepPurple }: ServiceCardProps) {
   return (
     <View
       style={[

@@ -1,7 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SnackbarHost, type Messenger } from '../../../app/messenger_key';
+import { SnackbarHost, type Messenger } from '../../navigation/messenger_key';
 import { MessengerProvider } from '../messenger_context';
 
 /**

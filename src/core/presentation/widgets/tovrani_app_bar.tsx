@@ -10,6 +10,8 @@ import { paperIcon } from './icons';
 export const TOVRANI_APP_BAR_HEIGHT = APP_BAR_HEIGHT;
 
 export interface TovraniAppBarProps {
+  /** Shown before the greeting (the homes put their drawer button here). */
+  leading?: ReactNode;
   user?: Usuario | null;
   userName?: string | null;
   isLoading?: boolean;
@@ -21,6 +23,7 @@ export interface TovraniAppBarProps {
 
 /** The white app bar of the role homes, greeting the signed-in user. */
 export function TovraniAppBar({
+  leading,
   user,
   userName,
   isLoading = false,
@@ -32,6 +35,7 @@ export function TovraniAppBar({
   const tooltip = isGrid ? 'Ver como Lista' : 'Ver como Cuadrícula';
   return (
     <Appbar.Header style={styles.bar} elevated={false}>
+      {leading}
       <View style={styles.title} accessible accessibilityRole="header">
         {isLoading ? (
           <Text style={styles.loading}>Cargando...</Text>

@@ -3,8 +3,8 @@ import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { pushRoute } from '../../../app/navigator_key';
-import type { PageSpec } from '../../../app/page_registry';
+import { pushRoute } from '../../navigation/navigator_key';
+import type { PageSpec } from '../../navigation/page_registry';
 import { colorOf, Palette, Weight } from '../../presentation/widgets/colors';
 import type { IconName } from '../../presentation/widgets/icons';
 import { telemetryServiceProvider } from '../../telemetry/telemetry_service';

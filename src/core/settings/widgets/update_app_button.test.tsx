@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { loginProvider } from '../../auth/login_provider';
-import { ValueNotifier, type IUpdateService } from '../../services/update_service';
+import type { IUpdateService } from '../../services/update_service';
+import { ValueNotifier } from '../../utils/value_notifier';
 import { UpdateNotifier } from '../../services/update_notifier';
 import { VersionNotifier, versionProvider } from '../../session/version_notifier';
 import { VersionService } from '../../session/version_service';
@@ -12,7 +13,7 @@ import { resetGlobalContainerForTests } from '../../state/global_container';
 import { cleanUpTelemetry, setUpTelemetry } from '../../telemetry/telemetry_test_kit';
 import type { JsonObject } from '../../utils/json_readers';
 import { DISABLED_BUTTON_COLOR } from './settings_buttons';
-import { UpdateAppButton, updateHaptics } from './update_app_button';
+import { UpdateAppButton } from './update_app_button';
 
 const IDLE = 'No hay actualizaciones';
 
@@ -51,7 +52,6 @@ async function setup() {
   );
   const checkAppVersion = jest.spyOn(versionNotifier, 'checkAppVersion');
   const triggerUpdateAuto = jest.spyOn(updateNotifier, 'triggerUpdateAuto');
-  const haptic = jest.spyOn(updateHaptics, 'pulse').mockImplementation(() => undefined);
   renderWithProviders(<UpdateAppButton />, { store: container });
   await act(async () => {});
   const events = () =>
@@ -75,7 +75,7 @@ async function setup() {
     updateNotifier,
     checkAppVersion,
     triggerUpdateAuto,
-    haptic,
+    haptics: kit.platform.haptics,
     events,
   };
 }
@@ -140,14 +140,14 @@ describe('UpdateAppButton', () => {
   });
 
   it('forces a download after a hold of 1.2 s, with a haptic pulse, and empties the fill', async () => {
-    const { answerCheck, triggerUpdateAuto, haptic, events } = await setup();
+    const { answerCheck, triggerUpdateAuto, haptics, events } = await setup();
     await answerCheck();
     fireEvent(button(IDLE), 'pressIn');
     act(() => jest.advanceTimersByTime(600));
     expect(fillWidth()).not.toBe('0%');
     act(() => jest.advanceTimersByTime(700));
 
-    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(haptics.impacts).toBe(1);
     expect(triggerUpdateAuto).toHaveBeenCalledWith(true);
     expect(events()).toEqual(['easter_egg_update_hold']);
     // The forced update checks the version again; once that ends the idle fill is empty.
@@ -156,7 +156,7 @@ describe('UpdateAppButton', () => {
   });
 
   it('drains the fill and starts nothing when the finger lifts after one second', async () => {
-    const { answerCheck, triggerUpdateAuto, haptic, events } = await setup();
+    const { answerCheck, triggerUpdateAuto, haptics, events } = await setup();
     await answerCheck();
     fireEvent(button(IDLE), 'pressIn');
     act(() => jest.advanceTimersByTime(1000));
@@ -164,7 +164,7 @@ describe('UpdateAppButton', () => {
     act(() => jest.advanceTimersByTime(1500));
 
     expect(fillWidth()).toBe('0%');
-    expect(haptic).not.toHaveBeenCalled();
+    expect(haptics.impacts).toBe(0);
     expect(triggerUpdateAuto).not.toHaveBeenCalled();
     expect(events()).toEqual([]);
   });

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import * as Haptics from 'expo-haptics';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { hapticsProvider } from '../../../platform/haptics/haptics';
 import { loginProvider } from '../../auth/login_provider';
 import { Palette, Weight, withOpacity } from '../../presentation/widgets/colors';
 import { useAnimatedNumber } from '../../presentation/widgets/use_animated_number';
@@ -37,13 +37,14 @@ export const FORCE_TAPS = 5;
 const ORANGE = '#ff9800';
 
 /** The haptic pulse of a completed hold; a device without haptics just skips it. */
-export const updateHaptics = {
-  pulse(): void {
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch((error: unknown) =>
+function pulse(store: Container): void {
+  store
+    .get(hapticsProvider)
+    .impactMedium()
+    .catch((error: unknown) =>
       debugLog(`UpdateAppButton: haptic feedback failed: ${String(error)}`),
     );
-  },
-};
+}
 
 // Made on first use: this module sits in an import cycle with the update notifier, whose
 // atom is not defined yet while this module loads.
@@ -121,7 +122,7 @@ export function UpdateAppButton() {
   }, [store]);
 
   const triggerForcedUpdate = () => {
-    updateHaptics.pulse();
+    pulse(store);
     checkVersion(store);
     forceDownload(store);
     logEvent(store, UpdateButtonEvents.hold);

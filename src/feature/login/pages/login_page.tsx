@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paperIcon } from '../../../core/presentation/widgets/icons';
-import { LoginColors } from '../view_model/login_effects';
+import { Palette } from '../../../core/presentation/widgets/colors';
 import { useLoginController } from '../view_model/use_login_controller';
 
 const BACKGROUND = require('../../../../lib/src/images/da87aba07fd4efdc003e960ac4667d89-estetoscopio-de-hospital-plano.png.webp');
@@ -19,8 +19,7 @@ export const SHOW_PASSWORD_LABEL = 'Mostrar contraseña';
 export const HIDE_PASSWORD_LABEL = 'Ocultar contraseña';
 export const FOOTER_TEXT = 'Desarrollado por el equipo de Tecnologías de la Información';
 
-const DEEP_PURPLE = LoginColors.deepPurple;
-const ERROR_RED = '#F44336';
+const ERROR_RED = Palette.red;
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
@@ -35,7 +34,7 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
-const fieldTheme = { colors: { onSurfaceVariant: DEEP_PURPLE, background: '#ffffff' } };
+const fieldTheme = { colors: { onSurfaceVariant: Palette.deepPurple, background: '#ffffff' } };
 
 /** Sign-in with user name and password, or with a fingerprint that replays stored ones. */
 export function LoginPage({ biometricOffered = false }: { biometricOffered?: boolean }) {
@@ -70,8 +69,8 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
               value={state.username}
               onChangeText={(text) => controller.setUsername(text)}
               error={state.usernameError !== null}
-              outlineColor={DEEP_PURPLE}
-              activeOutlineColor={state.usernameError !== null ? ERROR_RED : DEEP_PURPLE}
+              outlineColor={Palette.deepPurple}
+              activeOutlineColor={state.usernameError !== null ? ERROR_RED : Palette.deepPurple}
               outlineStyle={styles.outline}
               style={styles.field}
               theme={fieldTheme}
@@ -94,8 +93,8 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
               onChangeText={(text) => controller.setPassword(text)}
               secureTextEntry={state.obscurePassword}
               error={state.passwordError !== null}
-              outlineColor={DEEP_PURPLE}
-              activeOutlineColor={state.passwordError !== null ? ERROR_RED : DEEP_PURPLE}
+              outlineColor={Palette.deepPurple}
+              activeOutlineColor={state.passwordError !== null ? ERROR_RED : Palette.deepPurple}
               outlineStyle={[styles.outline, state.passwordError !== null && styles.outlineError]}
               style={styles.field}
               theme={fieldTheme}
@@ -106,7 +105,7 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
               right={
                 <TextInput.Icon
                   icon={paperIcon(eye)}
-                  color={DEEP_PURPLE}
+                  color={Palette.deepPurple}
                   onPress={() => controller.togglePasswordVisibility()}
                   accessibilityLabel={
                     state.obscurePassword ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL
@@ -121,14 +120,14 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
             )}
             <View style={styles.gap32} />
             {state.isLoading ? (
-              <ActivityIndicator color={DEEP_PURPLE} testID="login-progress" />
+              <ActivityIndicator color={Palette.deepPurple} testID="login-progress" />
             ) : (
               <View style={styles.buttons}>
                 <Button
                   mode="contained"
                   onPress={() => void controller.login()}
                   accessibilityLabel={LOGIN_BUTTON_TEXT}
-                  buttonColor={DEEP_PURPLE}
+                  buttonColor={Palette.deepPurple}
                   textColor="#ffffff"
                   style={styles.loginButton}
                   contentStyle={styles.loginButtonContent}
@@ -143,7 +142,7 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
                     accessibilityLabel={BIOMETRIC_BUTTON_LABEL}
                     style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
                   >
-                    <MaterialIcons name="fingerprint" size={28} color={DEEP_PURPLE} />
+                    <MaterialIcons name="fingerprint" size={28} color={Palette.deepPurple} />
                   </Pressable>
                 )}
               </View>
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
     opacity: 0.2,
   },
   badge: { position: 'absolute', top: 20, left: 20, zIndex: 1 },
-  badgeText: { color: DEEP_PURPLE, fontSize: 18, fontWeight: 'bold' },
+  badgeText: { color: Palette.deepPurple, fontSize: 18, fontWeight: 'bold' },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 640, alignItems: 'stretch' },
   logo: { width: 150, height: 90, alignSelf: 'center' },
@@ -196,7 +195,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: DEEP_PURPLE,
+    shadowColor: Palette.deepPurple,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -205,7 +204,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   footer: {
     textAlign: 'center',
-    color: DEEP_PURPLE,
+    color: Palette.deepPurple,
     fontSize: 12,
     paddingBottom: 12,
     opacity: 0.8,

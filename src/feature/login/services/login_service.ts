@@ -1,7 +1,6 @@
 import type { HttpResponse } from '../../../platform/http/http_transport';
 import { TransportError } from '../../../platform/http/transport_errors';
 import { ApiConstants } from '../../../core/constants/api_constants';
-import { ApiClient } from '../../../core/services/api_client';
 import { APP_VERSION } from '../../../core/session/version_service';
 import { decodeJsonBytes, isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
 
@@ -26,9 +25,7 @@ function _describe(error: unknown): string {
 /** Sends the sign-in form. Never fails: every problem becomes a reply without "user". */
 export class LoginService {
   constructor(
-    private readonly _client: PublicPostClient = {
-      post: (url, body) => ApiClient.instance().post(url, body),
-    },
+    private readonly _client: PublicPostClient,
     private readonly _baseUrl: string = ApiConstants.baseUrl,
   ) {}
 

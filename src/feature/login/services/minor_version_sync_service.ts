@@ -1,8 +1,9 @@
 import type { HttpResponse } from '../../../platform/http/http_transport';
 import { ApiConstants } from '../../../core/constants/api_constants';
-import { ApiClient } from '../../../core/services/api_client';
+import { apiClientProvider } from '../../../core/services/api_client';
 import { APP_MINOR_VERSION } from '../../../core/session/version_service';
-import { TelemetryService } from '../../../core/telemetry/telemetry_service';
+import type { Container } from '../../../core/state/global_container';
+import { telemetryServiceProvider } from '../../../core/telemetry/telemetry_service';
 import { FormatError, isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
 
 export interface IMinorVersionSyncService {
@@ -16,11 +17,12 @@ export interface MinorVersionSyncDeps {
   baseUrl: string;
 }
 
-function _containerDeps(): MinorVersionSyncDeps {
+/** The services of `container`, looked up when a sync runs. */
+export function minorVersionSyncDeps(container: Container): MinorVersionSyncDeps {
   return {
-    postAuth: (url) => ApiClient.instance().postAuth(url),
+    postAuth: (url) => container.get(apiClientProvider).postAuth(url),
     logError: (error, stackTrace, reason) =>
-      TelemetryService.instance().logError(error, stackTrace, reason),
+      container.get(telemetryServiceProvider).logError(error, stackTrace, reason),
     baseUrl: ApiConstants.baseUrl,
   };
 }
@@ -36,7 +38,7 @@ function _intOrZero(object: JsonObject, key: string): number {
 
 /** Tells the backend which minor version this build has, after a sign-in. */
 export class MinorVersionSyncService implements IMinorVersionSyncService {
-  constructor(private readonly _deps: () => MinorVersionSyncDeps = _containerDeps) {}
+  constructor(private readonly _deps: () => MinorVersionSyncDeps) {}
 
   async syncFromLoginResponse(reply: JsonObject): Promise<boolean> {
     const deps = this._deps();

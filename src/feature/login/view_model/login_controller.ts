@@ -8,6 +8,7 @@ import { loginProvider } from '../../../core/auth/login_provider';
 import { pushDeviceTokenProvider } from '../../../core/auth/push_device_token';
 import { roleName, roleRouteName } from '../../../core/config/role_table';
 import { RouteManager } from '../../../core/config/route_manager';
+import { apiClientProvider } from '../../../core/services/api_client';
 import { UpdateNotifier } from '../../../core/services/update_notifier';
 import { BiometricCredentials } from '../../../core/session/biometric_credentials';
 import { CachedSession } from '../../../core/session/cached_session';
@@ -26,9 +27,11 @@ import type { JsonObject } from '../../../core/utils/json_readers';
 import { withTimeout } from '../../../core/utils/timeout';
 import { TimeoutError } from '../../../platform/http/transport_errors';
 import { biometricsProvider } from '../../../platform/biometrics/biometrics';
+import { deviceInfoProvider } from '../../../platform/platform';
 import { readLoginReply } from '../services/login_reply';
 import { LoginService } from '../services/login_service';
 import {
+  minorVersionSyncDeps,
   MinorVersionSyncService,
   type IMinorVersionSyncService,
 } from '../services/minor_version_sync_service';
@@ -97,9 +100,10 @@ export class LoginController extends ScreenController<LoginViewState> {
     super(INITIAL_LOGIN_VIEW);
     this._container = deps.container;
     this._effects = deps.effects;
-    this._service = deps.service ?? new LoginService();
-    this._minorSync = deps.minorSync ?? new MinorVersionSyncService();
-    this._deviceInfo = deps.deviceInfo ?? getDeviceInfo;
+    const c = deps.container;
+    this._service = deps.service ?? new LoginService(c.get(apiClientProvider));
+    this._minorSync = deps.minorSync ?? new MinorVersionSyncService(() => minorVersionSyncDeps(c));
+    this._deviceInfo = deps.deviceInfo ?? (() => getDeviceInfo(c.get(deviceInfoProvider)));
   }
 
   init(biometricOffered: boolean): void {

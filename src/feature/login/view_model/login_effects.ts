@@ -1,15 +1,16 @@
-import * as Haptics from 'expo-haptics';
-
-import type { DialogOptions } from '../../../app/dialogs';
-import { messengerKey } from '../../../app/messenger_key';
+import type { Container } from '../../../core/state/global_container';
+import { hapticsProvider } from '../../../platform/haptics/haptics';
+import type { DialogOptions } from '../../../core/navigation/dialogs';
+import { messengerKey } from '../../../core/navigation/messenger_key';
 import { frameNavigator } from '../../../core/auth/app_navigator';
 import { showDialogUpdate } from '../../../core/utils/update_dialog';
 import { debugLog } from '../../../core/utils/debug_log';
+import { Palette } from '../../../core/presentation/widgets/colors';
 
 export const LoginColors = {
-  deepPurple: '#673AB7',
-  redAccent: '#FF5252',
-  orange: '#FF9800',
+  deepPurple: Palette.deepPurple,
+  redAccent: Palette.redAccent,
+  orange: Palette.orange,
 } as const;
 
 /** What the login controller does on screen; tests record these instead. */
@@ -23,11 +24,13 @@ export interface LoginEffects {
 
 const _incorrectUser: DialogOptions = { dismissible: true };
 
-export const frameLoginEffects: LoginEffects = {
+/** The effects on the frame, with the haptics of `container`. */
+export const frameLoginEffects = (container: Container): LoginEffects => ({
   haptic: () => {
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch((error: unknown) =>
-      debugLog(`Login: haptic feedback failed: ${String(error)}`),
-    );
+    container
+      .get(hapticsProvider)
+      .impactMedium()
+      .catch((error: unknown) => debugLog(`Login: haptic feedback failed: ${String(error)}`));
   },
   snackbar: (text, backgroundColor, durationMs) => {
     const messenger = messengerKey.current;
@@ -41,4 +44,4 @@ export const frameLoginEffects: LoginEffects = {
       .catch((error: unknown) => debugLog(`Login: dialog failed: ${String(error)}`));
   },
   showUpdateDialog: (options) => showDialogUpdate(options),
-};
+});

@@ -11,10 +11,12 @@ import { LoginController, type LoginViewState } from './login_controller';
  */
 export function useLoginController(
   biometricOffered: boolean,
-  effects: LoginEffects = frameLoginEffects,
+  effects?: LoginEffects,
 ): [LoginController, LoginViewState] {
   const store = useStore();
-  const [controller] = useState(() => new LoginController({ container: store, effects }));
+  const [controller] = useState(
+    () => new LoginController({ container: store, effects: effects ?? frameLoginEffects(store) }),
+  );
   useEffect(() => {
     controller.mount();
     controller.init(biometricOffered);

@@ -1,13 +1,11 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../../core/presentation/widgets/colors';
 import { MENU_LABEL } from '../../../core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '../../../core/presentation/widgets/icons';
 import {
-  TOVRANI_APP_BAR_HEIGHT,
   TovraniAppBar,
   type TovraniAppBarProps,
 } from '../../../core/presentation/widgets/tovrani_app_bar';
@@ -16,7 +14,7 @@ import { useHomeBackHandler } from './use_home_back_handler';
 
 export interface RoleHomeScaffoldProps {
   /** What the home's app bar shows; every home passes no extra actions. */
-  bar: Omit<TovraniAppBarProps, 'actions'>;
+  bar: Omit<TovraniAppBarProps, 'actions' | 'leading'>;
   /** Whether the system back button is refused on this home. */
   blockBack: boolean;
   background?: string;
@@ -33,7 +31,6 @@ export function RoleHomeScaffold({
   background = Palette.white,
   children,
 }: RoleHomeScaffoldProps) {
-  const insets = useSafeAreaInsets();
   // Each opening gets a number of its own, so that each builds a new settings screen.
   const [drawer, setDrawer] = useState({ open: false, opening: 0 });
   const openDrawer = useCallback(
@@ -51,24 +48,18 @@ export function RoleHomeScaffold({
         importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
         aria-hidden={drawerOpen}
       >
-        <View style={styles.barRow}>
-          <View
-            style={[
-              styles.leading,
-              { paddingTop: insets.top, height: TOVRANI_APP_BAR_HEIGHT + insets.top },
-            ]}
-          >
+        <TovraniAppBar
+          {...bar}
+          actions={[]}
+          leading={
             <IconButton
               icon={paperIcon('menu')}
               iconColor={Palette.deepPurple}
               onPress={openDrawer}
               accessibilityLabel={MENU_LABEL}
             />
-          </View>
-          <View style={styles.bar}>
-            <TovraniAppBar {...bar} actions={[]} />
-          </View>
-        </View>
+          }
+        />
         <View style={styles.fill}>
           {children}
           <DrawerEdgeSwipe onOpen={openDrawer} />
@@ -81,7 +72,4 @@ export function RoleHomeScaffold({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barRow: { flexDirection: 'row', backgroundColor: Palette.white },
-  leading: { justifyContent: 'center' },
-  bar: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import * as navigator from '../../../app/navigator_key';
+import * as navigator from '../../../core/navigation/navigator_key';
 import { loginProvider } from '../../../core/auth/login_provider';
 import { LoginState } from '../../../core/models/login_state';
 import { Usuario } from '../../../core/models/usuario';

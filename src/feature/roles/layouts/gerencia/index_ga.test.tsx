@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../../../test/render_with_providers';
 import { createTestContainer } from '../../../../../test/test_container';
-import { messengerKey, type SnackbarRequest } from '../../../../app/messenger_key';
-import { navigatorKey } from '../../../../app/navigator_key';
+import { messengerKey, type SnackbarRequest } from '../../../../core/navigation/messenger_key';
+import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { loginProvider } from '../../../../core/auth/login_provider';
 import { Clinic } from '../../../../core/models/clinic';
 import { LoginData } from '../../../../core/models/login_data';

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../../app/navigator_key';
-import { MyApp } from '../../../app/my_app';
-import { pages, routeNames } from '../../../app/routes';
-import { LoginNotifier } from '../../../core/auth/login_notifier';
-import { menuOperations } from '../../../core/config/menu_operations';
-import { ROLE_TABLE } from '../../../core/config/role_table';
-import { SAFE_APP_CONFIG } from '../../../core/models/app_config';
-import { makeSession, settle, setUpApp } from '../../../core/presentation/startup_test_kit';
-import { SecureKeys } from '../../../core/session/session_keys';
-import { loginDataFromCache } from '../../../core/session/session_login_data';
+import { navigatorKey } from '../core/navigation/navigator_key';
+import { MyApp } from './my_app';
+import { routeNames } from './routes';
+import { pages } from '../core/navigation/page_registry';
+import { LoginNotifier } from '../core/auth/login_notifier';
+import { menuOperations } from '../core/config/menu_operations';
+import { ROLE_TABLE } from '../core/config/role_table';
+import { SAFE_APP_CONFIG } from '../core/models/app_config';
+import { makeSession, settle, setUpApp } from '../core/presentation/startup_test_kit';
+import { SecureKeys } from '../core/session/session_keys';
+import { loginDataFromCache } from '../core/session/session_login_data';
 
 describe('the route table', () => {
   it('registers every route name once', () => {

@@ -1,0 +1,42 @@
+import { screen } from '@testing-library/react-native';
+
+import { backgroundBehind } from '../../test/style_probe';
+import { renderWithProviders } from '../../test/render_with_providers';
+import type { PageSpec } from '../core/navigation/page_registry';
+import { MaterialColors } from '../core/presentation/widgets/colors';
+import { makeRouteHost } from './route_host';
+import './routes';
+
+function barColour(): string | undefined {
+  return backgroundBehind(screen.getByRole('button', { name: 'Atrás' }));
+}
+
+describe('the route host', () => {
+  it.each<[string, PageSpec, string]>([
+    [
+      "a menu entry's colour",
+      { page: 'CriticalResultsEMG', props: { showAppBar: true }, themeSeed: MaterialColors.red900 },
+      '#b71c1c',
+    ],
+    [
+      'the app colour without one',
+      { page: 'CriticalResultsEMG', props: { showAppBar: true } },
+      '#3f51b5',
+    ],
+    ['another entry colour', { page: 'Home', themeSeed: MaterialColors.deepPurple600 }, '#5e35b1'],
+  ])('gives a page that passes no colour of its own %s', (_what, spec, colour) => {
+    const Host = makeRouteHost({ page: 'BlankPage' });
+    renderWithProviders(<Host route={{ params: { spec } }} />);
+    expect(barColour()).toBe(colour);
+  });
+
+  it('refuses a route whose page is not registered', () => {
+    const Host = makeRouteHost({ page: 'BlankPage' });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const spec = { page: 'NoSuchPage' } as unknown as PageSpec;
+    expect(() => renderWithProviders(<Host route={{ params: { spec } }} />)).toThrow(
+      'Unknown page: NoSuchPage',
+    );
+    quiet.mockRestore();
+  });
+});

@@ -1,0 +1,9 @@
+import { platformAdapter } from '../platform';
+
+/** The short vibration that confirms a gesture. */
+export interface Haptics {
+  /** A medium tap; rejects when the device could not give it. */
+  impactMedium(): Promise<void>;
+}
+
+export const hapticsProvider = platformAdapter('haptics');
