@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { createSessionKit } from '../session/session_test_kit';
 import { ConnectivityBootstrap } from './connectivity_bootstrap';
 import { connectivityProvider } from './connectivity_notifier';

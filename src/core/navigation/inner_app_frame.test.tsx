@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { MD3LightTheme, useTheme } from 'react-native-paper';
 
-import { renderWithProviders } from '../../../test/render_with_providers';
-import { settle } from '../../../test/async';
+import { renderWithProviders } from '@test/render_with_providers';
+import { settle } from '@test/async';
 import { InnerAppFrame, useInnerFrame, type InnerScreenProps } from './inner_app_frame';
 
 type Routes = { Receipts: undefined; Detail: { id: number } };

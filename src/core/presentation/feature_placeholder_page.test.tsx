@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { backgroundBehind } from '../../../test/style_probe';
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { backgroundBehind } from '@test/style_probe';
+import { renderWithProviders } from '@test/render_with_providers';
 import { FeaturePlaceholderPage, menuPagePlaceholder } from './feature_placeholder_page';
 import { appBarThemeFromSeed, AppBarThemeProvider } from './widgets/app_bar_theme';
 import { MaterialColors } from './widgets/colors';

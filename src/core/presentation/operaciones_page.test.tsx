@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import * as navigator from '../navigation/navigator_key';
 import { loginProvider } from '../auth/login_provider';
 import type { MenuOperation } from '../config/menu_operations';

@@ -1,5 +1,5 @@
 // Fixtures for the start-up, frame and update tests; imported by tests only.
-import { createTestContainer } from '../../../test/test_container';
+import { createTestContainer } from '@test/test_container';
 import { biometricsProvider } from '../../platform/biometrics/biometrics';
 import { FakeBiometrics } from '../../platform/biometrics/fake_biometrics';
 import { connectivityAdapterProvider } from '../../platform/connectivity/connectivity';

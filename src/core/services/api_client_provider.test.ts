@@ -1,4 +1,4 @@
-import { createTestContainer } from '../../../test/test_container';
+import { createTestContainer } from '@test/test_container';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import { ApiConstants } from '../constants/api_constants';
 import { tokenExpulsionProvider } from '../session/session_hooks';

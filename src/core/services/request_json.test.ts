@@ -1,5 +1,5 @@
-import { rejectionOf } from '../../../test/async';
-import { createTestContainer } from '../../../test/test_container';
+import { rejectionOf } from '@test/async';
+import { createTestContainer } from '@test/test_container';
 import { fakeResponse, jsonResponse, type FakeReply } from '../../platform/http/fake_transport';
 import { SocketError } from '../../platform/http/transport_errors';
 import { ApiConstants } from '../constants/api_constants';

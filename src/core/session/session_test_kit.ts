@@ -7,7 +7,7 @@ import { connectivityAdapterProvider } from '../../platform/connectivity/connect
 import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
 import { jsonResponse, type FakeHandler } from '../../platform/http/fake_transport';
 import type { HttpRequest } from '../../platform/http/http_transport';
-import { createTestContainer, type TestPlatform } from '../../../test/test_container';
+import { createTestContainer, type TestPlatform } from '@test/test_container';
 import { appNavigatorProvider, type AppNavigator } from '../auth/app_navigator';
 import { pushDeviceTokenProvider, type PushDeviceToken } from '../auth/push_device_token';
 import { ApiConstants } from '../constants/api_constants';

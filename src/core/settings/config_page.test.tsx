@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { messengerKey, type SnackbarRequest } from '../navigation/messenger_key';
 import { biometricsProvider } from '../../platform/biometrics/biometrics';
 import { FakeBiometrics } from '../../platform/biometrics/fake_biometrics';

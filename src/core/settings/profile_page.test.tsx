@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render_with_providers';
-import { createTestContainer } from '../../../test/test_container';
+import { renderWithProviders } from '@test/render_with_providers';
+import { createTestContainer } from '@test/test_container';
 import { messengerKey, type SnackbarRequest } from '../navigation/messenger_key';
 import { crashReporterProvider } from '../../platform/firebase/firebase_providers';
 import { RecordingCrashReporter } from '../../platform/firebase/recording_firebase';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import * as dialogs from '../navigation/dialogs';
 import * as navigator from '../navigation/navigator_key';
 import { jsonResponse } from '../../platform/http/fake_transport';

@@ -18,7 +18,7 @@ import { AnimatedLogoutButton } from './widgets/animated_logout_button';
 import { SettingsMenuButton, settingsRouteName } from './widgets/settings_buttons';
 import { UpdateAppButton } from './widgets/update_app_button';
 
-const LOGO = require('../../../lib/src/images/Tovrani.png');
+const LOGO = require('@lib/src/images/Tovrani.png');
 
 export const LOGO_LABEL = 'TOVRANI';
 export const POWERED_BY = 'POWERED BY ZEB';

@@ -1,4 +1,4 @@
-import { deferred } from '../../../test/async';
+import { deferred } from '@test/async';
 import { connectionLostException } from '../errors/app_exception';
 import { AsyncValue } from './async_value';
 import { DEFAULT_LOAD_TIMEOUT_MS, LoadHolder, NewestOnly } from './newest_load';

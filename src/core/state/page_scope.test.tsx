@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import type { Container } from './global_container';
 import { definePageScope, type ScopeLifetime } from './page_scope';
 

@@ -1,5 +1,5 @@
 // Fixtures for the telemetry tests; imported by tests only.
-import { createTestContainer } from '../../../test/test_container';
+import { createTestContainer } from '@test/test_container';
 import {
   analyticsProvider,
   crashReporterProvider,

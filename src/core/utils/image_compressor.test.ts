@@ -1,4 +1,4 @@
-import { createTestContainer, type TestPlatform } from '../../../test/test_container';
+import { createTestContainer, type TestPlatform } from '@test/test_container';
 import { FakeImageCodec } from '../../platform/image/fake_image_codec';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import type { Container } from '../state/global_container';

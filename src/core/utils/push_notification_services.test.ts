@@ -1,4 +1,4 @@
-import { createTestContainer } from '../../../test/test_container';
+import { createTestContainer } from '@test/test_container';
 import { FakePushMessaging } from '../../platform/firebase/fake_messaging';
 import { messagingProvider } from '../../platform/firebase/firebase_providers';
 import type { PushMessage } from '../../platform/firebase/messaging';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import { SecureKeys } from '../session/session_keys';
 import { settle, setUpApp } from '../presentation/startup_test_kit';

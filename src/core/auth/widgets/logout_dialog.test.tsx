@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { sessionRepositoryProvider } from '../../session/session_repository';
 import { createSessionKit } from '../../session/session_test_kit';
 import { LogoutDialog } from './logout_dialog';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { createTestContainer } from '../../../../test/test_container';
-import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
-import { imagePickerProvider } from '../../../platform/image_picker/image_picker_provider';
+import { renderWithProviders } from '@test/render_with_providers';
+import { createTestContainer } from '@test/test_container';
+import { FakeImagePicker } from '@/platform/image_picker/fake_image_picker';
+import { imagePickerProvider } from '@/platform/image_picker/image_picker_provider';
 import { ComponentGalleryPage } from './component_gallery_page';
 
 describe('ComponentGalleryPage', () => {

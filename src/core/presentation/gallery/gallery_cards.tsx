@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PickedImage } from '../../../platform/image_picker/image_picker';
+import type { PickedImage } from '@/platform/image_picker/image_picker';
 import { CardInfoRow } from '../widgets/card_info_row';
 import { colorOf } from '../widgets/colors';
 import { CooldownIconButton } from '../widgets/cooldown_icon_button';

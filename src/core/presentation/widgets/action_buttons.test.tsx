@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { CooldownIconButton } from './cooldown_icon_button';
 import { CustomAnimatedList } from './custom_animated_list';
 import { DebouncedFloatingActionButton } from './debounced_floating_action_button';

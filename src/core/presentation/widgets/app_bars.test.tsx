@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { messengerKey } from '../../navigation/messenger_key';
 import { loginProvider } from '../../auth/login_provider';
 import { LoginData } from '../../models/login_data';

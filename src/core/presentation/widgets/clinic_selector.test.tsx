@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { allClinicsEntry, Clinic } from '../../models/clinic';
 import { ClinicSelector } from './clinic_selector';
 import { GenericDropdown } from './generic_dropdown';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { CommonDropdownItem } from './common_dropdown_item';
 import { CommonFilterDropdown, filterSummary } from './common_filter_dropdown';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { DraggableSheet } from './draggable_sheet';
 import {
   CLOSE_OVERSHOOT_PX,

@@ -4,8 +4,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { PickedImage } from '../../../platform/image_picker/image_picker';
-import { imagePickerProvider } from '../../../platform/image_picker/image_picker_provider';
+import type { PickedImage } from '@/platform/image_picker/image_picker';
+import { imagePickerProvider } from '@/platform/image_picker/image_picker_provider';
 import { useMessenger } from '../messenger_context';
 import { colorOf, fade, Palette, Weight } from './colors';
 import { PhotoSourceSheet, type PhotoSource } from './photo_source_sheet';

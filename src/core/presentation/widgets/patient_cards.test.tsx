@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { GenderIcon } from './gender_icon';
 import { insuranceText, MedicalInsuranceBadge } from './medical_insurance_badge';
 import { MedicalTag, tagLines } from './medical_tag';

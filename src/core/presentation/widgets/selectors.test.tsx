@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { PillFilter } from './pill_filter';
 import { SearchField } from './search_field';
 import { SegmentedSelector } from './segmented_selector';

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAnimatedNumber } from './use_animated_number';
 
-const LOGO = require('../../../../lib/src/images/Tovrani.png');
+const LOGO = require('@lib/src/images/Tovrani.png');
 
 /** One way of the pulse; a full pulse (dim, bright, dim) takes twice as long. */
 export const PULSE_HALF_MS = 1500;

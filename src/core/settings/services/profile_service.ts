@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { charsetOf, decodeLatin1, decodeUtf8 } from '../../../platform/http/body_codec';
-import type { HttpResponse } from '../../../platform/http/http_transport';
+import { charsetOf, decodeLatin1, decodeUtf8 } from '@/platform/http/body_codec';
+import type { HttpResponse } from '@/platform/http/http_transport';
 import { ApiConstants } from '../../constants/api_constants';
 import { apiClientProvider, type ApiClient } from '../../services/api_client';
 import {

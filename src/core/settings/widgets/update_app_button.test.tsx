@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { loginProvider } from '../../auth/login_provider';
 import type { IUpdateService } from '../../services/update_service';
 import { ValueNotifier } from '../../utils/value_notifier';

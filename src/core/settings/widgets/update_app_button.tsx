@@ -5,7 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { hapticsProvider } from '../../../platform/haptics/haptics';
+import { hapticsProvider } from '@/platform/haptics/haptics';
 import { loginProvider } from '../../auth/login_provider';
 import { Palette, Weight, withOpacity } from '../../presentation/widgets/colors';
 import { useAnimatedNumber } from '../../presentation/widgets/use_animated_number';

@@ -1,4 +1,4 @@
-import { JsonShapeError } from '../../../core/utils/json_readers';
+import { JsonShapeError } from '@/core/utils/json_readers';
 import { Mambulatory } from './mambulatory';
 import { Moutpatient } from './moutpatient';
 import { Schedulesede } from './schedulesede';

@@ -3,7 +3,7 @@ import {
   optionalText,
   requiredText,
   type JsonObject,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 /** One calendar row: a day ("yyyy-MM-dd") with outpatient schedule in a clinic. */
 export type Mambulatory = {

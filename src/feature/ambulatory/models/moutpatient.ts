@@ -1,4 +1,4 @@
-import { optionalText, strictIntOf, type JsonObject } from '../../../core/utils/json_readers';
+import { optionalText, strictIntOf, type JsonObject } from '@/core/utils/json_readers';
 
 /** One appointment of the day; `clinic` is the key of the answer it stood under. */
 export type Moutpatient = {

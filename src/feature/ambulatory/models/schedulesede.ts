@@ -1,4 +1,4 @@
-import { optionalText, requiredText, type JsonObject } from '../../../core/utils/json_readers';
+import { optionalText, requiredText, type JsonObject } from '@/core/utils/json_readers';
 
 /** One consulting-room block of the doctor in a clinic on the day; times are "HH:mm:ss". */
 export type Schedulesede = {

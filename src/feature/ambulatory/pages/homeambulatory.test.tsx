@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { createTestContainer } from '../../../../test/test_container';
-import { dayAccessibilityLabel } from '../../../core/presentation/widgets/month_calendar/calendar_texts';
-import { resetGlobalContainerForTests } from '../../../core/state/global_container';
-import { formatYmd, localDateTime, SPANISH_MONTHS } from '../../../core/utils/local_dates';
-import { jsonResponse } from '../../../platform/http/fake_transport';
-import type { HttpRequest, HttpResponse } from '../../../platform/http/http_transport';
+import { renderWithProviders } from '@test/render_with_providers';
+import { createTestContainer } from '@test/test_container';
+import { dayAccessibilityLabel } from '@/core/presentation/widgets/month_calendar/calendar_texts';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { formatYmd, localDateTime, SPANISH_MONTHS } from '@/core/utils/local_dates';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import { Homeambulatory } from './homeambulatory';
 
 type Answer = HttpResponse | Promise<HttpResponse>;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorOf, Palette } from '../../../core/presentation/widgets/colors';
-import { FeatureAppBar } from '../../../core/presentation/widgets/feature_app_bar';
-import { reportUncaught } from '../../../core/utils/global_error_handler';
+import { colorOf, Palette } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { reportUncaught } from '@/core/utils/global_error_handler';
 import { useAgendaController } from '../view_model/use_agenda_controller';
 import { AgendaCalendar } from '../widgets/agenda_calendar';
 import { AgendaContent } from '../widgets/agenda_content';

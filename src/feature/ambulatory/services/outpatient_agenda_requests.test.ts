@@ -1,17 +1,17 @@
-import { rejectionOf } from '../../../../test/async';
-import { createTestContainer } from '../../../../test/test_container';
-import { ApiConstants } from '../../../core/constants/api_constants';
+import { rejectionOf } from '@test/async';
+import { createTestContainer } from '@test/test_container';
+import { ApiConstants } from '@/core/constants/api_constants';
 import {
   AppException,
   authException,
   connectionLostException,
   timeoutException,
-} from '../../../core/errors/app_exception';
-import { resetGlobalContainerForTests } from '../../../core/state/global_container';
-import * as debugLogModule from '../../../core/utils/debug_log';
-import { localDateTime } from '../../../core/utils/local_dates';
-import { fakeResponse, jsonResponse, type FakeReply } from '../../../platform/http/fake_transport';
-import { SocketError } from '../../../platform/http/transport_errors';
+} from '@/core/errors/app_exception';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import * as debugLogModule from '@/core/utils/debug_log';
+import { localDateTime } from '@/core/utils/local_dates';
+import { fakeResponse, jsonResponse, type FakeReply } from '@/platform/http/fake_transport';
+import { SocketError } from '@/platform/http/transport_errors';
 import {
   AGENDA_REQUEST_TIMEOUT_MS,
   outpatientAgendaRequestsProvider,

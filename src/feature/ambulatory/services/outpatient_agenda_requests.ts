@@ -1,13 +1,13 @@
 import { atom } from 'jotai';
 
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { DataFormatException } from '../../../core/errors/app_exception';
-import { failureKind } from '../../../core/errors/failure_kind';
-import { apiClientProvider } from '../../../core/services/api_client';
-import { requestJson, type JsonClient } from '../../../core/services/request_json';
-import { debugLog } from '../../../core/utils/debug_log';
-import { formatYmd } from '../../../core/utils/local_dates';
-import { isJsonObject, logSkipped, readObjectsSkipping } from '../../../core/utils/json_readers';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { DataFormatException } from '@/core/errors/app_exception';
+import { failureKind } from '@/core/errors/failure_kind';
+import { apiClientProvider } from '@/core/services/api_client';
+import { requestJson, type JsonClient } from '@/core/services/request_json';
+import { debugLog } from '@/core/utils/debug_log';
+import { formatYmd } from '@/core/utils/local_dates';
+import { isJsonObject, logSkipped, readObjectsSkipping } from '@/core/utils/json_readers';
 import { Mambulatory } from '../models/mambulatory';
 import { Moutpatient } from '../models/moutpatient';
 import { Schedulesede } from '../models/schedulesede';

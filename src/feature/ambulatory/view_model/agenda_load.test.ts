@@ -1,10 +1,10 @@
-import { ServerException } from '../../../core/errors/app_exception';
-import { AsyncValue } from '../../../core/state/async_value';
-import { formatYmd, localDateTime } from '../../../core/utils/local_dates';
+import { ServerException } from '@/core/errors/app_exception';
+import { AsyncValue } from '@/core/state/async_value';
+import { formatYmd, localDateTime } from '@/core/utils/local_dates';
 import { Mambulatory } from '../models/mambulatory';
 import { Moutpatient } from '../models/moutpatient';
 import { Schedulesede } from '../models/schedulesede';
-import { deferred, settle, type Deferred } from '../../../../test/async';
+import { deferred, settle, type Deferred } from '@test/async';
 import { AgendaController, clinicIdsOfDay, eventDaysOf, type AgendaDay } from './agenda_load';
 
 /** The loaded day; fails the test when the day is not loaded. */

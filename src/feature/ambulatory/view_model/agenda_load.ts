@@ -1,10 +1,10 @@
-import type { CalendarFormat } from '../../../core/presentation/widgets/month_calendar/calendar_grid';
-import { failureKind } from '../../../core/errors/failure_kind';
-import { AsyncValue } from '../../../core/state/async_value';
-import { LoadHolder } from '../../../core/state/newest_load';
-import { ScreenController } from '../../../core/state/screen_controller';
-import { debugLog } from '../../../core/utils/debug_log';
-import { formatYmd, parseYmd, sameCalendarDay } from '../../../core/utils/local_dates';
+import type { CalendarFormat } from '@/core/presentation/widgets/month_calendar/calendar_grid';
+import { failureKind } from '@/core/errors/failure_kind';
+import { AsyncValue } from '@/core/state/async_value';
+import { LoadHolder } from '@/core/state/newest_load';
+import { ScreenController } from '@/core/state/screen_controller';
+import { debugLog } from '@/core/utils/debug_log';
+import { formatYmd, parseYmd, sameCalendarDay } from '@/core/utils/local_dates';
 import type { Mambulatory } from '../models/mambulatory';
 import type { Moutpatient } from '../models/moutpatient';
 import type { Schedulesede } from '../models/schedulesede';

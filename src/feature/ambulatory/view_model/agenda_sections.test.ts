@@ -3,7 +3,7 @@ import {
   NetworkException,
   ServerException,
   UnknownException,
-} from '../../../core/errors/app_exception';
+} from '@/core/errors/app_exception';
 import type { Moutpatient } from '../models/moutpatient';
 import type { Schedulesede } from '../models/schedulesede';
 import {

@@ -1,8 +1,8 @@
 // What the agenda screen shows, as pure functions: the clinic sections, their colour, and the
 // date and time texts.
-import { safeUserMessage } from '../../../core/errors/app_error_ui';
-import { debugLog } from '../../../core/utils/debug_log';
-import { parseHms, parseIsoDateTime, SPANISH_MONTHS_SHORT } from '../../../core/utils/local_dates';
+import { safeUserMessage } from '@/core/errors/app_error_ui';
+import { debugLog } from '@/core/utils/debug_log';
+import { parseHms, parseIsoDateTime, SPANISH_MONTHS_SHORT } from '@/core/utils/local_dates';
 import type { Moutpatient } from '../models/moutpatient';
 import type { Schedulesede } from '../models/schedulesede';
 

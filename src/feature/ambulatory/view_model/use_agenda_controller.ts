@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { useScreenState } from '../../../core/state/screen_controller';
-import { reportUncaught } from '../../../core/utils/global_error_handler';
+import { useScreenState } from '@/core/state/screen_controller';
+import { reportUncaught } from '@/core/utils/global_error_handler';
 import { outpatientAgendaRequestsProvider } from '../services/outpatient_agenda_requests';
 import { AgendaController, type AgendaViewState } from './agenda_load';
 

@@ -2,11 +2,11 @@ import {
   MonthCalendar,
   type CalendarMarker,
   type DayCellState,
-} from '../../../core/presentation/widgets/month_calendar/month_calendar';
-import type { CalendarFormat } from '../../../core/presentation/widgets/month_calendar/calendar_grid';
-import { monthYearTitle } from '../../../core/presentation/widgets/month_calendar/calendar_texts';
-import { colorOf } from '../../../core/presentation/widgets/colors';
-import { localDateTime } from '../../../core/utils/local_dates';
+} from '@/core/presentation/widgets/month_calendar/month_calendar';
+import type { CalendarFormat } from '@/core/presentation/widgets/month_calendar/calendar_grid';
+import { monthYearTitle } from '@/core/presentation/widgets/month_calendar/calendar_texts';
+import { colorOf } from '@/core/presentation/widgets/colors';
+import { localDateTime } from '@/core/utils/local_dates';
 
 export const AGENDA_FIRST_DAY = localDateTime(2020, 1, 1);
 export const AGENDA_LAST_DAY = localDateTime(2030, 12, 31);

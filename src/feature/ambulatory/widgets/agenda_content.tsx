@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { colorOf, Palette, Weight } from '../../../core/presentation/widgets/colors';
+import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
 import type { AgendaViewState } from '../view_model/agenda_load';
 import { buildSections, errorViewMessage } from '../view_model/agenda_sections';
 import { ClinicSchedule } from './clinic_section';

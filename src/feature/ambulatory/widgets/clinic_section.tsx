@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colorOf, Palette, Weight } from '../../../core/presentation/widgets/colors';
-import { PatientScheduleCard } from '../../../core/presentation/widgets/patient_schedule_card';
+import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { PatientScheduleCard } from '@/core/presentation/widgets/patient_schedule_card';
 import type { Moutpatient } from '../models/moutpatient';
 import {
   _formatearFecha,

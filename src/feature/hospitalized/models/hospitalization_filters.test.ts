@@ -1,4 +1,4 @@
-import { Clinic } from '../../../core/models/clinic';
+import { Clinic } from '@/core/models/clinic';
 import { HospitalizationFilters } from './hospitalization_filters';
 
 const clinic = new Clinic(0, 'Sede A', 'A', '#3F51B5');

@@ -1,4 +1,4 @@
-import type { Clinic } from '../../../core/models/clinic';
+import type { Clinic } from '@/core/models/clinic';
 
 /** The fields `copyWith` can change; a key left out keeps the field, null clears a text. */
 export interface HospitalizationFiltersChanges {

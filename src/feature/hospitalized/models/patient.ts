@@ -1,9 +1,4 @@
-import {
-  strictIntOf,
-  textForm,
-  textOrNull,
-  type JsonObject,
-} from '../../../core/utils/json_readers';
+import { strictIntOf, textForm, textOrNull, type JsonObject } from '@/core/utils/json_readers';
 
 /** One hospitalised patient as the backend lists it; frozen, built by `Patient.fromJson`. */
 export type Patient = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { resetGlobalContainerForTests } from '../../../core/state/global_container';
-import { jsonResponse } from '../../../platform/http/fake_transport';
-import type { HttpResponse } from '../../../platform/http/http_transport';
-import { patientJson, setUpHospitalized } from '../../../../test/hospitalized_test_kit';
-import { settle } from '../../../../test/async';
+import { renderWithProviders } from '@test/render_with_providers';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { patientJson, setUpHospitalized } from '@test/hospitalized_test_kit';
+import { settle } from '@test/async';
 import { HospitalizedPage } from './hospitalized_page';
 
 // Sede A is first by name, so it is the default clinic.

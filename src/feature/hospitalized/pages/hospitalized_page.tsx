@@ -4,9 +4,9 @@ import { useAtomValue } from 'jotai';
 import { useContext, useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { WebRefreshButton } from '../../../core/presentation/widgets/async_state_view';
-import { colorOf, Palette, Weight } from '../../../core/presentation/widgets/colors';
-import { FeatureAppBar } from '../../../core/presentation/widgets/feature_app_bar';
+import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { hospitalizedScope } from '../view_model/hospitalized_providers';
 import { HospitalizationFilterBar } from '../widgets/hospitalization_filter_bar';
 import { HospitalizedListView } from '../widgets/hospitalized_list_view';

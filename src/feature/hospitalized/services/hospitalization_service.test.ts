@@ -2,15 +2,11 @@ import {
   AppException,
   connectionLostException,
   ServerException,
-} from '../../../core/errors/app_exception';
-import { resetGlobalContainerForTests } from '../../../core/state/global_container';
-import { fakeResponse } from '../../../platform/http/fake_transport';
-import { SocketError } from '../../../platform/http/transport_errors';
-import {
-  HOSPITALIZED_URL,
-  patientJson,
-  setUpHospitalized,
-} from '../../../../test/hospitalized_test_kit';
+} from '@/core/errors/app_exception';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { fakeResponse } from '@/platform/http/fake_transport';
+import { SocketError } from '@/platform/http/transport_errors';
+import { HOSPITALIZED_URL, patientJson, setUpHospitalized } from '@test/hospitalized_test_kit';
 import { hospitalizationServiceProvider } from './hospitalization_service';
 
 function setup() {

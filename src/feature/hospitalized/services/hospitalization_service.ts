@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { apiClientProvider } from '../../../core/services/api_client';
-import { requestJson, type JsonClient } from '../../../core/services/request_json';
-import { isJsonObject, JsonShapeError, readObjectsStrict } from '../../../core/utils/json_readers';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { apiClientProvider } from '@/core/services/api_client';
+import { requestJson, type JsonClient } from '@/core/services/request_json';
+import { isJsonObject, JsonShapeError, readObjectsStrict } from '@/core/utils/json_readers';
 import { Patient } from '../models/patient';
 
 /**

@@ -1,6 +1,6 @@
 // The five lists of the filter sheet as data: labels, row texts, marks and what a tap does.
-import { colorOf, Palette } from '../../../core/presentation/widgets/colors';
-import type { IconName } from '../../../core/presentation/widgets/icons';
+import { colorOf, Palette } from '@/core/presentation/widgets/colors';
+import type { IconName } from '@/core/presentation/widgets/icons';
 import type { HospitalizationFilters } from '../models/hospitalization_filters';
 import {
   DAYS_RANGES,

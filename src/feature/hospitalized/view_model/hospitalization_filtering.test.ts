@@ -1,6 +1,6 @@
-import { Clinic } from '../../../core/models/clinic';
-import type { JsonObject } from '../../../core/utils/json_readers';
-import { makePatient } from '../../../../test/hospitalized_test_kit';
+import { Clinic } from '@/core/models/clinic';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { makePatient } from '@test/hospitalized_test_kit';
 import { HospitalizationFilters } from '../models/hospitalization_filters';
 import {
   activeFilterCount,

@@ -1,7 +1,7 @@
 // The hospitalised list's filter rules as plain functions over plain data, so the providers,
 // the screens and the benchmark all share one implementation.
-import { Clinic } from '../../../core/models/clinic';
-import { compareCodeUnits } from '../../../core/utils/local_dates';
+import { Clinic } from '@/core/models/clinic';
+import { compareCodeUnits } from '@/core/utils/local_dates';
 import { HospitalizationFilters } from '../models/hospitalization_filters';
 import type { Patient } from '../models/patient';
 

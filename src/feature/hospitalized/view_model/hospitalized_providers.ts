@@ -1,11 +1,11 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
-import type { Clinic } from '../../../core/models/clinic';
-import { AsyncValue } from '../../../core/state/async_value';
-import type { Container } from '../../../core/state/global_container';
-import { LoadHolder } from '../../../core/state/newest_load';
-import { Notifier } from '../../../core/state/notifier';
-import { definePageScope, type ScopeLifetime } from '../../../core/state/page_scope';
+import type { Clinic } from '@/core/models/clinic';
+import { AsyncValue } from '@/core/state/async_value';
+import type { Container } from '@/core/state/global_container';
+import { LoadHolder } from '@/core/state/newest_load';
+import { Notifier } from '@/core/state/notifier';
+import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import { HospitalizationFilters } from '../models/hospitalization_filters';
 import type { Patient } from '../models/patient';
 import { hospitalizationServiceProvider } from '../services/hospitalization_service';

@@ -3,9 +3,9 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Clinic } from '../../../core/models/clinic';
-import { ClinicSelector } from '../../../core/presentation/widgets/clinic_selector';
-import { colorOf, Palette, withOpacity } from '../../../core/presentation/widgets/colors';
+import type { Clinic } from '@/core/models/clinic';
+import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
+import { colorOf, Palette, withOpacity } from '@/core/presentation/widgets/colors';
 import { activeFilterCount } from '../view_model/hospitalization_filtering';
 import { hospitalizedScope } from '../view_model/hospitalized_providers';
 import { HospitalizationUnifiedFilterModal } from './hospitalization_unified_filter_modal';

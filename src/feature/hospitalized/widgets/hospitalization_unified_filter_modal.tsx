@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, Weight } from '../../../core/presentation/widgets/colors';
-import { CommonDropdownItem } from '../../../core/presentation/widgets/common_dropdown_item';
-import { CommonFilterDropdown } from '../../../core/presentation/widgets/common_filter_dropdown';
-import { paperIcon } from '../../../core/presentation/widgets/icons';
-import { ModalSheet } from '../../../core/presentation/widgets/modal_sheet';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { CommonDropdownItem } from '@/core/presentation/widgets/common_dropdown_item';
+import { CommonFilterDropdown } from '@/core/presentation/widgets/common_filter_dropdown';
+import { paperIcon } from '@/core/presentation/widgets/icons';
+import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
 import type { HospitalizationFilters } from '../models/hospitalization_filters';
 import {
   _categoryColor,

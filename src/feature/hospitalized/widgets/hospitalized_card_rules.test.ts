@@ -1,4 +1,4 @@
-import { makePatient } from '../../../../test/hospitalized_test_kit';
+import { makePatient } from '@test/hospitalized_test_kit';
 import {
   _parseDate,
   cardColors,

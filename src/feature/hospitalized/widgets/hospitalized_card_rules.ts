@@ -1,8 +1,8 @@
 // What the patient card derives from a patient: dates, colours and texts. Plain functions, so
 // the rules are tested without drawing the card.
-import { colorOf, withOpacity } from '../../../core/presentation/widgets/colors';
-import { parseStrictInt } from '../../../core/utils/json_readers';
-import { daysInMonth, localDateTime, parseIsoDateTime } from '../../../core/utils/local_dates';
+import { colorOf, withOpacity } from '@/core/presentation/widgets/colors';
+import { parseStrictInt } from '@/core/utils/json_readers';
+import { daysInMonth, localDateTime, parseIsoDateTime } from '@/core/utils/local_dates';
 import type { Patient } from '../models/patient';
 
 function _intOrZero(text: string | undefined, max: number): number {

@@ -3,7 +3,7 @@ import {
   ServerException,
   UnknownException,
   connectionLostException,
-} from '../../../core/errors/app_exception';
+} from '@/core/errors/app_exception';
 import { hospitalizedErrorText } from './hospitalized_list_view';
 
 describe('hospitalizedErrorText', () => {

@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { StyleSheet } from 'react-native';
 
-import { AppException, UNKNOWN_MESSAGE } from '../../../core/errors/app_exception';
-import { AsyncStateView } from '../../../core/presentation/widgets/async_state_view';
+import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
+import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import type { Patient } from '../models/patient';
 import { hospitalizedScope } from '../view_model/hospitalized_providers';
 import { HospitalizedPatientCard } from './hospitalized_patient_card';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import type { JsonObject } from '../../../core/utils/json_readers';
-import { makePatient } from '../../../../test/hospitalized_test_kit';
+import { renderWithProviders } from '@test/render_with_providers';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { makePatient } from '@test/hospitalized_test_kit';
 import { HospitalizedPatientCard } from './hospitalized_patient_card';
 
 function renderCard(fields: JsonObject = {}, index = 0) {

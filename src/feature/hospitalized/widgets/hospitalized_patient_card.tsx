@@ -3,11 +3,11 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { useEffect } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorOf, fade, Palette, Weight } from '../../../core/presentation/widgets/colors';
-import { HospitalizationStyles } from '../../../core/presentation/widgets/hospitalization_styles';
-import { MedicalInsuranceBadge } from '../../../core/presentation/widgets/medical_insurance_badge';
-import { MedicalTag } from '../../../core/presentation/widgets/medical_tag';
-import { useAnimatedNumber } from '../../../core/presentation/widgets/use_animated_number';
+import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { HospitalizationStyles } from '@/core/presentation/widgets/hospitalization_styles';
+import { MedicalInsuranceBadge } from '@/core/presentation/widgets/medical_insurance_badge';
+import { MedicalTag } from '@/core/presentation/widgets/medical_tag';
+import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
 import type { Patient } from '../models/patient';
 import {
   cardColors,

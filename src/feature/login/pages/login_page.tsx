@@ -4,12 +4,12 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { paperIcon } from '../../../core/presentation/widgets/icons';
-import { Palette } from '../../../core/presentation/widgets/colors';
+import { paperIcon } from '@/core/presentation/widgets/icons';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { useLoginController } from '../view_model/use_login_controller';
 
-const BACKGROUND = require('../../../../lib/src/images/da87aba07fd4efdc003e960ac4667d89-estetoscopio-de-hospital-plano.png.webp');
-const LOGO = require('../../../../lib/src/images/Tovrani.png');
+const BACKGROUND = require('@lib/src/images/da87aba07fd4efdc003e960ac4667d89-estetoscopio-de-hospital-plano.png.webp');
+const LOGO = require('@lib/src/images/Tovrani.png');
 
 export const USERNAME_LABEL = 'usuario';
 export const PASSWORD_LABEL = 'contraseña';

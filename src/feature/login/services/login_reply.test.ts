@@ -1,4 +1,4 @@
-import { FormatError } from '../../../core/utils/json_readers';
+import { FormatError } from '@/core/utils/json_readers';
 import { readLoginReply } from './login_reply';
 
 const clinic = {

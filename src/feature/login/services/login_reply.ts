@@ -1,6 +1,6 @@
-import { Clinic } from '../../../core/models/clinic';
-import { LoginData } from '../../../core/models/login_data';
-import { FormatError, isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
+import { Clinic } from '@/core/models/clinic';
+import { LoginData } from '@/core/models/login_data';
+import { FormatError, isJsonObject, type JsonObject } from '@/core/utils/json_readers';
 
 /** A successful sign-in reply, read strictly: a wrong type fails the whole sign-in. */
 export interface LoginReply {

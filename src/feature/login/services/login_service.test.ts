@@ -1,10 +1,6 @@
-import {
-  FakeHttpTransport,
-  jsonResponse,
-  textResponse,
-} from '../../../platform/http/fake_transport';
-import { SocketError } from '../../../platform/http/transport_errors';
-import { createHttpResponse } from '../../../platform/http/http_transport';
+import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/http/fake_transport';
+import { SocketError } from '@/platform/http/transport_errors';
+import { createHttpResponse } from '@/platform/http/http_transport';
 import { LoginService } from './login_service';
 
 const BASE = 'https://backend.test/api';

@@ -1,8 +1,8 @@
-import type { HttpResponse } from '../../../platform/http/http_transport';
-import { TransportError } from '../../../platform/http/transport_errors';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { APP_VERSION } from '../../../core/session/version_service';
-import { decodeJsonBytes, isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { TransportError } from '@/platform/http/transport_errors';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { APP_VERSION } from '@/core/session/version_service';
+import { decodeJsonBytes, isJsonObject, type JsonObject } from '@/core/utils/json_readers';
 
 /**
  * What became of a sign-in request. `reply` is the answer, or a stand-in without "user";

@@ -1,4 +1,4 @@
-import { jsonResponse } from '../../../platform/http/fake_transport';
+import { jsonResponse } from '@/platform/http/fake_transport';
 import { MinorVersionSyncService, type MinorVersionSyncDeps } from './minor_version_sync_service';
 
 function setup(status = 200) {

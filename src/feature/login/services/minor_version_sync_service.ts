@@ -1,10 +1,10 @@
-import type { HttpResponse } from '../../../platform/http/http_transport';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { apiClientProvider } from '../../../core/services/api_client';
-import { APP_MINOR_VERSION } from '../../../core/session/version_service';
-import type { Container } from '../../../core/state/global_container';
-import { telemetryServiceProvider } from '../../../core/telemetry/telemetry_service';
-import { FormatError, isJsonObject, type JsonObject } from '../../../core/utils/json_readers';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { apiClientProvider } from '@/core/services/api_client';
+import { APP_MINOR_VERSION } from '@/core/session/version_service';
+import type { Container } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { FormatError, isJsonObject, type JsonObject } from '@/core/utils/json_readers';
 
 export interface IMinorVersionSyncService {
   /** Whether the backend answered 200; never fails. */

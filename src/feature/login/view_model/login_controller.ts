@@ -1,33 +1,30 @@
-import { appNavigatorProvider } from '../../../core/auth/app_navigator';
+import { appNavigatorProvider } from '@/core/auth/app_navigator';
 import {
   AuthExpulsionService,
   authExpulsionServiceProvider,
-} from '../../../core/auth/auth_expulsion_service';
-import { LoginNotifier } from '../../../core/auth/login_notifier';
-import { loginProvider } from '../../../core/auth/login_provider';
-import { pushDeviceTokenProvider } from '../../../core/auth/push_device_token';
-import { roleName, roleRouteName } from '../../../core/config/role_table';
-import { RouteManager } from '../../../core/config/route_manager';
-import { apiClientProvider } from '../../../core/services/api_client';
-import { UpdateNotifier } from '../../../core/services/update_notifier';
-import { BiometricCredentials } from '../../../core/session/biometric_credentials';
-import { CachedSession } from '../../../core/session/cached_session';
-import { sessionEpochProvider } from '../../../core/session/session_epoch';
-import { sessionRepositoryProvider } from '../../../core/session/session_repository';
-import { VersionNotifier } from '../../../core/session/version_notifier';
-import {
-  ClinicVersionCheckService,
-  clinicVersionCheckDeps,
-} from '../../../core/session/version_service';
-import type { Container } from '../../../core/state/global_container';
-import { telemetryServiceProvider } from '../../../core/telemetry/telemetry_service';
-import { debugLog } from '../../../core/utils/debug_log';
-import { getDeviceInfo } from '../../../core/utils/device_info';
-import type { JsonObject } from '../../../core/utils/json_readers';
-import { withTimeout } from '../../../core/utils/timeout';
-import { TimeoutError } from '../../../platform/http/transport_errors';
-import { biometricsProvider } from '../../../platform/biometrics/biometrics';
-import { deviceInfoProvider } from '../../../platform/platform';
+} from '@/core/auth/auth_expulsion_service';
+import { LoginNotifier } from '@/core/auth/login_notifier';
+import { loginProvider } from '@/core/auth/login_provider';
+import { pushDeviceTokenProvider } from '@/core/auth/push_device_token';
+import { roleName, roleRouteName } from '@/core/config/role_table';
+import { RouteManager } from '@/core/config/route_manager';
+import { apiClientProvider } from '@/core/services/api_client';
+import { UpdateNotifier } from '@/core/services/update_notifier';
+import { BiometricCredentials } from '@/core/session/biometric_credentials';
+import { CachedSession } from '@/core/session/cached_session';
+import { sessionEpochProvider } from '@/core/session/session_epoch';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
+import { VersionNotifier } from '@/core/session/version_notifier';
+import { ClinicVersionCheckService, clinicVersionCheckDeps } from '@/core/session/version_service';
+import type { Container } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
+import { getDeviceInfo } from '@/core/utils/device_info';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { withTimeout } from '@/core/utils/timeout';
+import { TimeoutError } from '@/platform/http/transport_errors';
+import { biometricsProvider } from '@/platform/biometrics/biometrics';
+import { deviceInfoProvider } from '@/platform/platform';
 import { readLoginReply } from '../services/login_reply';
 import { LoginService } from '../services/login_service';
 import {
@@ -50,7 +47,7 @@ import {
   USERNAME_REQUIRED,
   VERSION_FAILURE,
 } from './login_failure';
-import { ScreenController } from '../../../core/state/screen_controller';
+import { ScreenController } from '@/core/state/screen_controller';
 
 /** The preparation of a sign-in (version window, push token, device) is held this long. */
 export const LOGIN_PREPARATION_TIMEOUT_MS = 15_000;

@@ -1,11 +1,11 @@
-import type { Container } from '../../../core/state/global_container';
-import { hapticsProvider } from '../../../platform/haptics/haptics';
-import type { DialogOptions } from '../../../core/navigation/dialogs';
-import { messengerKey } from '../../../core/navigation/messenger_key';
-import { frameNavigator } from '../../../core/auth/app_navigator';
-import { showDialogUpdate } from '../../../core/utils/update_dialog';
-import { debugLog } from '../../../core/utils/debug_log';
-import { Palette } from '../../../core/presentation/widgets/colors';
+import type { Container } from '@/core/state/global_container';
+import { hapticsProvider } from '@/platform/haptics/haptics';
+import type { DialogOptions } from '@/core/navigation/dialogs';
+import { messengerKey } from '@/core/navigation/messenger_key';
+import { frameNavigator } from '@/core/auth/app_navigator';
+import { showDialogUpdate } from '@/core/utils/update_dialog';
+import { debugLog } from '@/core/utils/debug_log';
+import { Palette } from '@/core/presentation/widgets/colors';
 
 export const LoginColors = {
   deepPurple: Palette.deepPurple,

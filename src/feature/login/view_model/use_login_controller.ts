@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { useScreenState } from '../../../core/state/screen_controller';
+import { useScreenState } from '@/core/state/screen_controller';
 import { frameLoginEffects, type LoginEffects } from './login_effects';
 import { LoginController, type LoginViewState } from './login_controller';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { renderWithProviders } from '@test/render_with_providers';
 import { IncorrectUserDialog } from './incorrect_user_dialog';
 
 describe('IncorrectUserDialog', () => {

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DialogSurface } from '../../../core/auth/widgets/dialog_surface';
+import { DialogSurface } from '@/core/auth/widgets/dialog_surface';
 
 export const INCORRECT_USER_TITLE = 'USUARIOS INCORRECTO';
 export const INCORRECT_USER_TEXT = 'Por favor comunicarse con el área de UMR';

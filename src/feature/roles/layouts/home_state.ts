@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useCallback, useState } from 'react';
 
-import { loginProvider } from '../../../core/auth/login_provider';
-import { Usuario } from '../../../core/models/usuario';
+import { loginProvider } from '@/core/auth/login_provider';
+import { Usuario } from '@/core/models/usuario';
 
 const _loginDataProvider = selectAtom(loginProvider, (state) => state.loginData);
 const _userNameProvider = selectAtom(loginProvider, (state) => state.loginData?.name ?? null);

@@ -1,13 +1,10 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { FeaturePlaceholderBody } from '../../../core/presentation/feature_placeholder_page';
-import {
-  SharedTabScaffold,
-  type TabHeader,
-} from '../../../core/presentation/widgets/shared_tab_scaffold';
-import { sessionManagerProvider } from '../../../core/session/session_manager';
-import { reportUncaught } from '../../../core/utils/global_error_handler';
+import { FeaturePlaceholderBody } from '@/core/presentation/feature_placeholder_page';
+import { SharedTabScaffold, type TabHeader } from '@/core/presentation/widgets/shared_tab_scaffold';
+import { sessionManagerProvider } from '@/core/session/session_manager';
+import { reportUncaught } from '@/core/utils/global_error_handler';
 
 export const EMERGENCY_AUDIT_TABS: TabHeader[] = [
   { label: 'SEGUIMIENTO DE EMERGENCIAS', icon: 'emergency' },

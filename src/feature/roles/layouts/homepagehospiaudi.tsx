@@ -1,4 +1,4 @@
-import { FeaturePlaceholderBody } from '../../../core/presentation/feature_placeholder_page';
+import { FeaturePlaceholderBody } from '@/core/presentation/feature_placeholder_page';
 import { useLoginUsuario } from './home_state';
 import { RoleHomeScaffold } from './role_home_scaffold';
 

@@ -1,4 +1,4 @@
-import { OperacionesPage } from '../../../core/presentation/operaciones_page';
+import { OperacionesPage } from '@/core/presentation/operaciones_page';
 import { useGridFlag, useLoginUsuario } from './home_state';
 import { RoleHomeScaffold } from './role_home_scaffold';
 

@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 
-import type { Usuario } from '../../../core/models/usuario';
-import { OperacionesPage } from '../../../core/presentation/operaciones_page';
+import type { Usuario } from '@/core/models/usuario';
+import { OperacionesPage } from '@/core/presentation/operaciones_page';
 import { useGridFlag } from './home_state';
 import { RoleHomeScaffold } from './role_home_scaffold';
 

@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { OperacionesPage } from '../../../core/presentation/operaciones_page';
-import { sessionManagerProvider } from '../../../core/session/session_manager';
-import { reportUncaught } from '../../../core/utils/global_error_handler';
+import { OperacionesPage } from '@/core/presentation/operaciones_page';
+import { sessionManagerProvider } from '@/core/session/session_manager';
+import { reportUncaught } from '@/core/utils/global_error_handler';
 import { useGridFlag, useLoginUsuario } from './home_state';
 import { RoleHomeScaffold } from './role_home_scaffold';
 

@@ -2,13 +2,13 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { Palette } from '../../../core/presentation/widgets/colors';
-import { MENU_LABEL } from '../../../core/presentation/widgets/feature_app_bar';
-import { paperIcon } from '../../../core/presentation/widgets/icons';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { MENU_LABEL } from '@/core/presentation/widgets/feature_app_bar';
+import { paperIcon } from '@/core/presentation/widgets/icons';
 import {
   TovraniAppBar,
   type TovraniAppBarProps,
-} from '../../../core/presentation/widgets/tovrani_app_bar';
+} from '@/core/presentation/widgets/tovrani_app_bar';
 import { DrawerEdgeSwipe, SettingsDrawer } from './settings_drawer';
 import { useHomeBackHandler } from './use_home_back_handler';
 

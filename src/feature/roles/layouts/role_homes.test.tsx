@@ -2,21 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import * as navigator from '../../../core/navigation/navigator_key';
-import { loginProvider } from '../../../core/auth/login_provider';
-import { LoginState } from '../../../core/models/login_state';
-import { Usuario } from '../../../core/models/usuario';
-import { SecureKeys } from '../../../core/session/session_keys';
-import { loginDataFromCache } from '../../../core/session/session_login_data';
-import { sessionRepositoryProvider } from '../../../core/session/session_repository';
+import { renderWithProviders } from '@test/render_with_providers';
+import * as navigator from '@/core/navigation/navigator_key';
+import { loginProvider } from '@/core/auth/login_provider';
+import { LoginState } from '@/core/models/login_state';
+import { Usuario } from '@/core/models/usuario';
+import { SecureKeys } from '@/core/session/session_keys';
+import { loginDataFromCache } from '@/core/session/session_login_data';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
 import {
   createSessionKit,
   makeSession,
   settle,
   type SessionKit,
-} from '../../../core/session/session_test_kit';
-import { jsonResponse } from '../../../platform/http/fake_transport';
+} from '@/core/session/session_test_kit';
+import { jsonResponse } from '@/platform/http/fake_transport';
 import { HomePageHP } from './home_page_hp';
 import { HomePageMD } from './home_page_md';
 import { HomepageEmergenciaAudi } from './homepage_emergencia_audi';

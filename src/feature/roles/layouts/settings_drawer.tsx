@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { useAnimatedNumber } from '../../../core/presentation/widgets/use_animated_number';
+import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
 import {
   SettingsPage,
   SettingsPresentationContext,
   type SettingsPresentation,
-} from '../../../core/settings/settings_page';
+} from '@/core/settings/settings_page';
 
 export const DRAWER_CLOSE_LABEL = 'Cerrar menú';
 const DRAWER_MAX_WIDTH = 304;

@@ -1,4 +1,4 @@
-import { formatYmd, localDateTime, parseYmd } from '../../../utils/local_dates';
+import { formatYmd, localDateTime, parseYmd } from '@/core/utils/local_dates';
 import {
   addDays,
   clampDay,

@@ -1,6 +1,6 @@
 // Pure date maths of the month calendar: which days a page shows, where the arrows lead and
 // whether they may. Every date is a local calendar date (midnight); nothing here knows React.
-import { daysInMonth, localDateTime, startOfLocalDay } from '../../../utils/local_dates';
+import { daysInMonth, localDateTime, startOfLocalDay } from '@/core/utils/local_dates';
 
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
 

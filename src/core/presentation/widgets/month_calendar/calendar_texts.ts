@@ -1,10 +1,6 @@
 // The calendar's Spanish texts, from the one fixed name table (device locale data differs
 // between phones and is missing on some).
-import {
-  SPANISH_MONTHS,
-  SPANISH_WEEKDAYS,
-  SPANISH_WEEKDAYS_SHORT,
-} from '../../../utils/local_dates';
+import { SPANISH_MONTHS, SPANISH_WEEKDAYS, SPANISH_WEEKDAYS_SHORT } from '@/core/utils/local_dates';
 import type { CalendarFormat } from './calendar_grid';
 
 /** Month and year as Spanish writes them: "diciembre de 2026". */

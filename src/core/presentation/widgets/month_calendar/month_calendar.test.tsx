@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../../test/render_with_providers';
-import { formatYmd, localDateTime } from '../../../utils/local_dates';
+import { renderWithProviders } from '@test/render_with_providers';
+import { formatYmd, localDateTime } from '@/core/utils/local_dates';
 import type { CalendarFormat } from './calendar_grid';
 import { dayAccessibilityLabel, monthYearTitle, weekdayHeaders } from './calendar_texts';
 import { DEFAULT_CALENDAR_COLORS, MonthCalendar, type MonthCalendarProps } from './month_calendar';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { sameCalendarDay } from '../../../utils/local_dates';
+import { sameCalendarDay } from '@/core/utils/local_dates';
 import { colorOf, Palette, Weight } from '../colors';
 import { paperIcon } from '../icons';
 import {

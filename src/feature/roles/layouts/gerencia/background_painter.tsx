@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../../../../core/presentation/widgets/colors';
+import { withOpacity } from '@/core/presentation/widgets/colors';
 
 const CIRCLE_COLOR = withOpacity(0xff673ab7, 0.2);
 

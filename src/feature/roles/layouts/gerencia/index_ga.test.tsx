@@ -1,25 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../../../test/render_with_providers';
-import { createTestContainer } from '../../../../../test/test_container';
-import { messengerKey, type SnackbarRequest } from '../../../../core/navigation/messenger_key';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { loginProvider } from '../../../../core/auth/login_provider';
-import { Clinic } from '../../../../core/models/clinic';
-import { LoginData } from '../../../../core/models/login_data';
-import { LoginState } from '../../../../core/models/login_state';
-import { resetGlobalContainerForTests } from '../../../../core/state/global_container';
-import {
-  analyticsProvider,
-  crashReporterProvider,
-} from '../../../../platform/firebase/firebase_providers';
-import {
-  RecordingAnalytics,
-  RecordingCrashReporter,
-} from '../../../../platform/firebase/recording_firebase';
-import { fakeResponse, jsonResponse } from '../../../../platform/http/fake_transport';
-import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_transport';
+import { renderWithProviders } from '@test/render_with_providers';
+import { createTestContainer } from '@test/test_container';
+import { messengerKey, type SnackbarRequest } from '@/core/navigation/messenger_key';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { loginProvider } from '@/core/auth/login_provider';
+import { Clinic } from '@/core/models/clinic';
+import { LoginData } from '@/core/models/login_data';
+import { LoginState } from '@/core/models/login_state';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { analyticsProvider, crashReporterProvider } from '@/platform/firebase/firebase_providers';
+import { RecordingAnalytics, RecordingCrashReporter } from '@/platform/firebase/recording_firebase';
+import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import { IndexGA } from './index_ga';
 import { BLINK_STRONG, BLINK_WEAK } from './use_ratio_dashboard';
 

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { OperacionesPage } from '../../../../core/presentation/operaciones_page';
-import { Palette, Weight } from '../../../../core/presentation/widgets/colors';
-import { MENU_LABEL } from '../../../../core/presentation/widgets/feature_app_bar';
-import { paperIcon, type IconName } from '../../../../core/presentation/widgets/icons';
-import { openSettings } from '../../../../core/presentation/widgets/open_settings';
+import { OperacionesPage } from '@/core/presentation/operaciones_page';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { MENU_LABEL } from '@/core/presentation/widgets/feature_app_bar';
+import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
+import { openSettings } from '@/core/presentation/widgets/open_settings';
 import { RatioTab } from './ratio_tab';
 import { useRatioDashboard } from './use_ratio_dashboard';
 
-const LOGO = require('../../../../../lib/src/images/Tovrani.png');
+const LOGO = require('@lib/src/images/Tovrani.png');
 
 export const INDEX_GA_TITLE = '|  Gerencia Administrador';
 

@@ -2,8 +2,8 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { Palette } from '../../../../core/presentation/widgets/colors';
-import { debugLog } from '../../../../core/utils/debug_log';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { debugLog } from '@/core/utils/debug_log';
 import {
   bottomLabels,
   chartPoints,

@@ -1,4 +1,4 @@
-import { textForm } from '../../../../core/utils/json_readers';
+import { textForm } from '@/core/utils/json_readers';
 import { parseDecimal, type RatioRow } from './ratio_readings';
 
 /** One reading: x is the hour of the day (8.5 is 08:30), y the ratio. */

@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '../../../../core/utils/json_readers';
+import { isJsonObject, textForm, type JsonObject } from '@/core/utils/json_readers';
 
 /** One row of the "/GA/ratio" answer, as the server sent it. */
 export type RatioRow = JsonObject;

@@ -1,10 +1,10 @@
-import { createTestContainer } from '../../../../../test/test_container';
-import { ApiConstants } from '../../../../core/constants/api_constants';
-import { CONNECTION_LOST_MESSAGE } from '../../../../core/errors/app_exception';
-import { resetGlobalContainerForTests } from '../../../../core/state/global_container';
-import { FormatError } from '../../../../core/utils/json_readers';
-import { fakeResponse } from '../../../../platform/http/fake_transport';
-import { SocketError } from '../../../../platform/http/transport_errors';
+import { createTestContainer } from '@test/test_container';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { CONNECTION_LOST_MESSAGE } from '@/core/errors/app_exception';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { FormatError } from '@/core/utils/json_readers';
+import { fakeResponse } from '@/platform/http/fake_transport';
+import { SocketError } from '@/platform/http/transport_errors';
 import { clinicsFromPreference, ratioServiceProvider, ratioUrl } from './ratio_service';
 
 function setup() {

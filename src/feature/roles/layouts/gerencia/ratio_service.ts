@@ -1,18 +1,18 @@
 import { atom } from 'jotai';
 
-import { ApiConstants } from '../../../../core/constants/api_constants';
-import { Clinic } from '../../../../core/models/clinic';
-import { apiClientProvider, type ApiClient } from '../../../../core/services/api_client';
-import { PreferenceKeys } from '../../../../core/session/session_keys';
-import { debugLog } from '../../../../core/utils/debug_log';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { Clinic } from '@/core/models/clinic';
+import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
+import { PreferenceKeys } from '@/core/session/session_keys';
+import { debugLog } from '@/core/utils/debug_log';
 import {
   decodeJsonBytes,
   firstPresent,
   isJsonObject,
   strictIntOf,
-} from '../../../../core/utils/json_readers';
-import type { Preferences } from '../../../../platform/preferences/preferences';
-import { preferencesProvider } from '../../../../platform/platform';
+} from '@/core/utils/json_readers';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { preferencesProvider } from '@/platform/platform';
 import { ratioRowsOf, type RatioRow } from './ratio_readings';
 
 /** What a ratio request gave: the rows of a 200 answer, or the status of any other. */

@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import type { Clinic } from '../../../../core/models/clinic';
-import { WebRefreshButton } from '../../../../core/presentation/widgets/async_state_view';
-import { Palette, Weight } from '../../../../core/presentation/widgets/colors';
-import { usePullToRefresh } from '../../../../core/presentation/widgets/use_pull_to_refresh';
+import type { Clinic } from '@/core/models/clinic';
+import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { usePullToRefresh } from '@/core/presentation/widgets/use_pull_to_refresh';
 import { BackgroundPainter } from './background_painter';
 import { RatioLineChart } from './ratio_chart';
 import { currentRatio, isAlarmRatio, periodOf, previousRatio } from './ratio_readings';

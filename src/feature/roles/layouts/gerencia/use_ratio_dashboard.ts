@@ -1,13 +1,13 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { failureKind } from '../../../../core/errors/failure_kind';
-import type { Clinic } from '../../../../core/models/clinic';
-import { useMessenger } from '../../../../core/presentation/messenger_context';
-import { withOpacity } from '../../../../core/presentation/widgets/colors';
-import { NewestOnly } from '../../../../core/state/newest_load';
-import { ScreenController, useScreenState } from '../../../../core/state/screen_controller';
-import { debugLog } from '../../../../core/utils/debug_log';
+import { failureKind } from '@/core/errors/failure_kind';
+import type { Clinic } from '@/core/models/clinic';
+import { useMessenger } from '@/core/presentation/messenger_context';
+import { withOpacity } from '@/core/presentation/widgets/colors';
+import { NewestOnly } from '@/core/state/newest_load';
+import { ScreenController, useScreenState } from '@/core/state/screen_controller';
+import { debugLog } from '@/core/utils/debug_log';
 import { currentRatio, isAlarmRatio, type RatioRow } from './ratio_readings';
 import { ratioServiceProvider, type RatioService } from './ratio_service';
 

@@ -1,5 +1,5 @@
-import { OperacionesPage } from '../../../../../core/presentation/operaciones_page';
-import { colorOf } from '../../../../../core/presentation/widgets/colors';
+import { OperacionesPage } from '@/core/presentation/operaciones_page';
+import { colorOf } from '@/core/presentation/widgets/colors';
 import { useGridFlag, useLoginUsuario } from '../../home_state';
 import { RoleHomeScaffold } from '../../role_home_scaffold';
 
