@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SAFE_APP_CONFIG, type AppConfig } from '../core/models/app_config';
-import { settle, setUpApp } from '../core/presentation/startup_test_kit';
+import { settle, setUpApp } from '../../test/startup_test_kit';
 import { SecureKeys } from '../core/session/session_keys';
 import { showDialogUpdate } from '../core/utils/update_dialog';
 import { jsonResponse } from '../platform/http/fake_transport';

@@ -2,7 +2,12 @@ import { jsonResponse } from '../../platform/http/fake_transport';
 import { apiClientProvider } from '../services/api_client';
 import { BiometricCredentials } from '../session/biometric_credentials';
 import { sessionRepositoryProvider } from '../session/session_repository';
-import { BASE, createSessionKit, makeSession, type SessionKit } from '../session/session_test_kit';
+import {
+  BASE,
+  createSessionKit,
+  makeSession,
+  type SessionKit,
+} from '../../../test/session_test_kit';
 import {
   AuthExpulsionService,
   authExpulsionServiceProvider,

@@ -3,7 +3,7 @@ import { SocketError } from '../../platform/http/transport_errors';
 import { BiometricCredentials } from '../session/biometric_credentials';
 import { sessionRepositoryProvider } from '../session/session_repository';
 import { loginDataFromCache } from '../session/session_login_data';
-import { createSessionKit, makeSession } from '../session/session_test_kit';
+import { createSessionKit, makeSession } from '../../../test/session_test_kit';
 import { LoginNotifier } from './login_notifier';
 import { loginProvider } from './login_provider';
 import { performLogout } from './logout';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
-import { createSessionKit } from '../session/session_test_kit';
+import { createSessionKit } from '../../../test/session_test_kit';
 import { ConnectivityBootstrap } from './connectivity_bootstrap';
 import { connectivityProvider } from './connectivity_notifier';
 

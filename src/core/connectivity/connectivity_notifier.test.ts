@@ -2,7 +2,7 @@ import { jsonResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
 import { sessionManagerProvider } from '../session/session_manager';
-import { createSessionKit, type SessionKit } from '../session/session_test_kit';
+import { createSessionKit, type SessionKit } from '../../../test/session_test_kit';
 import { ConnectivityNotifier, connectivityProvider } from './connectivity_notifier';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -6,7 +6,7 @@ import { loginProvider } from '../auth/login_provider';
 import { LoginState } from '../models/login_state';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { AppLifecycleManager } from './app_lifecycle_manager';
-import { makeSession, settle, setUpApp } from './startup_test_kit';
+import { makeSession, settle, setUpApp } from '../../../test/startup_test_kit';
 
 async function mount(app: ReturnType<typeof setUpApp>) {
   const flush = jest.spyOn(app.container.get(telemetryServiceProvider), 'flushQueue');

@@ -2,7 +2,14 @@ import { jsonResponse, textResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { SocketError } from '../../platform/http/transport_errors';
 import { isAllowedPackageUrl, loopbackUpdatesAllowed, updatePageUrl } from './update_service';
-import { BASE, FALLBACK, PACKAGE, settle, setup, SUPPORT } from './update_service_test_kit';
+import {
+  BASE,
+  FALLBACK,
+  PACKAGE,
+  settle,
+  setup,
+  SUPPORT,
+} from '../../../test/update_service_test_kit';
 
 describe('fetchUpdateData', () => {
   it('asks "/update/force" and gives its "data"', async () => {

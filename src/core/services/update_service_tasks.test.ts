@@ -1,5 +1,5 @@
 import type { UpdateServiceDeps } from './update_service';
-import { PACKAGE, SUPPORT, settle, setup } from './update_service_test_kit';
+import { PACKAGE, SUPPORT, settle, setup } from '../../../test/update_service_test_kit';
 
 describe('task updates', () => {
   async function downloading(overrides: Partial<UpdateServiceDeps> = {}) {

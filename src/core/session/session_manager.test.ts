@@ -9,7 +9,12 @@ import { PreferenceKeys } from './session_keys';
 import { sessionManagerProvider, SessionManager } from './session_manager';
 import { sessionRepositoryProvider } from './session_repository';
 import { SessionRefreshResult } from './session_results';
-import { BASE, createSessionKit, makeSession, type SessionKit } from './session_test_kit';
+import {
+  BASE,
+  createSessionKit,
+  makeSession,
+  type SessionKit,
+} from '../../../test/session_test_kit';
 import { performLogout } from '../auth/logout';
 
 function deferred<T>() {

@@ -4,7 +4,7 @@ import type { TelemetryEvent } from './telemetry_event';
 import { TelemetryFlusher } from './telemetry_flusher';
 import { SendResult, type ITelemetrySender } from './telemetry_sender';
 import { SqliteTelemetryStore, type ITelemetryStore } from './telemetry_store';
-import { makeEvent, settle, uuidNo } from './telemetry_test_kit';
+import { makeEvent, settle, uuidNo } from '../../../test/telemetry_test_kit';
 
 /** Answers each batch from a script (the last answer repeats); `hold` keeps the next one open. */
 class ScriptedSender implements ITelemetrySender {

@@ -14,7 +14,7 @@ import {
   settle,
   setUpTelemetry,
   uuidNo,
-} from './telemetry_test_kit';
+} from '../../../test/telemetry_test_kit';
 
 function setUp(options: Parameters<typeof setUpTelemetry>[0] = {}) {
   const kit = setUpTelemetry(options);

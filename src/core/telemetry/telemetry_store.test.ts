@@ -5,7 +5,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { BetterSqlitePort } from '../../platform/sqlite/better_sqlite_db';
 import { SqlCorruptError, type SqlDatabase, type SqlPort } from '../../platform/sqlite/sql_port';
 import { SqliteTelemetryStore, TELEMETRY_DB_NAME } from './telemetry_store';
-import { makeEvent, uuidNo } from './telemetry_test_kit';
+import { makeEvent, uuidNo } from '../../../test/telemetry_test_kit';
 
 const Database = jest.requireActual<typeof BetterSqlite3>('better-sqlite3');
 

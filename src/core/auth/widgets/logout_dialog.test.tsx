@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { sessionRepositoryProvider } from '../../session/session_repository';
-import { createSessionKit } from '../../session/session_test_kit';
+import { createSessionKit } from '../../../../test/session_test_kit';
 import { LogoutDialog } from './logout_dialog';
 import { SessionNoticeDialog } from './session_notice_dialog';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { createSessionKit } from '../../../core/session/session_test_kit';
+import { createSessionKit } from '../../../../test/session_test_kit';
 import { jsonResponse } from '../../../platform/http/fake_transport';
 import { LoginPage } from './login_page';
 

@@ -1,7 +1,7 @@
 import { loginProvider } from '../../../core/auth/login_provider';
 import { BiometricCredentials } from '../../../core/session/biometric_credentials';
 import { sessionRepositoryProvider } from '../../../core/session/session_repository';
-import { createSessionKit, type SessionKit } from '../../../core/session/session_test_kit';
+import { createSessionKit, type SessionKit } from '../../../../test/session_test_kit';
 import { VersionNotifier } from '../../../core/session/version_notifier';
 import { jsonResponse } from '../../../platform/http/fake_transport';
 import type { HttpRequest } from '../../../platform/http/http_transport';

@@ -7,7 +7,7 @@ import { LoginNotifier } from '../../../core/auth/login_notifier';
 import { menuOperations } from '../../../core/config/menu_operations';
 import { ROLE_TABLE } from '../../../core/config/role_table';
 import { SAFE_APP_CONFIG } from '../../../core/models/app_config';
-import { makeSession, settle, setUpApp } from '../../../core/presentation/startup_test_kit';
+import { makeSession, settle, setUpApp } from '../../../../test/startup_test_kit';
 import { SecureKeys } from '../../../core/session/session_keys';
 import { loginDataFromCache } from '../../../core/session/session_login_data';
 

@@ -15,7 +15,7 @@ import {
   makeSession,
   settle,
   type SessionKit,
-} from '../../../core/session/session_test_kit';
+} from '../../../../test/session_test_kit';
 import { jsonResponse } from '../../../platform/http/fake_transport';
 import { HomePageHP } from './home_page_hp';
 import { HomePageMD } from './home_page_md';
