@@ -24,3 +24,14 @@ export function deferred<T = void>(): Deferred<T> {
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+/**
+ * Waits until every promise a spied method has returned so far has settled: the way to wait
+ * for work the code starts without waiting for it (spy on the method it calls, call, then
+ * await this). Calls made after it is called are not waited for.
+ */
+export async function callsSettled(spy: {
+  mock: { results: readonly { value: unknown }[] };
+}): Promise<void> {
+  await Promise.allSettled(spy.mock.results.map((result) => result.value));
+}

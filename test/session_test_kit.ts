@@ -187,8 +187,3 @@ export function createSessionKit(): SessionKit {
       container.get(sessionRepositoryProvider).save(session),
   };
 }
-
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
