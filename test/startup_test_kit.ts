@@ -1,4 +1,7 @@
 // Fixtures for the start-up, frame and update tests; imported by tests only.
+import { act } from '@testing-library/react-native';
+
+import { settle } from './async';
 import { createTestContainer } from './test_container';
 import { biometricsProvider } from '../src/platform/biometrics/biometrics';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
@@ -136,7 +139,25 @@ export function setUpApp() {
   return { container, platform, backend, requestsTo, seedSession, ...fakes };
 }
 
-/** Lets fire-and-forget work (SQLite, timers of zero, promise chains) run to its end. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 1));
+/**
+ * Puts the tests of the calling file on fake timers. The status bar batches its updates with
+ * setImmediate: that one stays real, because a fake one still pending when a test ends would
+ * reach the real clearImmediate and break its queue.
+ */
+export function useFrameFakeTimers(): void {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate', 'clearImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+}
+
+/**
+ * Runs `ms` of fake time (frames and zero-delay starts are timers) and the promise chains
+ * that time sets off, inside act.
+ */
+export async function runFrames(ms = 100): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await settle();
+  });
 }

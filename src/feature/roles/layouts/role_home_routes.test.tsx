@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../app/navigator_key';
 import { MyApp } from '../../../app/my_app';
@@ -7,8 +7,12 @@ import { LoginNotifier } from '../../../core/auth/login_notifier';
 import { menuOperations } from '../../../core/config/menu_operations';
 import { ROLE_TABLE } from '../../../core/config/role_table';
 import { SAFE_APP_CONFIG } from '../../../core/models/app_config';
-import { settle } from '../../../../test/async';
-import { makeSession, setUpApp } from '../../../../test/startup_test_kit';
+import {
+  makeSession,
+  runFrames,
+  setUpApp,
+  useFrameFakeTimers,
+} from '../../../../test/startup_test_kit';
 import { LOGOUT_ANIMATION_MS } from '../../../core/settings/widgets/animated_logout_button';
 import { SecureKeys } from '../../../core/session/session_keys';
 import { loginDataFromCache } from '../../../core/session/session_login_data';
@@ -28,14 +32,6 @@ describe('the route table', () => {
   });
 });
 
-/** Lets the frame's timers (navigation frames, zero-delay starts) and promise chains run out. */
-async function runOut(ms = 100): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await settle();
-  });
-}
-
 async function startAs(role: number) {
   const app = setUpApp();
   app.platform.secureStorage.seed(SecureKeys.token, 'jwt-21');
@@ -43,25 +39,20 @@ async function startAs(role: number) {
     loginDataFromCache(makeSession({ typeDoctor: role, clinics: [] })),
   );
   render(<MyApp config={{ ...SAFE_APP_CONFIG, role }} />);
-  await runOut();
+  await runFrames();
   const screenViews = () => app.analytics.callsOf('logScreenView').map((args) => args[0]);
   const current = () => navigatorKey.getCurrentRoute();
   return { app, screenViews, current };
 }
 
 describe('a role home in the frame', () => {
-  // The status bar batches its updates with setImmediate: left real, because a fake one still
-  // pending when the test ends would reach the real clearImmediate and break its queue.
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate', 'clearImmediate'] }),
-  );
-  afterEach(() => jest.useRealTimers());
+  useFrameFakeTimers();
 
   it("opens a menu entry on its named route in the entry's colour, and comes back", async () => {
     const { screenViews, current } = await startAs(2);
     expect(current()?.name).toBe('Jefatura');
     fireEvent.press(screen.getByRole('button', { name: 'Hospitalización' }));
-    await runOut();
+    await runFrames();
     expect(current()?.name).toBe('Hospitalizacion');
     expect(current()?.params).toEqual({
       spec: { page: 'HospitalizedPage', props: { allowBack: true }, themeSeed: 0xff3f51b5 },
@@ -69,7 +60,7 @@ describe('a role home in the frame', () => {
     expect(screenViews()).toEqual(['Jefatura', 'Hospitalizacion']);
     expect(screen.getAllByText('Hospitalización').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    await runOut();
+    await runFrames();
     expect(current()?.name).toBe('Jefatura');
   });
 
@@ -77,7 +68,7 @@ describe('a role home in the frame', () => {
     const { screenViews, current } = await startAs(7);
     expect(current()?.name).toBe('CoordinadorEmergencia');
     fireEvent.press(screen.getByRole('button', { name: 'Abrir menú de navegación' }));
-    await runOut(LOGOUT_ANIMATION_MS);
+    await runFrames(LOGOUT_ANIMATION_MS);
     expect(current()?.name).toBe('Settings');
     expect(screenViews()).toEqual(['CoordinadorEmergencia', 'Settings']);
     expect(screen.getByRole('button', { name: 'Datos del usuario' })).toBeTruthy();
