@@ -121,10 +121,3 @@ export function setUpTelemetry(options: { status?: number; user?: LoginData | nu
     platform.http.requests.filter((r) => r.url.endsWith(TELEMETRY_PATH)).map(batchBody);
   return { container, platform, analytics, crash, performance, port, backend, batches };
 }
-
-const _realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-/** Lets fire-and-forget work (SQLite calls, the flush) run to its end, fake timers or not. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => _realSetImmediate(resolve));
-}

@@ -63,6 +63,3 @@ export function setup(overrides: Partial<UpdateServiceDeps> = {}) {
     flushes,
   };
 }
-
-/** Lets the promise chains of fire-and-forget work run. */
-export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
