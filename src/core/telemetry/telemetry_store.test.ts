@@ -103,7 +103,12 @@ describe('append and take', () => {
 
   it('refuses a second row with the same UUID', async () => {
     await store.append(makeEvent(1), 40);
-    await expect(store.append(makeEvent(1), 40)).rejects.toThrow(/UNIQUE/);
+    // The native module keeps the error class of the first test file that loaded it in this
+    // worker, so the engine's error need not be an Error of this file: match its message.
+    await expect(store.append(makeEvent(1), 40)).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/UNIQUE/),
+    );
     expect(await store.count()).toBe(1);
   });
 
