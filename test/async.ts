@@ -16,6 +16,17 @@ export function deferred<T = void>(): Deferred<T> {
 }
 
 /**
+ * Waits until every promise a spied method has returned so far has settled: the way to wait
+ * for work the code starts without waiting for it (spy on the method it calls, call, then
+ * await this). Calls that come after this one starts are not waited for.
+ */
+export async function callsSettled(spy: {
+  mock: { results: readonly { value: unknown }[] };
+}): Promise<void> {
+  await Promise.allSettled(spy.mock.results.map((result) => result.value));
+}
+
+/**
  * Lets the promise jobs queued so far run, and those they queue in turn, `rounds` deep. It
  * never waits on the clock, so it works the same under fake timers; code that waits on a
  * timer needs `jest.advanceTimersByTime*` instead. Ten rounds cover the few awaits between a

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SAFE_APP_CONFIG, type AppConfig } from '../core/models/app_config';
-import { settle, setUpApp } from '../core/presentation/startup_test_kit';
+import { runFrames, setUpApp, useFrameFakeTimers } from '../../test/startup_test_kit';
 import { SecureKeys } from '../core/session/session_keys';
 import { showDialogUpdate } from '../core/utils/update_dialog';
 import { jsonResponse } from '../platform/http/fake_transport';
@@ -26,13 +26,15 @@ describe('firstRoute', () => {
 
 async function start(config: AppConfig, app = setUpApp()) {
   const view = render(<MyApp config={config} />);
-  await act(settle);
+  await runFrames();
   const screenViews = () => app.analytics.callsOf('logScreenView').map((args) => args[0]);
   const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
   return { app, view, screenViews, routeNames };
 }
 
 describe('MyApp', () => {
+  useFrameFakeTimers();
+
   it('opens on the login page without a session and reports it', async () => {
     const { screenViews } = await start(SAFE_APP_CONFIG);
     expect(await screen.findByText('Iniciar Sesión')).toBeTruthy();
@@ -45,10 +47,10 @@ describe('MyApp', () => {
     const { view, screenViews, routeNames } = await start(config);
     expect(screen.getAllByText('ACTUALIZAR APLICACIÓN')).toHaveLength(1);
     view.rerender(<MyApp config={{ ...config }} />);
-    await act(settle);
+    await runFrames();
     expect(screen.queryByText('Iniciar Sesión')).toBeNull();
     act(() => showDialogUpdate({ hasSession: true }));
-    await act(settle);
+    await runFrames();
     expect(screen.getAllByText('ACTUALIZAR APLICACIÓN')).toHaveLength(1);
     expect(routeNames()).toEqual(['Login', 'Actualizar']);
     expect(screenViews()).toEqual(['Login', 'Actualizar']);
@@ -63,7 +65,7 @@ describe('MyApp', () => {
     // The login page stays underneath the dialog.
     expect(screen.getByText('Iniciar Sesión', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
-    await act(settle);
+    await runFrames();
     expect(app.downloader.enqueued).toHaveLength(1);
   });
 
@@ -75,7 +77,7 @@ describe('MyApp', () => {
       app.lifecycle.emit('paused');
       app.lifecycle.emit('resumed');
     });
-    await act(settle);
+    await runFrames();
     expect(routeNames()).toEqual(['_blank', 'Actualizar']);
     expect(screen.queryByText('Iniciar Sesión')).toBeNull();
     expect(screen.getAllByText('ACTUALIZAR APLICACIÓN')).toHaveLength(1);

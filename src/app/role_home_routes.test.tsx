@@ -1,16 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../core/navigation/navigator_key';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { MyApp } from './my_app';
 import { routeNames } from './routes';
-import { pages } from '../core/navigation/page_registry';
-import { LoginNotifier } from '../core/auth/login_notifier';
-import { menuOperations } from '../core/config/menu_operations';
-import { ROLE_TABLE } from '../core/config/role_table';
-import { SAFE_APP_CONFIG } from '../core/models/app_config';
-import { makeSession, settle, setUpApp } from '../core/presentation/startup_test_kit';
-import { SecureKeys } from '../core/session/session_keys';
-import { loginDataFromCache } from '../core/session/session_login_data';
+import { pages } from '@/core/navigation/page_registry';
+import { LoginNotifier } from '@/core/auth/login_notifier';
+import { menuOperations } from '@/core/config/menu_operations';
+import { ROLE_TABLE } from '@/core/config/role_table';
+import { SAFE_APP_CONFIG } from '@/core/models/app_config';
+import { makeSession, runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
+import { LOGOUT_ANIMATION_MS } from '@/core/settings/widgets/animated_logout_button';
+import { SecureKeys } from '@/core/session/session_keys';
+import { loginDataFromCache } from '@/core/session/session_login_data';
 
 describe('the route table', () => {
   it('registers every route name once', () => {
@@ -34,18 +35,20 @@ async function startAs(role: number) {
     loginDataFromCache(makeSession({ typeDoctor: role, clinics: [] })),
   );
   render(<MyApp config={{ ...SAFE_APP_CONFIG, role }} />);
-  await act(settle);
+  await runFrames();
   const screenViews = () => app.analytics.callsOf('logScreenView').map((args) => args[0]);
   const current = () => navigatorKey.getCurrentRoute();
   return { app, screenViews, current };
 }
 
 describe('a role home in the frame', () => {
+  useFrameFakeTimers();
+
   it("opens a menu entry on its named route in the entry's colour, and comes back", async () => {
     const { screenViews, current } = await startAs(2);
     expect(current()?.name).toBe('Jefatura');
     fireEvent.press(screen.getByRole('button', { name: 'Hospitalización' }));
-    await act(settle);
+    await runFrames();
     expect(current()?.name).toBe('Hospitalizacion');
     expect(current()?.params).toEqual({
       spec: { page: 'HospitalizedPage', props: { allowBack: true }, themeSeed: 0xff3f51b5 },
@@ -53,7 +56,7 @@ describe('a role home in the frame', () => {
     expect(screenViews()).toEqual(['Jefatura', 'Hospitalizacion']);
     expect(screen.getAllByText('Hospitalización').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    await act(settle);
+    await runFrames();
     expect(current()?.name).toBe('Jefatura');
   });
 
@@ -61,8 +64,7 @@ describe('a role home in the frame', () => {
     const { screenViews, current } = await startAs(7);
     expect(current()?.name).toBe('CoordinadorEmergencia');
     fireEvent.press(screen.getByRole('button', { name: 'Abrir menú de navegación' }));
-    // The sign-out button's opening takes a second.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await runFrames(LOGOUT_ANIMATION_MS);
     expect(current()?.name).toBe('Settings');
     expect(screenViews()).toEqual(['CoordinadorEmergencia', 'Settings']);
     expect(screen.getByRole('button', { name: 'Datos del usuario' })).toBeTruthy();

@@ -1,8 +1,9 @@
+import { callsSettled } from '@test/async';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import { apiClientProvider } from '../services/api_client';
 import { BiometricCredentials } from '../session/biometric_credentials';
 import { sessionRepositoryProvider } from '../session/session_repository';
-import { BASE, createSessionKit, makeSession, type SessionKit } from '../session/session_test_kit';
+import { BASE, createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import {
   AuthExpulsionService,
   authExpulsionServiceProvider,
@@ -28,12 +29,15 @@ describe('AuthExpulsionService', () => {
   it('turns ten 401s at once into one sign-out: one notice request, event, navigation and notice', async () => {
     const kit = await setup();
     kit.routes['GET /schedules'] = () => jsonResponse(401, {});
+    const expel = jest.spyOn(kit.service, 'expelDueToInvalidToken');
     const client = kit.container.get(apiClientProvider);
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => client.getAuth(`${BASE}/schedules`)),
     );
     expect(answers.every((a) => a.status === 401)).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    // Every 401 asks for the sign-out; once all ten asks are over, one must have run.
+    expect(expel).toHaveBeenCalledTimes(10);
+    await callsSettled(expel);
     expect(kit.sent('/logout')).toHaveLength(1);
     expect(
       kit.telemetry.logEvent.mock.calls.filter(([name]) => name === 'force_expel_token_invalid'),

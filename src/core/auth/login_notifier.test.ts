@@ -1,6 +1,7 @@
 import { LoginState } from '../models/login_state';
 import { loginDataFromCache } from '../session/session_login_data';
-import { createSessionKit, makeSession, settle } from '../session/session_test_kit';
+import { settle } from '@test/async';
+import { createSessionKit, makeSession } from '@test/session_test_kit';
 import { authExpulsionServiceProvider } from './auth_expulsion_service';
 import { LoginNotifier } from './login_notifier';
 import { loginProvider } from './login_provider';

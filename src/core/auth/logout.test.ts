@@ -1,9 +1,11 @@
+import { callsSettled } from '@test/async';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import { SocketError } from '../../platform/http/transport_errors';
 import { BiometricCredentials } from '../session/biometric_credentials';
 import { sessionRepositoryProvider } from '../session/session_repository';
 import { loginDataFromCache } from '../session/session_login_data';
-import { createSessionKit, makeSession } from '../session/session_test_kit';
+import { createSessionKit, makeSession } from '@test/session_test_kit';
+import { authExpulsionServiceProvider } from './auth_expulsion_service';
 import { LoginNotifier } from './login_notifier';
 import { loginProvider } from './login_provider';
 import { performLogout } from './logout';
@@ -55,8 +57,14 @@ describe('performLogout', () => {
   it('ends with the expired-session notice when the server answers 401', async () => {
     const kit = await setup(false);
     kit.routes['POST /logout'] = () => jsonResponse(401, {});
+    // The 401 starts the forced sign-out without waiting for it.
+    const expel = jest.spyOn(
+      kit.container.get(authExpulsionServiceProvider),
+      'expelDueToInvalidToken',
+    );
     await performLogout(kit.container);
-    await new Promise((r) => setTimeout(r, 100));
+    expect(expel).toHaveBeenCalledTimes(1);
+    await callsSettled(expel);
     expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
     expect(kit.navigator.dialogs[0].props).toEqual({ text: 'Su sesión ha expirado.' });
     expect(await kit.container.get(sessionRepositoryProvider).read()).toBeNull();

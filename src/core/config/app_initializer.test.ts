@@ -1,5 +1,6 @@
 import { loginProvider } from '../auth/login_provider';
-import { makeSession, settle, setUpApp } from '../presentation/startup_test_kit';
+import { settle } from '@test/async';
+import { makeSession, setUpApp } from '@test/startup_test_kit';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import { AppInitializer } from './app_initializer';
 

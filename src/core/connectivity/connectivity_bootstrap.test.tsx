@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
-import { createSessionKit } from '../session/session_test_kit';
+import { createSessionKit } from '@test/session_test_kit';
 import { ConnectivityBootstrap } from './connectivity_bootstrap';
 import { connectivityProvider } from './connectivity_notifier';
 
@@ -18,10 +19,9 @@ describe('ConnectivityBootstrap', () => {
       { store: kit.container },
     );
     expect(screen.getByText('contenido')).toBeTruthy();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await act(() => settle());
     expect(kit.container.get(connectivityProvider)).toBe(false);
+    expect(kit.connectivity.listenerCount).toBe(1);
     act(() => kit.connectivity.emit('wifi'));
     expect(kit.container.get(connectivityProvider)).toBe(true);
     screen.unmount();

@@ -1,16 +1,31 @@
+import { callsSettled, deferred, settle } from '@test/async';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
 import { sessionManagerProvider } from '../session/session_manager';
-import { createSessionKit, type SessionKit } from '../session/session_test_kit';
+import { createSessionKit, type SessionKit } from '@test/session_test_kit';
 import { ConnectivityNotifier, connectivityProvider } from './connectivity_notifier';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function started(kit: SessionKit) {
   const stop = ConnectivityNotifier.of(kit.container).start();
-  await tick();
+  await settle();
+  // It listens once the current state is read: from here on a change counts.
+  expect(kit.connectivity.listenerCount).toBe(1);
   return stop;
+}
+
+/** Spies on what a reconnection starts (the token check, then the sign-out), to wait for it. */
+function watchRecovery(kit: SessionKit) {
+  const validate = jest.spyOn(kit.container.get(sessionManagerProvider), 'validateToken');
+  const expel = jest.spyOn(
+    kit.container.get(authExpulsionServiceProvider),
+    'expelDueToInvalidToken',
+  );
+  const done = async () => {
+    await callsSettled(validate);
+    await callsSettled(expel);
+  };
+  return { validate, expel, done };
 }
 
 function setup(initial: SessionKit['connectivity']['result'] = 'wifi') {
@@ -44,22 +59,26 @@ describe('ConnectivityNotifier', () => {
       kit.container.get(authExpulsionServiceProvider),
       'resetExpulsionGuard',
     );
+    const recovery = watchRecovery(kit);
     await started(kit);
     kit.connectivity.emit('mobile');
-    await tick();
+    await recovery.done();
     expect(kit.container.get(connectivityProvider)).toBe(true);
     expect(resetRefresh).toHaveBeenCalledTimes(1);
     expect(resetExpel).toHaveBeenCalledTimes(1);
     expect(kit.sent('/validator_token')).toHaveLength(1);
+    expect(recovery.expel).not.toHaveBeenCalled();
     expect(kit.navigator.resets).toHaveLength(0);
   });
 
   it('switching between two connected kinds is no reconnection', async () => {
     const kit = setup('wifi');
+    const recovery = watchRecovery(kit);
     await started(kit);
     kit.connectivity.emit('mobile');
     kit.connectivity.emit('ethernet');
-    await tick();
+    // A recovery starts with the change itself, checking the token at once.
+    expect(recovery.validate).not.toHaveBeenCalled();
     expect(kit.platform.http.requests).toHaveLength(0);
   });
 
@@ -67,11 +86,12 @@ describe('ConnectivityNotifier', () => {
     const kit = setup('wifi');
     await kit.storeSession();
     kit.routes['GET /validator_token'] = () => jsonResponse(200, { status: false });
+    const recovery = watchRecovery(kit);
     await started(kit);
     kit.connectivity.emit('none');
     expect(kit.container.get(connectivityProvider)).toBe(false);
     kit.connectivity.emit('wifi');
-    await new Promise((r) => setTimeout(r, 100));
+    await recovery.done();
     expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
     expect(kit.navigator.dialogs[0].props).toEqual({ text: 'Su sesión ha expirado.' });
   });
@@ -79,9 +99,11 @@ describe('ConnectivityNotifier', () => {
   it('changes nothing on the login page without a token', async () => {
     const kit = setup('none');
     kit.navigator.top = 'Login';
+    const recovery = watchRecovery(kit);
     await started(kit);
     kit.connectivity.emit('wifi');
-    await new Promise((r) => setTimeout(r, 100));
+    await recovery.done();
+    expect(recovery.expel).toHaveBeenCalledTimes(1);
     expect(kit.platform.http.requests).toHaveLength(0);
     expect(kit.navigator.resets).toHaveLength(0);
   });
@@ -89,18 +111,15 @@ describe('ConnectivityNotifier', () => {
   it('releases a refresh the lost network left hanging', async () => {
     const kit = setup('none');
     await kit.storeSession();
-    let answerHanging!: (response: HttpResponse) => void;
-    kit.routes['GET /validator_token'] = () =>
-      new Promise<HttpResponse>((resolve) => {
-        answerHanging = resolve;
-      });
+    const hanging = deferred<HttpResponse>();
+    kit.routes['GET /validator_token'] = () => hanging.promise;
     const refresh = kit.container.get(sessionManagerProvider).refreshSession();
     await started(kit);
     kit.routes['GET /validator_token'] = () => jsonResponse(200, { status: true });
     kit.connectivity.emit('wifi');
     expect((await refresh).success).toBe(false);
     // The abandoned request answers at last, so no time-out timer outlives the test.
-    answerHanging(jsonResponse(500, {}));
+    hanging.resolve(jsonResponse(500, {}));
   });
 
   it('stops listening when stopped', async () => {

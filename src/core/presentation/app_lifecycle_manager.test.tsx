@@ -6,7 +6,7 @@ import { loginProvider } from '../auth/login_provider';
 import { LoginState } from '../models/login_state';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { AppLifecycleManager } from './app_lifecycle_manager';
-import { makeSession, settle, setUpApp } from './startup_test_kit';
+import { makeSession, runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
 
 async function mount(app: ReturnType<typeof setUpApp>) {
   const flush = jest.spyOn(app.container.get(telemetryServiceProvider), 'flushQueue');
@@ -17,11 +17,13 @@ async function mount(app: ReturnType<typeof setUpApp>) {
       </AppLifecycleManager>
     </Provider>,
   );
-  await act(settle);
+  await runFrames();
   return { view, flush };
 }
 
 describe('AppLifecycleManager', () => {
+  useFrameFakeTimers();
+
   it('shows its child and sends the telemetry queue when it starts', async () => {
     const app = setUpApp();
     const { view, flush } = await mount(app);
@@ -82,13 +84,13 @@ describe('AppLifecycleManager', () => {
     const app = setUpApp();
     await mount(app);
     act(() => app.lifecycle.emit('resumed'));
-    await act(settle);
+    await runFrames();
     expect(app.requestsTo('/version2')).toEqual([]);
     act(() => {
       app.lifecycle.emit('paused');
       app.lifecycle.emit('resumed');
     });
-    await act(settle);
+    await runFrames();
     expect(app.requestsTo('/version2')).toHaveLength(1);
   });
 

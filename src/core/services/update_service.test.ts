@@ -1,7 +1,8 @@
+import { deferred, settle } from '@test/async';
 import { jsonResponse, textResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { SocketError } from '../../platform/http/transport_errors';
-import { BASE, FALLBACK, PACKAGE, settle, setup, SUPPORT } from './update_service_test_kit';
+import { BASE, FALLBACK, PACKAGE, setup, SUPPORT } from '@test/update_service_test_kit';
 
 describe('fetchUpdateData', () => {
   it('asks "/update/force" and gives its "data"', async () => {
@@ -153,10 +154,8 @@ describe('triggerUpdateFlow: one flow at a time', () => {
   });
 
   it('starts nothing while a download runs or its package is being handed over', async () => {
-    let releaseFlush: () => void = () => undefined;
-    const t = setup({
-      flushTelemetry: () => new Promise<void>((resolve) => (releaseFlush = resolve)),
-    });
+    const flushed = deferred();
+    const t = setup({ flushTelemetry: () => flushed.promise });
     t.offer({ version: '1.3.2', url: PACKAGE });
     await t.service.triggerUpdateFlow(false, false);
     const task = t.downloader.last!;
@@ -164,7 +163,7 @@ describe('triggerUpdateFlow: one flow at a time', () => {
     t.downloader.emitStatus(task, 'complete');
     await t.service.triggerUpdateFlow(true, true);
     expect(t.getAuthPure).toHaveBeenCalledTimes(1);
-    releaseFlush();
+    flushed.resolve();
     await settle();
     expect(t.installer.requests).toHaveLength(1);
     expect(t.service.isBusy).toBe(false);
@@ -172,11 +171,11 @@ describe('triggerUpdateFlow: one flow at a time', () => {
 
   it('starts no download when the flow was cancelled while asking the backend', async () => {
     const t = setup();
-    let answer: (reply: HttpResponse) => void = () => undefined;
-    t.replies.push(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    const answer = deferred<HttpResponse>();
+    t.replies.push(() => answer.promise);
     const flow = t.service.triggerUpdateFlow(true, true);
     await t.service.cancelDownload();
-    answer(jsonResponse(200, { data: { version: '1.3.2', url: PACKAGE } }));
+    answer.resolve(jsonResponse(200, { data: { version: '1.3.2', url: PACKAGE } }));
     await flow;
     expect(t.downloader.enqueued).toEqual([]);
     expect(t.launcher.opened).toEqual([]);

@@ -1,5 +1,6 @@
 import type { UpdateServiceDeps } from './update_service';
-import { PACKAGE, SUPPORT, settle, setup } from './update_service_test_kit';
+import { deferred, settle } from '@test/async';
+import { PACKAGE, SUPPORT, setup } from '@test/update_service_test_kit';
 
 describe('task updates', () => {
   async function downloading(overrides: Partial<UpdateServiceDeps> = {}) {
@@ -67,13 +68,12 @@ describe('task updates', () => {
   });
 
   it('does not hand over twice when the app resumes during the telemetry flush', async () => {
-    let releaseFlush: () => void = () => undefined;
-    const flushed = new Promise<void>((resolve) => (releaseFlush = resolve));
-    const t = await downloading({ flushTelemetry: () => flushed });
+    const flushed = deferred();
+    const t = await downloading({ flushTelemetry: () => flushed.promise });
     t.lifecycle.emit('paused');
     t.downloader.emitStatus(t.task, 'complete');
     t.lifecycle.emit('resumed');
-    releaseFlush();
+    flushed.resolve();
     await settle();
     expect(t.installer.requests).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { jsonResponse } from '../../platform/http/fake_transport';
 import { runSessionGuard } from './session_guard';
 import { PreferenceKeys } from './session_keys';
-import { createSessionKit, makeSession, type SessionKit } from './session_test_kit';
+import { createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import { VersionNotifier } from './version_notifier';
 
 const clinics = [{ id: 1, name: 'Clínica Norte', name_short: 'Norte', color: '#3F51B5' }];

@@ -1,3 +1,5 @@
+import { callsSettled, deferred, settle } from '@test/async';
+import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
 import { loginProvider } from '../auth/login_provider';
 import { LoginData } from '../models/login_data';
 import { jsonResponse } from '../../platform/http/fake_transport';
@@ -9,15 +11,18 @@ import { PreferenceKeys } from './session_keys';
 import { sessionManagerProvider, SessionManager } from './session_manager';
 import { sessionRepositoryProvider } from './session_repository';
 import { SessionRefreshResult } from './session_results';
-import { BASE, createSessionKit, makeSession, type SessionKit } from './session_test_kit';
+import { BASE, createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import { performLogout } from '../auth/logout';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
+/** Holds the answer to `route` until the test gives it; `sent` resolves once it is asked. */
+function hold(kit: SessionKit, route: string) {
+  const sent = deferred();
+  const answer = deferred<HttpResponse>();
+  kit.routes[route] = () => {
+    sent.resolve();
+    return answer.promise;
+  };
+  return { sent: sent.promise, answer: answer.resolve };
 }
 
 const validToken = () => jsonResponse(200, { status: true });
@@ -49,11 +54,12 @@ describe('SessionManager.refreshSession', () => {
 
   it('holds authenticated requests until the running refresh has ended', async () => {
     const kit = await setup();
-    const gate = deferred<HttpResponse>();
+    const held = hold(kit, 'GET /profile');
     const order: string[] = [];
-    kit.routes['GET /profile'] = async () => {
+    const answerProfile = kit.routes['GET /profile'];
+    kit.routes['GET /profile'] = async (request) => {
       order.push('profile sent');
-      const response = await gate.promise;
+      const response = await answerProfile(request);
       order.push('profile answered');
       return response;
     };
@@ -63,9 +69,10 @@ describe('SessionManager.refreshSession', () => {
     };
     const refresh = kit.manager.refreshSession();
     const request = kit.container.get(apiClientProvider).getAuth(`${BASE}/schedules`);
-    await new Promise((r) => setTimeout(r, 10));
+    await held.sent;
+    await settle();
     expect(order).toEqual(['profile sent']);
-    gate.resolve(profile({ type_doctor: 1 }));
+    held.answer(profile({ type_doctor: 1 }));
     await refresh;
     expect((await request).status).toBe(200);
     expect(order).toEqual(['profile sent', 'profile answered', 'schedules sent']);
@@ -73,15 +80,11 @@ describe('SessionManager.refreshSession', () => {
 
   it('lets joiners and waiting requests go on with a failure when the guard is reset', async () => {
     const kit = await setup();
-    let answerHanging!: (response: HttpResponse) => void;
-    kit.routes['GET /profile'] = () =>
-      new Promise<HttpResponse>((resolve) => {
-        answerHanging = resolve;
-      });
+    const hanging = hold(kit, 'GET /profile');
     const first = kit.manager.refreshSession();
     const joiner = kit.manager.refreshSession();
     const waiting = kit.manager.waitForRefresh();
-    await new Promise((r) => setTimeout(r, 10));
+    await hanging.sent;
     kit.manager.resetRefreshGuard();
     await waiting;
     expect(await first).toBe(SessionRefreshResult.failed);
@@ -91,7 +94,7 @@ describe('SessionManager.refreshSession', () => {
     kit.routes['GET /profile'] = () => profile({ type_doctor: 1 });
     expect((await kit.manager.refreshSession()).success).toBe(true);
     // The abandoned request answers at last, so no time-out timer outlives the test.
-    answerHanging(jsonResponse(500, {}));
+    hanging.answer(jsonResponse(500, {}));
   });
 
   it.each([
@@ -197,13 +200,12 @@ describe('SessionManager.refreshSession', () => {
 
   it('writes nothing when the session ended while the profile was on its way', async () => {
     const kit = await setup();
-    const gate = deferred<HttpResponse>();
-    kit.routes['GET /profile'] = () => gate.promise;
+    const held = hold(kit, 'GET /profile');
     const refresh = kit.manager.refreshSession();
-    await new Promise((r) => setTimeout(r, 10));
+    await held.sent;
     // The user signs out meanwhile (its "/logout" would wait for the refresh: answer first).
     const logout = performLogout(kit.container);
-    gate.resolve(profile({ type_doctor: 1, name: 'Fantasma' }));
+    held.answer(profile({ type_doctor: 1, name: 'Fantasma' }));
     await logout;
     expect(await refresh).toBe(SessionRefreshResult.failed);
     expect(await readCache(kit)).toBeNull();
@@ -213,20 +215,23 @@ describe('SessionManager.refreshSession', () => {
 
   it('writes nothing after a 401 of a request already under way started a forced sign-out', async () => {
     const kit = await setup();
-    const profileGate = deferred<HttpResponse>();
-    const schedulesGate = deferred<HttpResponse>();
-    kit.routes['GET /profile'] = () => profileGate.promise;
-    kit.routes['GET /schedules'] = () => schedulesGate.promise;
+    const profileHeld = hold(kit, 'GET /profile');
+    const schedulesHeld = hold(kit, 'GET /schedules');
+    const expel = jest.spyOn(
+      kit.container.get(authExpulsionServiceProvider),
+      'expelDueToInvalidToken',
+    );
     // Sent before the refresh starts, so it does not wait for it.
     const request = kit.container.get(apiClientProvider).getAuth(`${BASE}/schedules`);
-    await new Promise((r) => setTimeout(r, 10));
+    await schedulesHeld.sent;
     const refresh = kit.manager.refreshSession();
-    await new Promise((r) => setTimeout(r, 10));
-    schedulesGate.resolve(jsonResponse(401, {}));
+    await profileHeld.sent;
+    schedulesHeld.answer(jsonResponse(401, {}));
     expect((await request).status).toBe(401);
-    await new Promise((r) => setTimeout(r, 100));
+    expect(expel).toHaveBeenCalledTimes(1);
+    await callsSettled(expel);
     expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
-    profileGate.resolve(profile({ type_doctor: 1 }));
+    profileHeld.answer(profile({ type_doctor: 1 }));
     expect(await refresh).toBe(SessionRefreshResult.failed);
     expect(await readCache(kit)).toBeNull();
     expect(kit.container.get(loginProvider).loginData).toBeNull();

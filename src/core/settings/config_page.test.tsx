@@ -5,7 +5,7 @@ import { messengerKey, type SnackbarRequest } from '../navigation/messenger_key'
 import { biometricsProvider } from '../../platform/biometrics/biometrics';
 import { FakeBiometrics } from '../../platform/biometrics/fake_biometrics';
 import { resetGlobalContainerForTests } from '../state/global_container';
-import { cleanUpTelemetry, setUpTelemetry } from '../telemetry/telemetry_test_kit';
+import { cleanUpTelemetry, setUpTelemetry } from '@test/telemetry_test_kit';
 import { ConfigPage } from './config_page';
 
 const TOGGLE = 'Activar inicio de sesión con FaceID o Huella';

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { FormatError } from '../utils/json_readers';
 import { randomUuidV4 } from './event_uuid';
 import { formatTelemetryTime, systemEventSource, TelemetryEvent } from './telemetry_event';
-import { makeEvent, uuidNo } from './telemetry_test_kit';
+import { makeEvent, uuidNo } from '@test/telemetry_test_kit';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -4,7 +4,8 @@ import type { TelemetryEvent } from './telemetry_event';
 import { TelemetryFlusher } from './telemetry_flusher';
 import { SendResult, type ITelemetrySender } from './telemetry_sender';
 import { SqliteTelemetryStore, type ITelemetryStore } from './telemetry_store';
-import { makeEvent, settle, uuidNo } from './telemetry_test_kit';
+import { callsSettled, settle } from '@test/async';
+import { makeEvent, uuidNo } from '@test/telemetry_test_kit';
 
 /** Answers each batch from a script (the last answer repeats); `hold` keeps the next one open. */
 class ScriptedSender implements ITelemetrySender {
@@ -53,11 +54,14 @@ describe('record', () => {
   it('starts a flush at the 20th queued event, not at the 19th', async () => {
     const sender = new ScriptedSender();
     const flusher = new TelemetryFlusher(store, sender);
+    // The flush starts inside `record`, which does not wait for it.
+    const flush = jest.spyOn(flusher, 'flush');
     for (let n = 1; n <= 19; n++) await flusher.record(makeEvent(n));
-    await settle();
+    expect(flush).not.toHaveBeenCalled();
     expect(sender.batches).toHaveLength(0);
     await flusher.record(makeEvent(20));
-    await settle();
+    expect(flush).toHaveBeenCalledTimes(1);
+    await callsSettled(flush);
     expect(sender.batches).toEqual([Array.from({ length: 20 }, (_, i) => uuidNo(i + 1))]);
     expect(await store.count()).toBe(0);
   });

@@ -4,7 +4,7 @@ import { apiClientProvider } from '../services/api_client';
 import { SecureKeys } from '../session/session_keys';
 import * as log from '../utils/debug_log';
 import { HttpTelemetrySender, SendResult } from './telemetry_sender';
-import { batchBody, cleanUpTelemetry, makeEvent, setUpTelemetry } from './telemetry_test_kit';
+import { batchBody, cleanUpTelemetry, makeEvent, setUpTelemetry } from '@test/telemetry_test_kit';
 
 function setUp(status = 200) {
   const kit = setUpTelemetry({ status });

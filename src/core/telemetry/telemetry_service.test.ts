@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
+import { callsSettled } from '@test/async';
 import { loginProvider } from '../auth/login_provider';
 import { LoginState } from '../models/login_state';
 import * as log from '../utils/debug_log';
@@ -11,10 +12,9 @@ import {
   cleanUpTelemetry,
   makeUser,
   sequentialSource,
-  settle,
   setUpTelemetry,
   uuidNo,
-} from './telemetry_test_kit';
+} from '@test/telemetry_test_kit';
 
 function setUp(options: Parameters<typeof setUpTelemetry>[0] = {}) {
   const kit = setUpTelemetry(options);
@@ -29,7 +29,15 @@ function setUp(options: Parameters<typeof setUpTelemetry>[0] = {}) {
     events: sequentialSource(),
   });
   const store = c.get(telemetryStoreProvider);
-  return { ...kit, service, store };
+  // The service writes the row, and flushes for a priority event, without the caller waiting.
+  const flusher = c.get(telemetryFlusherProvider);
+  const record = jest.spyOn(flusher, 'record');
+  const flush = jest.spyOn(flusher, 'flush');
+  const queued = async () => {
+    await callsSettled(record);
+    await callsSettled(flush);
+  };
+  return { ...kit, service, store, queued };
 }
 
 beforeEach(() => {
@@ -45,9 +53,9 @@ afterEach(() => {
 
 describe('logEvent', () => {
   it('goes to analytics as given and queues a row with the module, user, clinics and device', async () => {
-    const { service, analytics, store } = setUp();
+    const { service, analytics, store, queued } = setUp();
     await service.logEvent('settings_button_click', { origen: 'menu' });
-    await settle();
+    await queued();
     expect(analytics.callsOf('logEvent')).toEqual([['settings_button_click', { origen: 'menu' }]]);
     const [row] = await store.take(20);
     expect(row.toJson()).toEqual({
@@ -68,9 +76,9 @@ describe('logEvent', () => {
   });
 
   it('queues a name the table does not know without a module', async () => {
-    const { service, store } = setUp();
+    const { service, store, queued } = setUp();
     await service.logEvent('something_new');
-    await settle();
+    await queued();
     expect((await store.take(20))[0]).toMatchObject({ eventModule: null, params: null });
   });
 
@@ -78,33 +86,33 @@ describe('logEvent', () => {
     ['nobody is signed in', null],
     ['the user id is 0', makeUser({ id: 0 })],
   ])('reaches analytics but queues nothing when %s', async (_case, user) => {
-    const { service, analytics, store } = setUp({ user });
+    const { service, analytics, store, queued } = setUp({ user });
     await service.logEvent('login_success', { user_role: 'medico' });
-    await settle();
+    await queued();
     expect(analytics.callsOf('logEvent')).toHaveLength(1);
     expect(await store.count()).toBe(0);
   });
 
   it('sends a priority event at once: one batch request follows the insert', async () => {
-    const { service, batches } = setUp();
+    const { service, batches, queued } = setUp();
     await service.logEvent('reprog_submit', { tipo: 'cancelar' }, true);
-    await settle();
+    await queued();
     expect(batches()).toHaveLength(1);
     expect(batches()[0].events.map((e) => e.event_name)).toEqual(['reprog_submit']);
   });
 
   it('keeps a non-priority event queued', async () => {
-    const { service, batches, store } = setUp();
+    const { service, batches, store, queued } = setUp();
     await service.logEvent('reprog_submit', { tipo: 'cancelar' });
-    await settle();
+    await queued();
     expect(batches()).toHaveLength(0);
     expect(await store.count()).toBe(1);
   });
 
   it('keeps the rows of a batch the server failed, and sends them with the next flush', async () => {
-    const { service, batches, backend, store } = setUp({ status: 503 });
+    const { service, batches, backend, store, queued } = setUp({ status: 503 });
     await service.logEvent('incident_form_submit', null, true);
-    await settle();
+    await queued();
     expect(batches()).toHaveLength(1);
     expect(await store.count()).toBe(1);
     backend.status = 200;
@@ -114,21 +122,21 @@ describe('logEvent', () => {
   });
 
   it('flushes by itself when the 20th row is queued', async () => {
-    const { service, batches } = setUp();
+    const { service, batches, queued } = setUp();
     for (let i = 0; i < 19; i++) await service.logEvent('update_button_click');
-    await settle();
+    await queued();
     expect(batches()).toHaveLength(0);
     await service.logEvent('update_button_click');
-    await settle();
+    await queued();
     expect(batches().map((b) => b.events.length)).toEqual([20]);
   });
 
   it('queues the event for the user it concerns even when the user is cleared right after', async () => {
-    const { service, container, store } = setUp();
+    const { service, container, store, queued } = setUp();
     const logged = service.logEvent('force_expel_token_invalid');
     container.set(loginProvider, LoginState.initial);
     await logged;
-    await settle();
+    await queued();
     expect((await store.take(20))[0]).toMatchObject({
       eventName: 'force_expel_token_invalid',
       userId: 15,
@@ -136,11 +144,11 @@ describe('logEvent', () => {
   });
 
   it('still queues when analytics fails, and does not reject', async () => {
-    const { service, analytics, store } = setUp();
+    const { service, analytics, store, queued } = setUp();
     const lines = jest.spyOn(log, 'debugLog');
     analytics.failWith(new Error('No Firebase App'));
     await expect(service.logEvent('biometrics_toggle', { enabled: true })).resolves.toBeUndefined();
-    await settle();
+    await queued();
     expect(await store.count()).toBe(1);
     expect(lines).toHaveBeenCalledWith(
       'Firebase logEvent failed (biometrics_toggle): Error: No Firebase App',
@@ -148,28 +156,28 @@ describe('logEvent', () => {
   });
 
   it('recreates a broken queue file and keeps the event', async () => {
-    const { service, port, store } = setUp();
+    const { service, port, store, queued } = setUp();
     writeFileSync(port.pathOf(TELEMETRY_DB_NAME), 'garbage, not SQLite');
     await service.logEvent('settings_button_click');
-    await settle();
+    await queued();
     expect(await store.count()).toBe(1);
   });
 
   it('logs a failed write and does not reject', async () => {
-    const { service, port } = setUp();
+    const { service, port, queued } = setUp();
     const lines = jest.spyOn(log, 'debugLog');
     port.failNextOpens(2, new Error('disk full'));
     await expect(service.logEvent('settings_button_click')).resolves.toBeUndefined();
-    await settle();
+    await queued();
     expect(lines).toHaveBeenCalledWith('Telemetry enqueue failed: Error: disk full');
   });
 });
 
 describe('logScreenView', () => {
   it('sends the role as "user_role" and queues "screen_view" with the screen as module', async () => {
-    const { service, analytics, store } = setUp();
+    const { service, analytics, store, queued } = setUp();
     await service.logScreenView('Honorarios', 'medico');
-    await settle();
+    await queued();
     expect(analytics.callsOf('logScreenView')).toEqual([['Honorarios', { user_role: 'medico' }]]);
     expect((await store.take(20))[0]).toMatchObject({
       eventName: 'screen_view',
@@ -179,9 +187,9 @@ describe('logScreenView', () => {
   });
 
   it('before sign-in reaches analytics with "sin_rol" and queues nothing', async () => {
-    const { service, analytics, store } = setUp({ user: null });
+    const { service, analytics, store, queued } = setUp({ user: null });
     await service.logScreenView('Login', 'sin_rol');
-    await settle();
+    await queued();
     expect(analytics.callsOf('logScreenView')).toEqual([['Login', { user_role: 'sin_rol' }]]);
     expect(await store.count()).toBe(0);
   });
@@ -260,7 +268,7 @@ describe('telemetryServiceProvider', () => {
     k.container.set(loginProvider, new LoginState(makeUser({ id: 22 }), true));
     expect(k.container.get(telemetryServiceProvider)).toBe(service);
     await service.logEvent('login_success', { user_role: 'jefatura' });
-    await settle();
+    await k.queued();
     expect((await k.container.get(telemetryStoreProvider).take(20))[0]).toMatchObject({
       userId: 22,
       deviceModel: 'SM-A546E',

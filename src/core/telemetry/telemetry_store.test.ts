@@ -5,7 +5,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { BetterSqlitePort } from '../../platform/sqlite/better_sqlite_db';
 import { SqlCorruptError, type SqlDatabase, type SqlPort } from '../../platform/sqlite/sql_port';
 import { SqliteTelemetryStore, TELEMETRY_DB_NAME } from './telemetry_store';
-import { makeEvent, uuidNo } from './telemetry_test_kit';
+import { makeEvent, uuidNo } from '@test/telemetry_test_kit';
 
 const Database = jest.requireActual<typeof BetterSqlite3>('better-sqlite3');
 
@@ -103,7 +103,12 @@ describe('append and take', () => {
 
   it('refuses a second row with the same UUID', async () => {
     await store.append(makeEvent(1), 40);
-    await expect(store.append(makeEvent(1), 40)).rejects.toThrow(/UNIQUE/);
+    // The native module keeps the error class of the first test file that loaded it in this
+    // worker, so the engine's error need not be an Error of this file: match its message.
+    await expect(store.append(makeEvent(1), 40)).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/UNIQUE/),
+    );
     expect(await store.count()).toBe(1);
   });
 

@@ -1,3 +1,4 @@
+import { settle } from '@test/async';
 import type { DownloadTaskSpec, DownloadUpdate } from './apk_downloader';
 import { PermanentDownloadError, RetryingDownloader, type Transfer } from './retrying_downloader';
 
@@ -20,9 +21,9 @@ function record(downloader: RetryingDownloader): string[] {
   return seen;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 1));
-};
+// The pauses before a retry are timers: tests run them out instead of waiting for them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('RetryingDownloader', () => {
   it('reports the run, its progress (clamped) and the completion', async () => {
@@ -52,7 +53,7 @@ describe('RetryingDownloader', () => {
     const downloader = new RetryingDownloader(transfer, { retryDelayMs: () => 0 });
     const seen = record(downloader);
     await downloader.enqueue(spec({ retries: 2 }));
-    await settle();
+    await jest.runAllTimersAsync();
     expect(transfer).toHaveBeenCalledTimes(3);
     expect(seen).toEqual([
       'enqueued',
@@ -75,7 +76,7 @@ describe('RetryingDownloader', () => {
     );
     const seen = record(downloader);
     await downloader.enqueue(spec());
-    await settle();
+    await jest.runAllTimersAsync();
     expect(seen.at(-1)).toBe('complete');
     expect(calls).toBe(2);
   });
@@ -87,7 +88,7 @@ describe('RetryingDownloader', () => {
     const downloader = new RetryingDownloader(transfer, { retryDelayMs: () => 0 });
     const seen = record(downloader);
     await downloader.enqueue(spec({ retries: 10 }));
-    await settle();
+    await jest.runAllTimersAsync();
     expect(transfer).toHaveBeenCalledTimes(1);
     expect(seen.at(-1)).toBe('notFound');
   });
@@ -111,23 +112,18 @@ describe('RetryingDownloader', () => {
   });
 
   it('cancels during the pause before a retry', async () => {
-    jest.useFakeTimers();
-    try {
-      const transfer = jest.fn<ReturnType<Transfer>, Parameters<Transfer>>(async () => {
-        throw new Error('reset');
-      });
-      const downloader = new RetryingDownloader(transfer);
-      const seen = record(downloader);
-      await downloader.enqueue(spec({ retries: 10 }));
-      await jest.advanceTimersByTimeAsync(0);
-      expect(seen.at(-1)).toBe('waitingToRetry');
-      await downloader.cancel('t1');
-      await jest.advanceTimersByTimeAsync(60_000);
-      expect(seen.at(-1)).toBe('canceled');
-      expect(transfer).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    const transfer = jest.fn<ReturnType<Transfer>, Parameters<Transfer>>(async () => {
+      throw new Error('reset');
+    });
+    const downloader = new RetryingDownloader(transfer);
+    const seen = record(downloader);
+    await downloader.enqueue(spec({ retries: 10 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toBe('waitingToRetry');
+    await downloader.cancel('t1');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(seen.at(-1)).toBe('canceled');
+    expect(transfer).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,34 +1,62 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
+import { createSessionKit, type SessionKit } from '@test/session_test_kit';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
 import { sessionRepositoryProvider } from '../../session/session_repository';
-import { createSessionKit } from '../../session/session_test_kit';
 import { LogoutDialog } from './logout_dialog';
 import { SessionNoticeDialog } from './session_notice_dialog';
 
+interface HeldLogout extends SessionKit {
+  /** Resolves once "/logout" is sent. */
+  asked: Promise<void>;
+  answer(response: HttpResponse): void;
+  /** Resolves when the sign-out's last step (the push token) is done; the dialog goes on then. */
+  signedOut: Promise<void>;
+}
+
+/** A signed-in kit whose "/logout" answer the test gives. */
+async function holdingLogout(): Promise<HeldLogout> {
+  const kit = createSessionKit();
+  await kit.storeSession();
+  const asked = deferred();
+  const answer = deferred<HttpResponse>();
+  kit.routes['POST /logout'] = () => {
+    asked.resolve();
+    return answer.promise;
+  };
+  const signedOut = deferred();
+  const deleteToken = kit.push.deleteToken.bind(kit.push);
+  jest.spyOn(kit.push, 'deleteToken').mockImplementation(async () => {
+    await deleteToken();
+    signedOut.resolve();
+  });
+  return { ...kit, asked: asked.promise, answer: answer.resolve, signedOut: signedOut.promise };
+}
+
+async function confirm(kit: HeldLogout): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    await kit.asked;
+  });
+}
+
 describe('LogoutDialog', () => {
   it('asks first, then stays busy until signed out and returns to the login page', async () => {
-    const kit = createSessionKit();
-    await kit.storeSession();
-    let answer!: () => void;
-    kit.routes['POST /logout'] = () =>
-      new Promise((resolve) => {
-        answer = () =>
-          resolve({ status: 200, headers: {}, bodyBytes: new Uint8Array(), bodyText: '' });
-      });
+    const kit = await holdingLogout();
     renderWithProviders(<LogoutDialog />, { store: kit.container });
     expect(screen.getByText('Confirmar Cierre de Sesión')).toBeTruthy();
     expect(screen.getByText('¿Está seguro de que desea cerrar la sesión?')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await confirm(kit);
     expect(screen.getByTestId('logout-busy')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
     expect(kit.navigator.resets).toHaveLength(0);
     await act(async () => {
-      answer();
-      await new Promise((r) => setTimeout(r, 10));
+      kit.answer(jsonResponse(200, { status: true }));
+      await kit.signedOut;
+      await settle();
     });
     expect(await kit.container.get(sessionRepositoryProvider).read()).toBeNull();
     expect(kit.navigator.resets).toEqual([
@@ -38,22 +66,13 @@ describe('LogoutDialog', () => {
   });
 
   it('does nothing more when it is gone before the sign-out ends', async () => {
-    const kit = createSessionKit();
-    await kit.storeSession();
-    let answer!: () => void;
-    kit.routes['POST /logout'] = () =>
-      new Promise((resolve) => {
-        answer = () =>
-          resolve({ status: 200, headers: {}, bodyBytes: new Uint8Array(), bodyText: '' });
-      });
+    const kit = await holdingLogout();
     const view = renderWithProviders(<LogoutDialog />, { store: kit.container });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await confirm(kit);
     view.unmount();
-    answer();
-    await new Promise((r) => setTimeout(r, 10));
+    kit.answer(jsonResponse(200, { status: true }));
+    await kit.signedOut;
+    await settle();
     expect(kit.navigator.resets).toHaveLength(0);
   });
 });

@@ -10,7 +10,7 @@ import { VersionNotifier, versionProvider } from '../../session/version_notifier
 import { VersionService } from '../../session/version_service';
 import { notifierOf } from '../../state/notifier';
 import { resetGlobalContainerForTests } from '../../state/global_container';
-import { cleanUpTelemetry, setUpTelemetry } from '../../telemetry/telemetry_test_kit';
+import { cleanUpTelemetry, setUpTelemetry } from '@test/telemetry_test_kit';
 import type { JsonObject } from '../../utils/json_readers';
 import { DISABLED_BUTTON_COLOR } from './settings_buttons';
 import { UpdateAppButton } from './update_app_button';

@@ -1,17 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { callsSettled, deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
-import { createSessionKit } from '@/core/session/session_test_kit';
+import { createSessionKit } from '@test/session_test_kit';
 import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
 import { LoginPage } from './login_page';
 
 async function renderPage(biometricOffered: boolean, deviceCan = false) {
   const kit = createSessionKit();
   kit.biometrics.available = deviceCan;
+  // Without the offer the page asks the device once; its answer may show the fingerprint.
+  const probe = jest.spyOn(kit.biometrics, 'canCheckBiometrics');
   renderWithProviders(<LoginPage biometricOffered={biometricOffered} />, { store: kit.container });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  expect(probe).toHaveBeenCalledTimes(biometricOffered ? 0 : 1);
+  await act(() => callsSettled(probe));
   return kit;
 }
 
@@ -58,23 +61,24 @@ describe('LoginPage', () => {
 
   it('hides both buttons while a sign-in runs', async () => {
     const kit = await renderPage(true);
-    let answer!: () => void;
-    kit.routes['POST /auth/login4'] = () =>
-      new Promise((resolve) => {
-        answer = () => resolve(jsonResponse(200, { status: 'error' }));
-      });
+    const asked = deferred();
+    const answer = deferred<HttpResponse>();
+    kit.routes['POST /auth/login4'] = () => {
+      asked.resolve();
+      return answer.promise;
+    };
     fireEvent.changeText(screen.getByLabelText('usuario'), 'medico');
     fireEvent.changeText(screen.getByLabelText('contraseña'), 'clave');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
-      await new Promise((r) => setTimeout(r, 10));
+      await asked.promise;
     });
     expect(screen.getByTestId('login-progress')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Iniciar Sesión' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ingreso Biométrico' })).toBeNull();
     await act(async () => {
-      answer();
-      await new Promise((r) => setTimeout(r, 10));
+      answer.resolve(jsonResponse(200, { status: 'error' }));
+      await settle();
     });
     expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeTruthy();
   });

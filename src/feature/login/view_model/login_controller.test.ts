@@ -1,11 +1,16 @@
+import { callsSettled } from '@test/async';
 import { loginProvider } from '@/core/auth/login_provider';
 import { BiometricCredentials } from '@/core/session/biometric_credentials';
 import { sessionRepositoryProvider } from '@/core/session/session_repository';
-import { createSessionKit, type SessionKit } from '@/core/session/session_test_kit';
+import { createSessionKit, type SessionKit } from '@test/session_test_kit';
 import { VersionNotifier } from '@/core/session/version_notifier';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest } from '@/platform/http/http_transport';
 import { SocketError } from '@/platform/http/transport_errors';
+import {
+  MinorVersionSyncService,
+  minorVersionSyncDeps,
+} from '../services/minor_version_sync_service';
 import { LoginController } from './login_controller';
 import { LoginColors, type LoginEffects } from './login_effects';
 
@@ -48,11 +53,7 @@ interface Recorded {
   updateDialogs: { hasSession: boolean }[];
 }
 
-function setup(): SessionKit & {
-  controller: LoginController;
-  effects: Recorded;
-  forms: () => HttpRequest[];
-} {
+function setup() {
   const kit = createSessionKit();
   const effects: Recorded = { haptics: 0, snackbars: [], incorrectUser: 0, updateDialogs: [] };
   const recorder: LoginEffects = {
@@ -64,9 +65,16 @@ function setup(): SessionKit & {
   kit.navigator.top = 'Login';
   kit.routes['POST /auth/login4'] = () => jsonResponse(200, signInReply());
   kit.routes['POST /version_minor'] = () => jsonResponse(200, { status: true });
-  const controller = new LoginController({ container: kit.container, effects: recorder });
+  // Started without waiting after a sign-in: tests wait for it through the spy.
+  const minorSync = new MinorVersionSyncService(() => minorVersionSyncDeps(kit.container));
+  const sync = jest.spyOn(minorSync, 'syncFromLoginResponse');
+  const controller = new LoginController({
+    container: kit.container,
+    effects: recorder,
+    minorSync,
+  });
   controller.mount();
-  return { ...kit, controller, effects, forms: () => kit.sent('/auth/login4') };
+  return { ...kit, controller, effects, sync, forms: () => kit.sent('/auth/login4') };
 }
 
 function fill(controller: LoginController, username = 'medico', password = 'Tovrani2024') {
@@ -144,7 +152,7 @@ describe('LoginController.login success', () => {
     );
     expect(kit.navigator.replaces).toEqual([{ name: 'Medico', spec: { page: 'HomePageMD' } }]);
     expect(kit.controller.state.isLoading).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await callsSettled(kit.sync);
     expect(kit.sent('/version_minor')[0].url).toContain('?id_login=88&minor_version=0');
   });
 
@@ -153,7 +161,8 @@ describe('LoginController.login success', () => {
     kit.routes['POST /auth/login4'] = () => jsonResponse(200, signInReply({}, { id_login: 0 }));
     fill(kit.controller);
     await kit.controller.login();
-    await new Promise((r) => setTimeout(r, 0));
+    expect(kit.sync).toHaveBeenCalledTimes(1);
+    await callsSettled(kit.sync);
     expect(kit.sent('/version_minor')).toHaveLength(0);
     expect(kit.navigator.replaces).toHaveLength(1);
   });
@@ -358,17 +367,22 @@ describe('LoginController biometrics', () => {
   it('offers the fingerprint when asked to, or when the device turns out able', async () => {
     const offered = setup();
     offered.biometrics.available = false;
+    const unasked = jest.spyOn(offered.biometrics, 'canCheckBiometrics');
     offered.controller.init(true);
     expect(offered.controller.state.biometricAvailable).toBe(true);
+    expect(unasked).not.toHaveBeenCalled();
     const probed = setup();
+    const probe = jest.spyOn(probed.biometrics, 'canCheckBiometrics');
     probed.controller.init(false);
     expect(probed.controller.state.biometricAvailable).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await callsSettled(probe);
     expect(probed.controller.state.biometricAvailable).toBe(true);
     const unable = setup();
     unable.biometrics.available = false;
+    const refused = jest.spyOn(unable.biometrics, 'canCheckBiometrics');
     unable.controller.init(false);
-    await new Promise((r) => setTimeout(r, 0));
+    expect(refused).toHaveBeenCalledTimes(1);
+    await callsSettled(refused);
     expect(unable.controller.state.biometricAvailable).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import * as navigator from '@/core/navigation/navigator_key';
 import { loginProvider } from '@/core/auth/login_provider';
@@ -10,12 +11,7 @@ import { Usuario } from '@/core/models/usuario';
 import { SecureKeys } from '@/core/session/session_keys';
 import { loginDataFromCache } from '@/core/session/session_login_data';
 import { sessionRepositoryProvider } from '@/core/session/session_repository';
-import {
-  createSessionKit,
-  makeSession,
-  settle,
-  type SessionKit,
-} from '@/core/session/session_test_kit';
+import { createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { HomePageHP } from './home_page_hp';
 import { HomePageMD } from './home_page_md';
@@ -105,20 +101,17 @@ describe('role homes: the greeting', () => {
   it('says "Cargando..." on the nurse home until the cached session is loaded', async () => {
     const kit = kitFor(9);
     await kit.storeSession(makeSession({ typeDoctor: 9, name: 'Juana Condori' }));
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const gate = deferred();
     const repository = kit.container.get(sessionRepositoryProvider);
     const read = repository.read.bind(repository);
     jest.spyOn(repository, 'read').mockImplementation(async () => {
-      await gate;
+      await gate.promise;
       return read();
     });
     await show(NursePage, kit);
     // The login state already holds a user, but the home waits for its own load.
     expect(screen.getByRole('header')).toHaveTextContent('Cargando...');
-    release();
+    gate.resolve();
     await runOut();
     expect(screen.getByRole('header')).toHaveTextContent('Bienvenido: Juana Condori');
   });

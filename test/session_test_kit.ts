@@ -1,24 +1,27 @@
 // Shared set-up of the session tests: a test container with stand-ins for the navigator, the
 // push token, biometrics, connectivity, telemetry and the update notifier.
-import type { PageSpec } from '../navigation/page_registry';
-import { FakeBiometrics } from '../../platform/biometrics/fake_biometrics';
-import { biometricsProvider } from '../../platform/biometrics/biometrics';
-import { connectivityAdapterProvider } from '../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
-import { jsonResponse, type FakeHandler } from '../../platform/http/fake_transport';
-import type { HttpRequest } from '../../platform/http/http_transport';
-import { createTestContainer, type TestPlatform } from '@test/test_container';
-import { appNavigatorProvider, type AppNavigator } from '../auth/app_navigator';
-import { pushDeviceTokenProvider, type PushDeviceToken } from '../auth/push_device_token';
-import { ApiConstants } from '../constants/api_constants';
-import { UpdateNotifier } from '../services/update_notifier';
-import type { Container } from '../state/global_container';
-import { notifierOf } from '../state/notifier';
-import { TelemetryService, telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { CachedSession, type CachedSessionFields } from './cached_session';
-import { sessionRepositoryProvider } from './session_repository';
-import { VersionNotifier } from './version_notifier';
-import type { IVersionService } from './version_service';
+import type { PageSpec } from '@/core/navigation/page_registry';
+import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
+import { biometricsProvider } from '../src/platform/biometrics/biometrics';
+import { connectivityAdapterProvider } from '../src/platform/connectivity/connectivity';
+import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
+import { jsonResponse, type FakeHandler } from '../src/platform/http/fake_transport';
+import type { HttpRequest } from '../src/platform/http/http_transport';
+import { createTestContainer, type TestPlatform } from './test_container';
+import { appNavigatorProvider, type AppNavigator } from '../src/core/auth/app_navigator';
+import { pushDeviceTokenProvider, type PushDeviceToken } from '../src/core/auth/push_device_token';
+import { ApiConstants } from '../src/core/constants/api_constants';
+import { UpdateNotifier } from '../src/core/services/update_notifier';
+import type { Container } from '../src/core/state/global_container';
+import { notifierOf } from '../src/core/state/notifier';
+import {
+  TelemetryService,
+  telemetryServiceProvider,
+} from '../src/core/telemetry/telemetry_service';
+import { CachedSession, type CachedSessionFields } from '../src/core/session/cached_session';
+import { sessionRepositoryProvider } from '../src/core/session/session_repository';
+import { VersionNotifier } from '../src/core/session/version_notifier';
+import type { IVersionService } from '../src/core/session/version_service';
 
 export const BASE = ApiConstants.baseUrl;
 
@@ -183,9 +186,4 @@ export function createSessionKit(): SessionKit {
     storeSession: (session = makeSession()) =>
       container.get(sessionRepositoryProvider).save(session),
   };
-}
-
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

@@ -1,25 +1,29 @@
 // Fixtures for the telemetry tests; imported by tests only.
-import { createTestContainer } from '@test/test_container';
+import { createTestContainer } from './test_container';
 import {
   analyticsProvider,
   crashReporterProvider,
   performanceProvider,
-} from '../../platform/firebase/firebase_providers';
+} from '../src/platform/firebase/firebase_providers';
 import {
   RecordingAnalytics,
   RecordingCrashReporter,
   RecordingPerformance,
-} from '../../platform/firebase/recording_firebase';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import type { HttpRequest } from '../../platform/http/http_transport';
-import { BetterSqlitePort } from '../../platform/sqlite/better_sqlite_db';
-import { sqlPortProvider } from '../../platform/sqlite/sql_port_provider';
-import { loginProvider } from '../auth/login_provider';
-import { Clinic } from '../models/clinic';
-import { LoginData, type LoginDataFields } from '../models/login_data';
-import { LoginState } from '../models/login_state';
-import { SecureKeys } from '../session/session_keys';
-import { TelemetryEvent, type EventSource, type TelemetryEventFields } from './telemetry_event';
+} from '../src/platform/firebase/recording_firebase';
+import { jsonResponse } from '../src/platform/http/fake_transport';
+import type { HttpRequest } from '../src/platform/http/http_transport';
+import { BetterSqlitePort } from '../src/platform/sqlite/better_sqlite_db';
+import { sqlPortProvider } from '../src/platform/sqlite/sql_port_provider';
+import { loginProvider } from '../src/core/auth/login_provider';
+import { Clinic } from '../src/core/models/clinic';
+import { LoginData, type LoginDataFields } from '../src/core/models/login_data';
+import { LoginState } from '../src/core/models/login_state';
+import { SecureKeys } from '../src/core/session/session_keys';
+import {
+  TelemetryEvent,
+  type EventSource,
+  type TelemetryEventFields,
+} from '../src/core/telemetry/telemetry_event';
 
 export function makeUser(overrides: Partial<LoginDataFields> = {}): LoginData {
   return new LoginData({
@@ -116,11 +120,4 @@ export function setUpTelemetry(options: { status?: number; user?: LoginData | nu
   const batches = () =>
     platform.http.requests.filter((r) => r.url.endsWith(TELEMETRY_PATH)).map(batchBody);
   return { container, platform, analytics, crash, performance, port, backend, batches };
-}
-
-const _realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-/** Lets fire-and-forget work (SQLite calls, the flush) run to its end, fake timers or not. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => _realSetImmediate(resolve));
 }
