@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { startRootView } from './app/root_host';
 import { AppInitializer } from './core/config/app_initializer';
 import { bindContainer } from './core/container/own_container';
@@ -34,9 +35,9 @@ function _logLatidoFailure(container: Container, error: unknown): void {
     container
       .get(telemetryServiceProvider)
       .logError(error, stack, LATIDO_CHECK_FAILED)
-      .catch((e: unknown) => debugLog(`Latido report failed: ${String(e)}`));
+      .catch((e: unknown) => debugLog(`Latido report failed: ${failureKind(e)}`));
   } catch (e) {
-    debugLog(`Latido report failed: ${String(e)}`);
+    debugLog(`Latido report failed: ${failureKind(e)}`);
   }
 }
 
@@ -53,7 +54,7 @@ export async function runStartup(
     try {
       steps.installErrorHandler();
     } catch (error) {
-      debugLog(`Start-up: global error handler not installed: ${String(error)}`);
+      debugLog(`Start-up: global error handler not installed: ${failureKind(error)}`);
     }
     try {
       config = await steps.init(container);
@@ -93,7 +94,7 @@ export async function main(): Promise<void> {
     installDeviceAdapters(container);
   } catch (error) {
     // The steps that need them fail on their own; the root view still starts.
-    debugLog(`Start-up: device adapters not installed: ${String(error)}`);
+    debugLog(`Start-up: device adapters not installed: ${failureKind(error)}`);
   }
   await runStartup(container);
 }

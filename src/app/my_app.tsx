@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { Provider } from 'jotai';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,7 +15,7 @@ import { AppContent } from './app_content';
 export type RenderErrorReporter = (error: unknown, componentStack: string | undefined) => void;
 
 const _reportRenderError: RenderErrorReporter = (error, componentStack) => {
-  const log = (e: unknown) => debugLog(`[TELEMETRY] render error not recorded: ${String(e)}`);
+  const log = (e: unknown) => debugLog(`[TELEMETRY] render error not recorded: ${failureKind(e)}`);
   try {
     globalContainer()
       .get(telemetryServiceProvider)

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import type { PageSpec } from '../navigation/page_registry';
@@ -53,7 +54,7 @@ const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Started without waiting; a failure is logged, never left unhandled. */
 function _fire(run: () => Promise<unknown>, what: string): void {
   const log = (error: unknown) =>
-    debugLog(`AuthExpulsionService: ${what} failed: ${String(error)}`);
+    debugLog(`AuthExpulsionService: ${what} failed: ${failureKind(error)}`);
   try {
     run().catch(log);
   } catch (error) {
@@ -114,7 +115,7 @@ export class AuthExpulsionService {
       try {
         d.clearLoginState();
       } catch (error) {
-        debugLog(`AuthExpulsionService: Error clearing loginProvider: ${String(error)}`);
+        debugLog(`AuthExpulsionService: Error clearing loginProvider: ${failureKind(error)}`);
       }
       _fire(() => d.telemetry.clearUser(), 'telemetry clearUser');
       _fire(() => d.clearFeatureData(), 'feature data clearing');
@@ -124,7 +125,7 @@ export class AuthExpulsionService {
       }
       await this._showLogin(biometricEnabled, text);
     } catch (error) {
-      debugLog(`AuthExpulsionService: Error crítico durante expulsión: ${String(error)}`);
+      debugLog(`AuthExpulsionService: Error crítico durante expulsión: ${failureKind(error)}`);
     } finally {
       this._isExpelling = false;
     }
@@ -137,7 +138,7 @@ export class AuthExpulsionService {
     try {
       token = await d.readToken();
     } catch (error) {
-      debugLog(`AuthExpulsionService: token read failed: ${String(error)}`);
+      debugLog(`AuthExpulsionService: token read failed: ${failureKind(error)}`);
     }
     if (token !== null && token !== '') {
       const withToken = token;

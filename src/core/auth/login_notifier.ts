@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { roleName } from '../config/role_table';
 import type { LoginData } from '../models/login_data';
 import { LoginState } from '../models/login_state';
@@ -11,7 +12,7 @@ import { authExpulsionServiceProvider } from './auth_expulsion_service';
 import { loginProvider } from './login_provider';
 
 function _logFailure(error: unknown): void {
-  debugLog(`LoginNotifier: Telemetry/guard side effect error: ${String(error)}`);
+  debugLog(`LoginNotifier: Telemetry/guard side effect error: ${failureKind(error)}`);
 }
 
 /** The operations on the login state of the whole app. */
@@ -57,7 +58,7 @@ export class LoginNotifier extends Notifier<LoginState> {
       this.setLoginData(loginDataFromCache(session));
       debugLog(`LoginNotifier: initialized from storage (role=${session.typeDoctor})`);
     } catch (error) {
-      debugLog(`LoginNotifier: initializeFromStorage failed: ${String(error)}`);
+      debugLog(`LoginNotifier: initializeFromStorage failed: ${failureKind(error)}`);
     }
   }
 

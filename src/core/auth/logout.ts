@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { ApiConstants } from '../constants/api_constants';
 import { apiClientProvider } from '../services/api_client';
 import { UpdateNotifier } from '../services/update_notifier';
@@ -21,14 +22,16 @@ export async function performLogout(container: Container): Promise<void> {
   try {
     UpdateNotifier.of(container)
       .cancelUpdate()
-      .catch((error: unknown) => debugLog(`Error cancelling update on logout: ${String(error)}`));
+      .catch((error: unknown) =>
+        debugLog(`Error cancelling update on logout: ${failureKind(error)}`),
+      );
   } catch (error) {
-    debugLog(`Error cancelling update on logout: ${String(error)}`);
+    debugLog(`Error cancelling update on logout: ${failureKind(error)}`);
   }
   try {
     await container.get(apiClientProvider).postAuth(`${ApiConstants.baseUrl}/logout`);
   } catch (error) {
-    debugLog(`Error notifying backend of logout: ${String(error)}`);
+    debugLog(`Error notifying backend of logout: ${failureKind(error)}`);
   }
   try {
     const repository = container.get(sessionRepositoryProvider);
@@ -42,6 +45,6 @@ export async function performLogout(container: Container): Promise<void> {
     await container.get(telemetryServiceProvider).clearUser();
     await container.get(pushDeviceTokenProvider).deleteToken();
   } catch (error) {
-    debugLog(`Error during logout: ${String(error)}`);
+    debugLog(`Error during logout: ${failureKind(error)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { es, registerTranslation } from 'react-native-paper-dates';
 
 import { biometricsProvider } from '../../platform/biometrics/biometrics';
@@ -25,7 +26,7 @@ async function _guarded<T>(text: string, fallback: T, step: () => Promise<T>): P
   try {
     return await step();
   } catch (error) {
-    debugLog(`${text}${String(error)}`);
+    debugLog(`${text}${failureKind(error)}`);
     return fallback;
   }
 }

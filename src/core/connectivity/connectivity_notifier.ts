@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import {
@@ -53,7 +54,7 @@ export class ConnectivityNotifier extends Notifier<boolean> {
       const result = await adapter.current();
       if (generation === this._generation) this.state = isConnectedResult(result);
     } catch (error) {
-      debugLog(`connectivityProvider: initial check failed: ${String(error)}`);
+      debugLog(`connectivityProvider: initial check failed: ${failureKind(error)}`);
       if (generation === this._generation) this.state = true;
     }
     if (generation !== this._generation) return;
@@ -82,7 +83,7 @@ export class ConnectivityNotifier extends Notifier<boolean> {
       debugLog('connectivityProvider: Token invalid on reconnect. Expelling.');
       await expulsion.expelDueToInvalidToken();
     } catch (error) {
-      debugLog(`connectivityProvider: Recovery validation failed: ${String(error)}`);
+      debugLog(`connectivityProvider: Recovery validation failed: ${failureKind(error)}`);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 
@@ -27,9 +28,9 @@ function _flush(store: Container): void {
     store
       .get(telemetryServiceProvider)
       .flushQueue()
-      .catch((e: unknown) => debugLog(`AppLifecycleManager: flush failed: ${String(e)}`));
+      .catch((e: unknown) => debugLog(`AppLifecycleManager: flush failed: ${failureKind(e)}`));
   } catch (e) {
-    debugLog(`AppLifecycleManager: flush failed: ${String(e)}`);
+    debugLog(`AppLifecycleManager: flush failed: ${failureKind(e)}`);
   }
 }
 
@@ -109,7 +110,7 @@ export function AppLifecycleManager({ children }: { children: ReactNode }) {
         if (isConnectedResult(result)) _flush(store);
       });
     } catch (error) {
-      debugLog(`AppLifecycleManager: connectivity unavailable: ${String(error)}`);
+      debugLog(`AppLifecycleManager: connectivity unavailable: ${failureKind(error)}`);
     }
 
     let cancelColdStart: () => void = () => undefined;

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import type {
@@ -233,7 +234,7 @@ export class ApiClient {
     try {
       await this.deps.telemetry.logError(error, _stackOf(error), reason);
     } catch (e) {
-      debugLog(`ApiClient: error report failed: ${String(e)}`);
+      debugLog(`ApiClient: error report failed: ${failureKind(e)}`);
     }
   }
 
@@ -254,14 +255,14 @@ export class ApiClient {
     try {
       this.deps.snackbar.showNetworkError();
     } catch (e) {
-      debugLog(`ApiClient: network snackbar failed: ${String(e)}`);
+      debugLog(`ApiClient: network snackbar failed: ${failureKind(e)}`);
     }
   }
 }
 
 /** Started without waiting; its failure is logged, never left unhandled. */
 function _fireAndForget(run: () => Promise<void>, what: string): void {
-  const log = (e: unknown) => debugLog(`ApiClient: ${what} failed: ${String(e)}`);
+  const log = (e: unknown) => debugLog(`ApiClient: ${what} failed: ${failureKind(e)}`);
   try {
     run().catch(log);
   } catch (e) {

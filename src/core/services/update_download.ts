@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { joinUri } from '../../platform/files/file_system';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import {
@@ -40,10 +41,6 @@ export interface UpdateDownloadDeps {
   allowLoopback: boolean;
   /** The flow running when a task reports its end. */
   currentFlow(): UpdateFlow;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 let _nextTaskNumber = 1;
@@ -110,7 +107,7 @@ export class UpdateDownload {
         await notifications.requestPermission();
       }
     } catch (error) {
-      debugLog(`UpdateService: notification permission check failed: ${errorText(error)}`);
+      debugLog(`UpdateService: notification permission check failed: ${failureKind(error)}`);
     }
     if (!flow.isCurrent()) return;
     const accepted = await this._deps.downloader
@@ -195,7 +192,7 @@ export class UpdateDownload {
       debugLog(`UpdateService: Invoking NATIVE PACKAGE SESSION install at ${path}`);
       await this._handOver(path, true);
     } catch (error) {
-      debugLog(`UpdateService: Native install failed: ${errorText(error)}`);
+      debugLog(`UpdateService: Native install failed: ${failureKind(error)}`);
     }
   }
 
@@ -211,7 +208,7 @@ export class UpdateDownload {
         if (this.pendingInstallPath === path) this.pendingInstallPath = null;
       }
     } catch (error) {
-      debugLog(`UpdateService: Native install failed: ${errorText(error)}`);
+      debugLog(`UpdateService: Native install failed: ${failureKind(error)}`);
     } finally {
       this._installing = false;
     }
@@ -221,7 +218,7 @@ export class UpdateDownload {
     try {
       await withTimeout(this._deps.flushTelemetry(), INSTALL_FLUSH_TIMEOUT_MS);
     } catch (error) {
-      debugLog(`UpdateService: telemetry flush skipped (${errorText(error)})`);
+      debugLog(`UpdateService: telemetry flush skipped (${failureKind(error)})`);
     }
   }
 
@@ -232,7 +229,7 @@ export class UpdateDownload {
     debugLog(`UpdateService: Resuming pending install: ${path}`);
     this.pendingInstallPath = null;
     this._handOver(path, false).catch((e: unknown) =>
-      debugLog(`UpdateService: Native install failed: ${errorText(e)}`),
+      debugLog(`UpdateService: Native install failed: ${failureKind(e)}`),
     );
   }
 
@@ -254,5 +251,5 @@ export class UpdateDownload {
 }
 
 function _log(what: string, error: unknown): void {
-  debugLog(`UpdateService: ${what} failed: ${errorText(error)}`);
+  debugLog(`UpdateService: ${what} failed: ${failureKind(error)}`);
 }

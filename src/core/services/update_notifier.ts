@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import type { LoginData } from '../models/login_data';
@@ -72,7 +73,7 @@ export class UpdateNotifier extends Notifier<UpdateState> {
     try {
       await this.service.triggerUpdateFlow(true, force);
     } catch (error) {
-      debugLog(`UpdateNotifier Error: ${String(error)}`);
+      debugLog(`UpdateNotifier Error: ${failureKind(error)}`);
     }
   }
 
@@ -83,7 +84,7 @@ export class UpdateNotifier extends Notifier<UpdateState> {
     try {
       await this.service.triggerUpdateFlow(false, force);
     } catch (error) {
-      debugLog(`UpdateNotifier Auto Error: ${String(error)}`);
+      debugLog(`UpdateNotifier Auto Error: ${failureKind(error)}`);
     }
   }
 

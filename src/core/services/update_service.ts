@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import type { HttpResponse } from '../../platform/http/http_transport';
@@ -23,12 +24,7 @@ import {
 import { withTimeout } from '../utils/timeout';
 import type { ValueNotifier } from '../utils/value_notifier';
 import { apiClientProvider } from './api_client';
-import {
-  errorText,
-  UpdateDownload,
-  type UpdateDownloadDeps,
-  type UpdateFlow,
-} from './update_download';
+import { UpdateDownload, type UpdateDownloadDeps, type UpdateFlow } from './update_download';
 import { loopbackUpdatesAllowed, updatePageUrl } from './update_package_policy';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 8000;
@@ -80,7 +76,7 @@ export class UpdateService implements IUpdateService {
     afterFirstFrame(
       () =>
         void this.recoverTasks().catch((e: unknown) =>
-          debugLog(`UpdateService: recovery failed: ${errorText(e)}`),
+          debugLog(`UpdateService: recovery failed: ${failureKind(e)}`),
         ),
     );
   }
@@ -127,18 +123,17 @@ export class UpdateService implements IUpdateService {
       );
       const body = response.bodyText;
       if (response.status !== 200) {
-        debugLog(`API Error body: ${body}`);
+        debugLog(`UpdateService: /update/force → ${response.status} (${body.length} caracteres)`);
         return null;
       }
       if (!body.trim().startsWith('{')) {
-        throw new FormatError(`Expected JSON but got: ${body.slice(0, 50)}`);
+        throw new FormatError('Expected a JSON object');
       }
       const decoded = decodeJson(body);
       const data = isJsonObject(decoded) ? decoded.data : undefined;
       return isJsonObject(data) ? data : null;
     } catch (error) {
-      debugLog(`Error fetching update data: ${errorText(error)}`);
-      debugLog(`Stack: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      debugLog(`Error fetching update data: ${failureKind(error)}`);
       return null;
     }
   }
@@ -178,7 +173,7 @@ export class UpdateService implements IUpdateService {
       else debugLog('UpdateService: No native update found and web fallback disabled.');
       this._endFlow(seq);
     } catch (error) {
-      debugLog(`Error in update flow: ${errorText(error)}`);
+      debugLog(`Error in update flow: ${failureKind(error)}`);
       if (seq !== this._flowSeq) return;
       if (allowWebFallback) await this._openFallbackPage(seq);
       this._endFlow(seq);
@@ -206,7 +201,7 @@ export class UpdateService implements IUpdateService {
       if (await this._deps.urlLauncher.canOpen(url)) await this._deps.urlLauncher.open(url);
       else debugLog(`Could not launch ${url}`);
     } catch (error) {
-      debugLog(`Could not launch ${url}: ${errorText(error)}`);
+      debugLog(`Could not launch ${url}: ${failureKind(error)}`);
     }
     if (seq === this._flowSeq) this.isDownloading.value = false;
   }

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
@@ -135,7 +136,7 @@ export class SessionManager {
       if (error instanceof _StaleSession) {
         debugLog('SessionManager: Session ended during refresh. Nothing written.');
       } else {
-        debugLog(`SessionManager: Refresh exception: ${String(error)}`);
+        debugLog(`SessionManager: Refresh exception: ${failureKind(error)}`);
       }
       outcome = SessionRefreshResult.failed;
     }

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import type { Container } from '../state/global_container';
@@ -72,7 +73,7 @@ export class VersionNotifier extends Notifier<VersionState> {
         available = comparison !== null && comparison < 0;
       }
     } catch (error) {
-      debugLog(`VersionNotifier: version check failed: ${String(error)}`);
+      debugLog(`VersionNotifier: version check failed: ${failureKind(error)}`);
     } finally {
       if (seq === this._checkSeq) {
         this.state = this.state.copyWith({ isUpdateAvailable: available, isLoading: false });

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { ApiConstants } from '../constants/api_constants';
 import { apiClientProvider } from '../services/api_client';
@@ -52,9 +53,9 @@ function _report(telemetry: VersionReporter, error: unknown, reason: string): vo
   try {
     telemetry
       .logError(error, _stackOf(error), reason)
-      .catch((e: unknown) => debugLog(`VersionService: report failed: ${String(e)}`));
+      .catch((e: unknown) => debugLog(`VersionService: report failed: ${failureKind(e)}`));
   } catch (e) {
-    debugLog(`VersionService: report failed: ${String(e)}`);
+    debugLog(`VersionService: report failed: ${failureKind(e)}`);
   }
 }
 
@@ -196,9 +197,9 @@ export class ClinicVersionCheckService {
       try {
         telemetry
           .logEvent('clinic_update_required', parameters)
-          .catch((e: unknown) => debugLog(`ClinicVersionCheck: event failed: ${String(e)}`));
+          .catch((e: unknown) => debugLog(`ClinicVersionCheck: event failed: ${failureKind(e)}`));
       } catch (e) {
-        debugLog(`ClinicVersionCheck: event failed: ${String(e)}`);
+        debugLog(`ClinicVersionCheck: event failed: ${failureKind(e)}`);
       }
       return true;
     }

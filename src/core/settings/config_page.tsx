@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -46,7 +47,9 @@ export function ConfigPage() {
       .then((value) => {
         if (shown.current) setEnabled(value ?? false);
       })
-      .catch((error: unknown) => debugLog(`ConfigPage: preference read failed: ${String(error)}`));
+      .catch((error: unknown) =>
+        debugLog(`ConfigPage: preference read failed: ${failureKind(error)}`),
+      );
     store
       .get(biometricsProvider)
       .canCheckBiometrics()
@@ -69,7 +72,7 @@ export function ConfigPage() {
         enabled: on ? 'true' : 'false',
       })
       .catch((error: unknown) =>
-        debugLog(`[TELEMETRY] ${BIOMETRICS_TOGGLE_EVENT}: ${String(error)}`),
+        debugLog(`[TELEMETRY] ${BIOMETRICS_TOGGLE_EVENT}: ${failureKind(error)}`),
       );
   };
 
@@ -79,7 +82,9 @@ export function ConfigPage() {
     store
       .get(preferencesProvider)
       .setBool(PreferenceKeys.faceIDEnabled, value)
-      .catch((error: unknown) => debugLog(`ConfigPage: preference write failed: ${String(error)}`));
+      .catch((error: unknown) =>
+        debugLog(`ConfigPage: preference write failed: ${failureKind(error)}`),
+      );
   };
 
   /** The device's prompt; its PIN, pattern or password count as well. Any failure is a no. */

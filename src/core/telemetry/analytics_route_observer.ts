@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { debugLog } from '../utils/debug_log';
 
 /** The part of React Navigation's root state the observer reads. */
@@ -40,10 +41,10 @@ export function createAnalyticsRouteObserver(
         deps
           .logScreenView(route.name, deps.roleName())
           .catch((error: unknown) =>
-            debugLog(`Screen view failed (${route.name}): ${String(error)}`),
+            debugLog(`Screen view failed (${route.name}): ${failureKind(error)}`),
           );
       } catch (error) {
-        debugLog(`Screen view failed (${route.name}): ${String(error)}`);
+        debugLog(`Screen view failed (${route.name}): ${failureKind(error)}`);
       }
     }
     known = current;

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import type { DeviceInfo } from '../../platform/device_info/device_info';
 import { debugLog } from '../utils/debug_log';
 import { TELEMETRY_APP_VERSION } from './telemetry_event';
@@ -24,7 +25,7 @@ export const DeviceContext = {
       _osVersion = osVersion;
       debugLog(`[TELEMETRY] device: ${model} · ${osVersion} · v${TELEMETRY_APP_VERSION}`);
     } catch (error) {
-      debugLog(`[TELEMETRY] device info no disponible: ${String(error)}`);
+      debugLog(`[TELEMETRY] device info no disponible: ${failureKind(error)}`);
     }
   },
 

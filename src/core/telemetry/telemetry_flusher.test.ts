@@ -179,7 +179,7 @@ describe('flush', () => {
     };
     const flusher = new TelemetryFlusher(flaky, new ScriptedSender());
     await expect(flusher.flush()).resolves.toBeUndefined();
-    expect(lines).toHaveBeenCalledWith('[TELEMETRY] flush error: Error: disk I/O error');
+    expect(lines).toHaveBeenCalledWith('[TELEMETRY] flush error: Error');
     expect(flusher.isFlushing).toBe(false);
     broken = false;
     await expect(flusher.flush()).resolves.toBeUndefined();

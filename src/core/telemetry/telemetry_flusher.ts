@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom, type Atom } from 'jotai';
 
 import { debugLog } from '../utils/debug_log';
@@ -10,11 +11,6 @@ export const TELEMETRY_QUEUE_CAP = 40;
 /** Rows per request, and the queue length that starts a flush by itself. */
 export const TELEMETRY_BATCH_SIZE = 20;
 export const TELEMETRY_MAX_BATCHES = 4;
-
-function _errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
 
 /** Moves queued events to the backend in batches; one flush at a time. */
 export class TelemetryFlusher {
@@ -56,7 +52,7 @@ export class TelemetryFlusher {
         break;
       }
     } catch (error) {
-      debugLog(`[TELEMETRY] flush error: ${_errorText(error)}`);
+      debugLog(`[TELEMETRY] flush error: ${failureKind(error)}`);
     } finally {
       this._busy = false;
     }

@@ -150,9 +150,7 @@ describe('logEvent', () => {
     await expect(service.logEvent('biometrics_toggle', { enabled: true })).resolves.toBeUndefined();
     await queued();
     expect(await store.count()).toBe(1);
-    expect(lines).toHaveBeenCalledWith(
-      'Firebase logEvent failed (biometrics_toggle): Error: No Firebase App',
-    );
+    expect(lines).toHaveBeenCalledWith('Firebase logEvent failed (biometrics_toggle): Error');
   });
 
   it('recreates a broken queue file and keeps the event', async () => {
@@ -169,7 +167,7 @@ describe('logEvent', () => {
     port.failNextOpens(2, new Error('disk full'));
     await expect(service.logEvent('settings_button_click')).resolves.toBeUndefined();
     await queued();
-    expect(lines).toHaveBeenCalledWith('Telemetry enqueue failed: Error: disk full');
+    expect(lines).toHaveBeenCalledWith('Telemetry enqueue failed: Error');
   });
 });
 

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom, type Atom } from 'jotai';
 
 import type { AnalyticsAdapter, AnalyticsParams } from '../../platform/firebase/analytics';
@@ -34,11 +35,6 @@ export interface TelemetryServiceDeps {
   readDevice?(): { deviceModel: string | null; osVersion: string | null };
   /** Where new events take their UUID and time from. */
   events: EventSource;
-}
-
-function _errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
 }
 
 /**
@@ -84,7 +80,7 @@ export class TelemetryService {
     try {
       await this._deps.analytics.logEvent(name, parameters ?? undefined);
     } catch (error) {
-      debugLog(`Firebase logEvent failed (${name}): ${_errorText(error)}`);
+      debugLog(`Firebase logEvent failed (${name}): ${failureKind(error)}`);
     }
   }
 
@@ -94,7 +90,7 @@ export class TelemetryService {
     try {
       await this._deps.analytics.logScreenView(screenName, params);
     } catch (error) {
-      debugLog(`Firebase logScreenView failed (${screenName}): ${_errorText(error)}`);
+      debugLog(`Firebase logScreenView failed (${screenName}): ${failureKind(error)}`);
     }
   }
 
@@ -163,21 +159,21 @@ export class TelemetryService {
         this._events,
       );
     } catch (error) {
-      debugLog(`Telemetry enqueue failed: ${_errorText(error)}`);
+      debugLog(`Telemetry enqueue failed: ${failureKind(error)}`);
       return;
     }
     const flusher = this._deps.flusher;
     flusher
       .record(event)
       .then(() => (flushNow ? flusher.flush() : undefined))
-      .catch((error: unknown) => debugLog(`Telemetry enqueue failed: ${_errorText(error)}`));
+      .catch((error: unknown) => debugLog(`Telemetry enqueue failed: ${failureKind(error)}`));
   }
 
   private async _quietly(what: string, call: () => Promise<unknown>): Promise<void> {
     try {
       await call();
     } catch (error) {
-      debugLog(`Telemetry: ${what} failed: ${_errorText(error)}`);
+      debugLog(`Telemetry: ${what} failed: ${failureKind(error)}`);
     }
   }
 }

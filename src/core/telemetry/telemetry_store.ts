@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import {
@@ -169,7 +170,7 @@ export class SqliteTelemetryStore implements ITelemetryStore {
       debugLog(`[TELEMETRY] esquema ${version} desconocido: se recrea la base`);
     } catch (error) {
       // Unreadable on opening: start from an empty file rather than never queueing again.
-      debugLog(`[TELEMETRY] no se pudo abrir la base (${_describe(error)}): se recrea`);
+      debugLog(`[TELEMETRY] no se pudo abrir la base (${failureKind(error)}): se recrea`);
     }
     return this._recreate(db);
   }
@@ -191,10 +192,6 @@ export class SqliteTelemetryStore implements ITelemetryStore {
     await db.execute(_CREATE_TABLE);
     await db.execute(`PRAGMA user_version = ${TELEMETRY_SCHEMA_VERSION}`);
   }
-}
-
-function _describe(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 export const telemetryStoreProvider = atom<ITelemetryStore>(

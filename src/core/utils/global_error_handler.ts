@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { Platform } from 'react-native';
 
 import { globalContainer } from '../state/global_container';
@@ -55,7 +56,8 @@ function _stackOf(error: unknown): string | undefined {
 
 /** Records an error nobody caught; a failing reporter only reaches the debug log. */
 export function reportUncaught(error: unknown): void {
-  const log = (e: unknown) => debugLog(`[TELEMETRY] uncaught error not recorded: ${String(e)}`);
+  const log = (e: unknown) =>
+    debugLog(`[TELEMETRY] uncaught error not recorded: ${failureKind(e)}`);
   try {
     globalContainer()
       .get(telemetryServiceProvider)
@@ -80,7 +82,7 @@ export function installGlobalErrorHandler(
     try {
       report(error);
     } catch (e) {
-      debugLog(`[TELEMETRY] uncaught error not recorded: ${String(e)}`);
+      debugLog(`[TELEMETRY] uncaught error not recorded: ${failureKind(e)}`);
     }
   };
 

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { childRef, type FileRef } from '../../platform/files/file_system';
 import type { JpegOptions } from '../../platform/image/image_codec';
 import { fileSystemProvider, imageCodecProvider, workerProvider } from '../../platform/platform';
@@ -36,7 +37,7 @@ export const ImageCompressor = {
       const target = childRef(files.temporaryDirectory(), `cmp_${nextMicros()}.jpg`);
       return await files.writeBytes(target, encoded.bytes);
     } catch (error) {
-      debugLog(`ImageCompressor: kept the original photo (${String(error)})`);
+      debugLog(`ImageCompressor: kept the original photo (${failureKind(error)})`);
       return file;
     }
   },

@@ -126,7 +126,7 @@ describe('a foreground message', () => {
     await PushNotificatonServices.initializeApp(container);
     platform.preferences.failWith(new Error('storage locked'));
     await expect(messaging.deliverForeground(message())).resolves.toBeUndefined();
-    expect(logged()).toContain('Error checking session in foreground: Error: storage locked');
+    expect(logged()).toContain('Error checking session in foreground: Error');
     platform.preferences.failWith(null);
     notifications.failure = new Error('channel blocked');
     await expect(messaging.deliverForeground(message())).resolves.toBeUndefined();

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { Platform } from 'react-native';
 
 import { messagingProvider } from '../../platform/firebase/firebase_providers';
@@ -52,11 +53,6 @@ function _deps(container: Container): PushDeps {
 const _foregroundRegistered = new WeakSet<PushMessaging>();
 const _backgroundRegistered = new WeakSet<PushMessaging>();
 
-function _errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
 /** Shown only while signed in: "isSessionActive" set and a token stored. */
 async function _sessionActive(d: PushDeps): Promise<boolean> {
   if ((await d.preferences.getBool(PreferenceKeys.isSessionActive)) !== true) return false;
@@ -92,7 +88,7 @@ function _foregroundHandler(d: PushDeps) {
     try {
       active = await _sessionActive(d);
     } catch (error) {
-      debugLog(`Error checking session in foreground: ${_errorText(error)}`);
+      debugLog(`Error checking session in foreground: ${failureKind(error)}`);
       return;
     }
     if (!active) {
@@ -104,7 +100,7 @@ function _foregroundHandler(d: PushDeps) {
     try {
       await d.notifications.show(notification);
     } catch (error) {
-      debugLog(`Error showing foreground notification: ${_errorText(error)}`);
+      debugLog(`Error showing foreground notification: ${failureKind(error)}`);
     }
   };
 }
@@ -117,7 +113,7 @@ function _backgroundHandler(d: PushDeps) {
       try {
         active = await _sessionActive(d);
       } catch (error) {
-        debugLog(`Error checking session in background: ${_errorText(error)}`);
+        debugLog(`Error checking session in background: ${failureKind(error)}`);
         return;
       }
       if (!active) {
@@ -130,7 +126,7 @@ function _backgroundHandler(d: PushDeps) {
       debugLog(`Title: ${_sizeOf(message.notification?.title)}`);
       debugLog(`Body: ${_sizeOf(message.notification?.body)}`);
     } catch (error) {
-      debugLog(`Error in background message handler: ${_errorText(error)}`);
+      debugLog(`Error in background message handler: ${failureKind(error)}`);
     }
   };
 }

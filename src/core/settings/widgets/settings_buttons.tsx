@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
@@ -87,7 +88,7 @@ export function SettingsMenuButton({ label, icon, page, color }: SettingsMenuBut
       .get(telemetryServiceProvider)
       .logEvent(SETTINGS_BUTTON_EVENT, { button_name: label })
       .catch((error: unknown) =>
-        debugLog(`[TELEMETRY] ${SETTINGS_BUTTON_EVENT}: ${String(error)}`),
+        debugLog(`[TELEMETRY] ${SETTINGS_BUTTON_EVENT}: ${failureKind(error)}`),
       );
     pushRoute(settingsRouteName(label), page);
   };

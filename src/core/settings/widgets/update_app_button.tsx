@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
@@ -42,7 +43,7 @@ function pulse(store: Container): void {
     .get(hapticsProvider)
     .impactMedium()
     .catch((error: unknown) =>
-      debugLog(`UpdateAppButton: haptic feedback failed: ${String(error)}`),
+      debugLog(`UpdateAppButton: haptic feedback failed: ${failureKind(error)}`),
     );
 }
 
@@ -65,19 +66,23 @@ function logEvent(store: Container, name: string): void {
   store
     .get(telemetryServiceProvider)
     .logEvent(name)
-    .catch((error: unknown) => debugLog(`[TELEMETRY] ${name}: ${String(error)}`));
+    .catch((error: unknown) => debugLog(`[TELEMETRY] ${name}: ${failureKind(error)}`));
 }
 
 function checkVersion(store: Container): void {
   VersionNotifier.of(store)
     .checkAppVersion()
-    .catch((error: unknown) => debugLog(`UpdateAppButton: version check failed: ${String(error)}`));
+    .catch((error: unknown) =>
+      debugLog(`UpdateAppButton: version check failed: ${failureKind(error)}`),
+    );
 }
 
 function forceDownload(store: Container): void {
   UpdateNotifier.of(store)
     .triggerUpdateAuto(true)
-    .catch((error: unknown) => debugLog(`UpdateAppButton: forced update failed: ${String(error)}`));
+    .catch((error: unknown) =>
+      debugLog(`UpdateAppButton: forced update failed: ${failureKind(error)}`),
+    );
 }
 
 /**
@@ -191,7 +196,7 @@ export function UpdateAppButton() {
         icon={<MaterialIcons name="sync" size={24} color={Palette.white} />}
         onPress={() => {
           update().catch((error: unknown) =>
-            debugLog(`UpdateAppButton: update failed: ${String(error)}`),
+            debugLog(`UpdateAppButton: update failed: ${failureKind(error)}`),
           );
         }}
         color={Palette.red}

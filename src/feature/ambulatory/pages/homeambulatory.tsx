@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorOf, Palette } from '@/core/presentation/widgets/colors';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { useAgendaController } from '../view_model/use_agenda_controller';
@@ -9,14 +9,13 @@ import { AgendaCalendar } from '../widgets/agenda_calendar';
 import { AgendaContent } from '../widgets/agenda_content';
 
 export const AGENDA_TITLE = 'Horario Ambulatorio';
-const RED_900 = colorOf(0xffb71c1c);
 
 /** The doctor's outpatient agenda: a month calendar and the selected day's clinics. */
 export function Homeambulatory() {
   const [controller, state] = useAgendaController();
   return (
     <View style={styles.page}>
-      <FeatureAppBar title={AGENDA_TITLE} backgroundColor={RED_900} />
+      <FeatureAppBar title={AGENDA_TITLE} backgroundColor={Palette.red900} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <AgendaCalendar
           selectedDay={state.selectedDay}

@@ -1,12 +1,13 @@
 // What the agenda screen shows, as pure functions: the clinic sections, their colour, and the
 // date and time texts.
 import { safeUserMessage } from '@/core/errors/app_error_ui';
+import { MaterialColors } from '@/core/presentation/widgets/colors';
 import { debugLog } from '@/core/utils/debug_log';
 import { parseHms, parseIsoDateTime, SPANISH_MONTHS_SHORT } from '@/core/utils/local_dates';
 import type { Moutpatient } from '../models/moutpatient';
 import type { Schedulesede } from '../models/schedulesede';
 
-export const DEEP_PURPLE = 0xff673ab7;
+export const DEEP_PURPLE = MaterialColors.deepPurple;
 
 export interface ClinicSection {
   /** The clinic key lower-cased and trimmed. */

@@ -5,7 +5,7 @@ import { useContext, useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
-import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { hospitalizedScope } from '../view_model/hospitalized_providers';
 import { HospitalizationFilterBar } from '../widgets/hospitalization_filter_bar';
@@ -16,7 +16,6 @@ export const HospitalizedPageTexts = {
   header: 'PACIENTES HOSPITALIZADOS',
 } as const;
 
-const INDIGO = colorOf(0xff3f51b5);
 const HEADER_HEIGHT = 40;
 const FILTER_BAR_HEIGHT = 61;
 const STRIP_GAP = 4;
@@ -43,7 +42,7 @@ export function HospitalizedPage({ allowBack }: HospitalizedPageProps) {
       <View style={styles.page}>
         <FeatureAppBar
           title={HospitalizedPageTexts.title}
-          backgroundColor={INDIGO}
+          backgroundColor={Palette.indigo}
           centerTitle
           onBack={allowBack ? undefined : () => undefined}
           actions={[<RefreshAction key="refresh" />]}
@@ -122,15 +121,15 @@ function RefreshAction() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorOf(0xffeeeeee) },
-  body: { flex: 1, backgroundColor: colorOf(0xffeeeeee) },
+  page: { flex: 1, backgroundColor: Palette.grey200 },
+  body: { flex: 1, backgroundColor: Palette.grey200 },
   strip: { flex: 1 },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: INDIGO,
+    backgroundColor: Palette.indigo,
     gap: 10,
   },
   headerText: {
@@ -148,7 +147,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     alignItems: 'center',
   },
-  pillText: { color: INDIGO, fontSize: 14, fontWeight: Weight.extraBold },
+  pillText: { color: Palette.indigo, fontSize: 14, fontWeight: Weight.extraBold },
   filterBar: { height: FILTER_BAR_HEIGHT, backgroundColor: Palette.white },
   gap: { height: STRIP_GAP, backgroundColor: Palette.white },
 });

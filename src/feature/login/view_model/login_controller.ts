@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import { appNavigatorProvider } from '@/core/auth/app_navigator';
 import {
   AuthExpulsionService,
@@ -112,7 +113,9 @@ export class LoginController extends ScreenController<LoginViewState> {
       .then((can) => {
         if (can && !this.state.biometricAvailable) this.setState({ biometricAvailable: true });
       })
-      .catch((error: unknown) => debugLog(`Error in fallback biometric check: ${String(error)}`));
+      .catch((error: unknown) =>
+        debugLog(`Error in fallback biometric check: ${failureKind(error)}`),
+      );
   }
 
   setUsername(text: string): void {
@@ -286,7 +289,7 @@ export class LoginController extends ScreenController<LoginViewState> {
     // Started once the token is stored: its request must carry this sign-in's token.
     this._minorSync
       .syncFromLoginResponse(reply)
-      .catch((error: unknown) => debugLog(`Minor version sync failed: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`Minor version sync failed: ${failureKind(error)}`));
     if (clinicUpdate) {
       this.setState({ isLoading: false });
       if (this.isMounted) this._effects.showUpdateDialog({ hasSession: true });
@@ -295,7 +298,9 @@ export class LoginController extends ScreenController<LoginViewState> {
     if (this.isMounted) {
       UpdateNotifier.of(c)
         .checkAndTriggerUpdate(c.get(loginProvider).loginData, versions, { autoDownload: true })
-        .catch((error: unknown) => debugLog(`Update check after sign-in failed: ${String(error)}`));
+        .catch((error: unknown) =>
+          debugLog(`Update check after sign-in failed: ${failureKind(error)}`),
+        );
     }
     this.setState({ isLoading: false });
     if (this.isMounted) {

@@ -1,3 +1,4 @@
+import { failureKind } from '@/core/errors/failure_kind';
 import type { Container } from '@/core/state/global_container';
 import { hapticsProvider } from '@/platform/haptics/haptics';
 import type { DialogOptions } from '@/core/navigation/dialogs';
@@ -30,7 +31,7 @@ export const frameLoginEffects = (container: Container): LoginEffects => ({
     container
       .get(hapticsProvider)
       .impactMedium()
-      .catch((error: unknown) => debugLog(`Login: haptic feedback failed: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`Login: haptic feedback failed: ${failureKind(error)}`));
   },
   snackbar: (text, backgroundColor, durationMs) => {
     const messenger = messengerKey.current;
@@ -41,7 +42,7 @@ export const frameLoginEffects = (container: Container): LoginEffects => ({
   showIncorrectUser: () => {
     frameNavigator
       .showDialog({ page: 'IncorrectUserDialog' }, _incorrectUser)
-      .catch((error: unknown) => debugLog(`Login: dialog failed: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`Login: dialog failed: ${failureKind(error)}`));
   },
   showUpdateDialog: (options) => showDialogUpdate(options),
 });
