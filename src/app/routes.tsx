@@ -6,6 +6,7 @@ import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog'
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
+import { DescansoMedicoPage } from '../feature/medical_leaves/pages/descanso_medico_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
 import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog';
@@ -51,7 +52,7 @@ const appPages = {
   AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
   ConfigPage,
   CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
-  DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
+  DescansoMedicoPage,
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
   FeePage: menuPagePlaceholder('FeePage'),
