@@ -4,6 +4,7 @@ import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
+import { FeePage } from '../feature/fee/pages/fee_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { DescansoMedicoPage } from '../feature/medical_leaves/pages/descanso_medico_page';
@@ -55,7 +56,7 @@ const appPages = {
   DescansoMedicoPage,
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
-  FeePage: menuPagePlaceholder('FeePage'),
+  FeePage,
   Group: menuPagePlaceholder('Group'),
   Home: menuPagePlaceholder('Home'),
   HomePageHP,

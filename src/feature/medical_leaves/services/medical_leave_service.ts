@@ -5,20 +5,13 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { BusinessException, ServerException, timeoutException } from '@/core/errors/app_exception';
 import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
 import { REQUEST_TIMEOUT_MS } from '@/core/services/request_json';
-import {
-  decodeJson,
-  FormatError,
-  isJsonObject,
-  JsonShapeError,
-  readObjectsStrict,
-} from '@/core/utils/json_readers';
 import { withTimeout } from '@/core/utils/timeout';
 import { childRef, joinUri, type FileRef, type FileSystem } from '@/platform/files/file_system';
-import { decodeUtf8Strict } from '@/platform/http/body_codec';
 import { TimeoutError } from '@/platform/http/transport_errors';
 import { fileSystemProvider, workerProvider } from '@/platform/platform';
 import type { BackgroundWorker } from '@/platform/worker/background_worker';
-import { DescansoMedicoModel } from '../models/descanso_medico_model';
+import type { DescansoMedicoModel } from '../models/descanso_medico_model';
+import { leavesFromBody } from './medical_leaves_answer';
 
 export const PDF_NOT_AVAILABLE = 'El documento PDF no se encuentra disponible.';
 
@@ -33,22 +26,6 @@ export function medicalPdfUrl(baseUrl: string, leave: DescansoMedicoModel): stri
     `&hosix_code=${encodeURIComponent(leave.hosixCode)}` +
     `&episode_type=${encodeURIComponent(leave.episodeType)}`
   );
-}
-
-/**
- * The leaves of a list answer, in its order: only a "status" of true with "resultados" gives
- * any, and then "resultados" must be a list of objects. Malformed JSON is a FormatError and a
- * wrong shape a JsonShapeError, neither of them an `AppException`.
- */
-export function parseMedicalResponse(text: string): DescansoMedicoModel[] {
-  const decoded = decodeJson(text);
-  if (!isJsonObject(decoded)) throw new JsonShapeError('The answer is not a JSON object');
-  if (decoded.status !== true || decoded.resultados === null || decoded.resultados === undefined) {
-    return [];
-  }
-  return readObjectsStrict(decoded.resultados, DescansoMedicoModel.fromJson, {
-    what: '"resultados"',
-  });
 }
 
 const _UNSAFE_NAME_CHARACTER = /[^A-Za-z0-9._-]/gu;
@@ -95,11 +72,7 @@ export class MedicalLeaveService {
     if (response.status !== 200) throw ServerException.forStatus(response.status);
     const bytes = response.bodyBytes;
     // Decoding and reading a long list waits for a worker, so the screen keeps drawing.
-    return this._worker.run(async () => {
-      const text = decodeUtf8Strict(bytes);
-      if (text === null) throw new FormatError('Malformed UTF-8');
-      return parseMedicalResponse(text);
-    });
+    return this._worker.run(async () => leavesFromBody(bytes));
   }
 
   /** Writes the leave's PDF to the temporary directory and gives the file. */
