@@ -9,6 +9,7 @@ import { coreRoutes } from './routes/core_routes';
 import { feeRoutes } from './routes/fee_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
 import { medicalLeavesRoutes } from './routes/medical_leaves_routes';
+import { radiologyRoutes } from './routes/radiology_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
@@ -47,6 +48,7 @@ export const allRoutes: Record<string, Handler> = {
   ...ambulatoryRoutes,
   ...medicalLeavesRoutes,
   ...feeRoutes,
+  ...radiologyRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */

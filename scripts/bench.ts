@@ -10,6 +10,12 @@ import type { DescansoMedicoModel } from '../src/feature/medical_leaves/models/d
 import { leavesFromBody } from '../src/feature/medical_leaves/services/medical_leaves_answer';
 import * as leaveRules from '../src/feature/medical_leaves/view_model/medical_leave_rules';
 import { worker } from '../src/platform/worker/background_worker_device';
+import { radiologyClinics, radiologyRequests } from '../demo-backend/fixtures/radiology_worklist';
+import {
+  RadiologoResults,
+  RadiologyType,
+} from '../src/feature/roles/layouts/radiology/domain/model/radiology_results';
+import * as radiologyRules from '../src/feature/roles/layouts/radiology/presentation/radiology_rules';
 import { Patient } from '../src/feature/hospitalized/models/patient';
 import { HospitalizationFilters } from '../src/feature/hospitalized/models/hospitalization_filters';
 import {
@@ -162,5 +168,40 @@ async function benchMedicalLeaves(): Promise<string[]> {
   ];
 }
 
+/**
+ * The radiology worklist of a busy clinic: 5,000 requests applied to the clinic's types, then
+ * one area change (its filtered list and the four area counts), beside one plain pass.
+ */
+function benchRadiologyWorklist(): string[] {
+  const count = 5_000;
+  const [clinic] = radiologyClinics();
+  const types = (clinic.services as Record<string, unknown>[]).map(RadiologyType.fromJson);
+  const typeMap = new Map([[1, types]]);
+  const rows = radiologyRequests(1, count).map(RadiologoResults.fromJson);
+  let applied = radiologyRules.applyPatientsAndFilters(rows, '1', typeMap);
+  const apply = time(() => {
+    applied = radiologyRules.applyPatientsAndFilters(rows, '1', typeMap);
+  });
+  let shown = 0;
+  const areaChange = time(() => {
+    shown = radiologyRules.filterPatients(applied.worklist, 'HOSPITALARIO', null).length;
+    for (const area of radiologyRules.AREAS) {
+      radiologyRules.countForArea(applied.worklist, area, null);
+    }
+  });
+  let seen = 0;
+  const scan = time(() => {
+    seen = 0;
+    for (const row of applied.worklist) if (row.area === 'HOSPITALARIO') seen++;
+  });
+  return [
+    `radiology requests: ${count} (${applied.worklist.length} in the worklist), runs: ${RUNS}`,
+    `apply the requests to the clinic's types: ${ms(apply)}`,
+    `one area change (filtered list of ${shown}, four counts): ${ms(areaChange)}`,
+    `one linear scan (${seen} exactly "HOSPITALARIO"): ${ms(scan)}`,
+  ];
+}
+
 main();
+process.stdout.write(`${benchRadiologyWorklist().join('\n')}\n`);
 void benchMedicalLeaves().then((lines) => process.stdout.write(`${lines.join('\n')}\n`));

@@ -24,6 +24,7 @@ import { JefaturaPage } from '../feature/roles/layouts/jefatura_page';
 import { NavigatorBar_EMG } from '../feature/roles/layouts/navigator_bar_emg';
 import { NursePage } from '../feature/roles/layouts/nurse_page';
 import { RadiologyHomeLayout } from '../feature/roles/layouts/radiology/presentation/radiology_home_layout';
+import { HomePageRADIO } from '../feature/roles/layouts/radiology/presentation/radiology_page';
 import { GALLERY_ENABLED, GALLERY_ROUTE } from './gallery_route';
 import { registerPages } from '../core/navigation/page_registry';
 
@@ -61,7 +62,7 @@ const appPages = {
   Home: menuPagePlaceholder('Home'),
   HomePageHP,
   HomePageMD,
-  HomePageRADIO: menuPagePlaceholder('HomePageRADIO'),
+  HomePageRADIO,
   HomepageEmergenciaAudi,
   Homepagehospiaudi,
   HospitalizationIncidentsPage: menuPagePlaceholder('HospitalizationIncidentsPage'),
