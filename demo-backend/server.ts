@@ -4,6 +4,7 @@ import { extname, normalize, resolve, sep } from 'node:path';
 
 import { parseBody, readBody, send, type Handler } from './http_kit';
 import { ambulatoryRoutes } from './routes/ambulatory_routes';
+import { auditRoutes } from './routes/audit_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
 import { feeRoutes } from './routes/fee_routes';
@@ -49,6 +50,7 @@ export const allRoutes: Record<string, Handler> = {
   ...medicalLeavesRoutes,
   ...feeRoutes,
   ...radiologyRoutes,
+  ...auditRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */

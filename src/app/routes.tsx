@@ -4,6 +4,13 @@ import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
+import { Group } from '../feature/coord_hospitalizacion_audi/pages/group';
+import { Homeemerjf } from '../feature/coord_hospitalizacion_audi/pages/home_hospi_jf';
+import { PageVmedico } from '../feature/coord_hospitalizacion_audi/pages/page_vmedico';
+import {
+  AuditSuggestionsDialog,
+  SuggestionDetailDialog,
+} from '../feature/coord_hospitalizacion_audi/widgets/suggestion_dialogs';
 import { FeePage } from '../feature/fee/pages/fee_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
@@ -49,6 +56,10 @@ const appPages = {
   // Feature pages opened from the role menu.
   Homeambulatory,
   HospitalizedPage,
+  // The hospitalisation audit list (the role-8 home's body) and its dialogs.
+  Homeemerjf,
+  AuditSuggestionsDialog,
+  SuggestionDetailDialog,
   // Role homes, settings and the role menu's pages (placeholders until each is built).
   AboutDevelopersDialog,
   AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
@@ -58,7 +69,7 @@ const appPages = {
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
   FeePage,
-  Group: menuPagePlaceholder('Group'),
+  Group,
   Home: menuPagePlaceholder('Home'),
   HomePageHP,
   HomePageMD,
@@ -73,7 +84,7 @@ const appPages = {
   JefaturaPage,
   NavigatorBar_EMG,
   NursePage,
-  PageVmedico: menuPagePlaceholder('PageVmedico'),
+  PageVmedico,
   PreSurgicalScreen: menuPagePlaceholder('PreSurgicalScreen'),
   ProfilePage,
   RadiologyHomeLayout,
