@@ -4,9 +4,13 @@ import { extname, normalize, resolve, sep } from 'node:path';
 
 import { parseBody, readBody, send, type Handler } from './http_kit';
 import { ambulatoryRoutes } from './routes/ambulatory_routes';
+import { auditRoutes } from './routes/audit_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
+import { feeRoutes } from './routes/fee_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
+import { medicalLeavesRoutes } from './routes/medical_leaves_routes';
+import { radiologyRoutes } from './routes/radiology_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
@@ -43,6 +47,10 @@ export const allRoutes: Record<string, Handler> = {
   ...settingsRoutes,
   ...hospitalizedRoutes,
   ...ambulatoryRoutes,
+  ...medicalLeavesRoutes,
+  ...feeRoutes,
+  ...radiologyRoutes,
+  ...auditRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */

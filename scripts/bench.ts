@@ -5,6 +5,17 @@ import { availableParallelism, cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { generateHospitalizedPatients } from '../demo-backend/fixtures/hospitalized_patients';
+import { generateMedicalLeaves } from '../demo-backend/fixtures/medical_leaves';
+import type { DescansoMedicoModel } from '../src/feature/medical_leaves/models/descanso_medico_model';
+import { leavesFromBody } from '../src/feature/medical_leaves/services/medical_leaves_answer';
+import * as leaveRules from '../src/feature/medical_leaves/view_model/medical_leave_rules';
+import { worker } from '../src/platform/worker/background_worker_device';
+import { radiologyClinics, radiologyRequests } from '../demo-backend/fixtures/radiology_worklist';
+import {
+  RadiologoResults,
+  RadiologyType,
+} from '../src/feature/roles/layouts/radiology/domain/model/radiology_results';
+import * as radiologyRules from '../src/feature/roles/layouts/radiology/presentation/radiology_rules';
 import { Patient } from '../src/feature/hospitalized/models/patient';
 import { HospitalizationFilters } from '../src/feature/hospitalized/models/hospitalization_filters';
 import {
@@ -109,4 +120,88 @@ function main(): void {
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
+/**
+ * The medical leaves of a large clinic: a reply of 10,000 leaves read through the worker, then
+ * the policy options, the contingency options and one filtered list, each beside one plain
+ * pass over the leaves.
+ */
+async function benchMedicalLeaves(): Promise<string[]> {
+  const count = 10_000;
+  const runs = 50;
+  const body = new TextEncoder().encode(
+    JSON.stringify({ status: true, resultados: generateMedicalLeaves(1, count) }),
+  );
+  const timeAsync = async (run: () => Promise<unknown>) => {
+    for (let i = 0; i < 5; i++) await run();
+    const samples: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      await run();
+      samples.push(performance.now() - start);
+    }
+    samples.sort((a, b) => a - b);
+    return { median: samples[Math.floor(runs / 2)], p95: samples[Math.floor(runs * 0.95)] };
+  };
+  let leaves: DescansoMedicoModel[] = [];
+  const parse = await timeAsync(async () => {
+    leaves = await worker.run(async () => leavesFromBody(body));
+  });
+  const filters = { episode: 'EMERGENCIA', poliza: 'SOAT', contingency: null };
+  let shown = 0;
+  let seen = 0;
+  const polizas = time(() => leaveRules.polizaOptions(leaves));
+  const contingencies = time(() => leaveRules.contingencyOptions(leaves));
+  const filtered = time(() => {
+    shown = leaveRules.filterLeaves(leaves, filters).length;
+  });
+  const scan = time(() => {
+    seen = 0;
+    for (const leave of leaves) if (leave.episode === 'EMERGENCIA') seen++;
+  });
+  return [
+    `medical leaves: ${leaves.length} (${body.length} bytes), runs: ${runs} for the read, ${RUNS} for the rest`,
+    `read the reply through the worker: ${ms(parse)}`,
+    `policy options (${leaveRules.polizaOptions(leaves).length}): ${ms(polizas)}`,
+    `contingency options (${leaveRules.contingencyOptions(leaves).length}): ${ms(contingencies)}`,
+    `filtered list (emergencies with SOAT, ${shown}): ${ms(filtered)}`,
+    `one linear scan (${seen} emergencies): ${ms(scan)}`,
+  ];
+}
+
+/**
+ * The radiology worklist of a busy clinic: 5,000 requests applied to the clinic's types, then
+ * one area change (its filtered list and the four area counts), beside one plain pass.
+ */
+function benchRadiologyWorklist(): string[] {
+  const count = 5_000;
+  const [clinic] = radiologyClinics();
+  const types = (clinic.services as Record<string, unknown>[]).map(RadiologyType.fromJson);
+  const typeMap = new Map([[1, types]]);
+  const rows = radiologyRequests(1, count).map(RadiologoResults.fromJson);
+  let applied = radiologyRules.applyPatientsAndFilters(rows, '1', typeMap);
+  const apply = time(() => {
+    applied = radiologyRules.applyPatientsAndFilters(rows, '1', typeMap);
+  });
+  let shown = 0;
+  const areaChange = time(() => {
+    shown = radiologyRules.filterPatients(applied.worklist, 'HOSPITALARIO', null).length;
+    for (const area of radiologyRules.AREAS) {
+      radiologyRules.countForArea(applied.worklist, area, null);
+    }
+  });
+  let seen = 0;
+  const scan = time(() => {
+    seen = 0;
+    for (const row of applied.worklist) if (row.area === 'HOSPITALARIO') seen++;
+  });
+  return [
+    `radiology requests: ${count} (${applied.worklist.length} in the worklist), runs: ${RUNS}`,
+    `apply the requests to the clinic's types: ${ms(apply)}`,
+    `one area change (filtered list of ${shown}, four counts): ${ms(areaChange)}`,
+    `one linear scan (${seen} exactly "HOSPITALARIO"): ${ms(scan)}`,
+  ];
+}
+
 main();
+process.stdout.write(`${benchRadiologyWorklist().join('\n')}\n`);
+void benchMedicalLeaves().then((lines) => process.stdout.write(`${lines.join('\n')}\n`));

@@ -2,6 +2,7 @@ import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
 import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
 import { countingRandomBytes } from '../src/platform/crypto/fake_random_bytes';
 import { FakeDeviceInfo } from '../src/platform/device_info/fake_device_info';
+import { FakeFileOpener } from '../src/platform/file_opener/fake_file_opener';
 import { MemoryFileSystem } from '../src/platform/files/memory_file_system';
 import { FakePushMessaging } from '../src/platform/firebase/fake_messaging';
 import {
@@ -54,6 +55,7 @@ export interface TestPlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   systemBars: FakeSystemBars;
   haptics: FakeHaptics;
+  fileOpener: FakeFileOpener;
 }
 
 /** A fake of every adapter, so no test reaches a device module (only an adapter's own test). */
@@ -82,6 +84,7 @@ export function createTestPlatform(): TestPlatform {
     urlLauncher: new FakeUrlLauncher(),
     systemBars: new FakeSystemBars(),
     haptics: new FakeHaptics(),
+    fileOpener: new FakeFileOpener(),
   };
 }
 

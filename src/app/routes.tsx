@@ -4,8 +4,17 @@ import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
+import { Group } from '../feature/coord_hospitalizacion_audi/pages/group';
+import { Homeemerjf } from '../feature/coord_hospitalizacion_audi/pages/home_hospi_jf';
+import { PageVmedico } from '../feature/coord_hospitalizacion_audi/pages/page_vmedico';
+import {
+  AuditSuggestionsDialog,
+  SuggestionDetailDialog,
+} from '../feature/coord_hospitalizacion_audi/widgets/suggestion_dialogs';
+import { FeePage } from '../feature/fee/pages/fee_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
+import { DescansoMedicoPage } from '../feature/medical_leaves/pages/descanso_medico_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
 import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog';
@@ -22,6 +31,7 @@ import { JefaturaPage } from '../feature/roles/layouts/jefatura_page';
 import { NavigatorBar_EMG } from '../feature/roles/layouts/navigator_bar_emg';
 import { NursePage } from '../feature/roles/layouts/nurse_page';
 import { RadiologyHomeLayout } from '../feature/roles/layouts/radiology/presentation/radiology_home_layout';
+import { HomePageRADIO } from '../feature/roles/layouts/radiology/presentation/radiology_page';
 import { GALLERY_ENABLED, GALLERY_ROUTE } from './gallery_route';
 import { registerPages } from '../core/navigation/page_registry';
 
@@ -46,20 +56,24 @@ const appPages = {
   // Feature pages opened from the role menu.
   Homeambulatory,
   HospitalizedPage,
+  // The hospitalisation audit list (the role-8 home's body) and its dialogs.
+  Homeemerjf,
+  AuditSuggestionsDialog,
+  SuggestionDetailDialog,
   // Role homes, settings and the role menu's pages (placeholders until each is built).
   AboutDevelopersDialog,
   AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
   ConfigPage,
   CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
-  DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
+  DescansoMedicoPage,
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
-  FeePage: menuPagePlaceholder('FeePage'),
-  Group: menuPagePlaceholder('Group'),
+  FeePage,
+  Group,
   Home: menuPagePlaceholder('Home'),
   HomePageHP,
   HomePageMD,
-  HomePageRADIO: menuPagePlaceholder('HomePageRADIO'),
+  HomePageRADIO,
   HomepageEmergenciaAudi,
   Homepagehospiaudi,
   HospitalizationIncidentsPage: menuPagePlaceholder('HospitalizationIncidentsPage'),
@@ -70,7 +84,7 @@ const appPages = {
   JefaturaPage,
   NavigatorBar_EMG,
   NursePage,
-  PageVmedico: menuPagePlaceholder('PageVmedico'),
+  PageVmedico,
   PreSurgicalScreen: menuPagePlaceholder('PreSurgicalScreen'),
   ProfilePage,
   RadiologyHomeLayout,

@@ -2,6 +2,7 @@ import { biometrics } from './biometrics/biometrics_device';
 import { connectivity } from './connectivity/connectivity_device';
 import { randomBytes } from './crypto/random_bytes_device';
 import { deviceInfo } from './device_info/device_info_device';
+import { fileOpener } from './file_opener/file_opener_device';
 import { fileSystem } from './files/file_system_device';
 import { platformAnalytics } from './firebase/analytics_device';
 import { platformCrashReporter } from './firebase/crash_reporter_device';
@@ -50,5 +51,6 @@ export function createDevicePlatform(): Platform {
     urlLauncher,
     systemBars,
     haptics,
+    fileOpener,
   };
 }

@@ -4,6 +4,7 @@ import type { Biometrics } from './biometrics/biometrics';
 import type { Connectivity } from './connectivity/connectivity';
 import type { RandomBytes } from './crypto/random_bytes';
 import type { DeviceInfo } from './device_info/device_info';
+import type { FileOpener } from './file_opener/file_opener';
 import type { FileSystem } from './files/file_system';
 import type { AnalyticsAdapter } from './firebase/analytics';
 import type { CrashReporter } from './firebase/crash_reporter';
@@ -49,6 +50,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   systemBars: SystemBars;
   haptics: Haptics;
+  fileOpener: FileOpener;
 }
 
 const _platform = atom<Platform | null>(null);

@@ -34,6 +34,8 @@ export interface FileSystem {
   temporaryDirectory(): string;
   /** URI of the app's private support directory, or null when the platform has none. */
   applicationSupportDirectory(): string | null;
+  /** URI of the app's documents directory (documents it wrote for the user to open). */
+  documentsDirectory(): string;
   /** Size in bytes; rejects when the file does not exist. */
   size(file: FileRef): Promise<number>;
   readBytes(file: FileRef): Promise<Uint8Array>;
@@ -42,6 +44,11 @@ export interface FileSystem {
    * Resolves to the reference readers must use from now on (on the web a fresh blob: URL).
    */
   writeBytes(file: FileRef, bytes: Uint8Array): Promise<FileRef>;
+  /**
+   * Renames `from` to `to` in one step, replacing a file at `to`; readers never see a partly
+   * written `to`. Resolves to the reference readers must use from now on.
+   */
+  move(from: FileRef, to: FileRef): Promise<FileRef>;
   /** Creates the directory and its parents; an existing directory is fine. */
   createDirectory(directoryUri: string): Promise<void>;
   /** Whether a file or directory exists at the target. */

@@ -31,6 +31,13 @@ jest.mock('expo-file-system', () => {
       mockCalls.push(`delete file ${this.uri}`);
       mockDisk.delete(this.uri);
     }
+    async move(to: File, options: object) {
+      mockCalls.push(`move ${this.uri} ${to.uri} ${JSON.stringify(options)}`);
+      const node = mockDisk.get(this.uri);
+      if (!node) throw new Error('missing');
+      mockDisk.delete(this.uri);
+      mockDisk.set(to.uri, node);
+    }
   }
   class Directory {
     uri: string;
@@ -63,9 +70,27 @@ beforeEach(() => {
 });
 
 describe('fileSystem (device)', () => {
-  it('names the cache and the files directory', () => {
+  it('names the cache and the files directory, which also holds the documents', () => {
     expect(fileSystem.temporaryDirectory()).toBe('file:///data/cache/');
     expect(fileSystem.applicationSupportDirectory()).toBe('file:///data/files/');
+    expect(fileSystem.documentsDirectory()).toBe('file:///data/files/');
+  });
+
+  it('moves a file over an existing one', async () => {
+    mockDisk.set('file:///data/files/r.tmp', { bytes: new Uint8Array([2]) });
+    mockDisk.set('file:///data/files/reporte.pdf', { bytes: new Uint8Array([1]) });
+
+    const moved = await fileSystem.move(
+      fileRef('file:///data/files/r.tmp'),
+      fileRef('file:///data/files/reporte.pdf'),
+    );
+
+    expect(moved).toEqual(fileRef('file:///data/files/reporte.pdf'));
+    expect(mockCalls).toEqual([
+      'move file:///data/files/r.tmp file:///data/files/reporte.pdf {"overwrite":true}',
+    ]);
+    await expect(fileSystem.readBytes(moved)).resolves.toEqual(new Uint8Array([2]));
+    await expect(fileSystem.exists('file:///data/files/r.tmp')).resolves.toBe(false);
   });
 
   it('writes bytes and reads their size and content back', async () => {

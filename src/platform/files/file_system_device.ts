@@ -9,6 +9,9 @@ export const fileSystem: FileSystem = {
   // Android's files directory: private to the app and kept until it is uninstalled.
   applicationSupportDirectory: () => Paths.document.uri,
 
+  // The same private files directory: documents are opened through a content URI, never shared.
+  documentsDirectory: () => Paths.document.uri,
+
   async size(file) {
     const size = new File(file.uri).size;
     if (size === null || size === undefined) throw new Error(`No such file: ${file.uri}`);
@@ -21,6 +24,11 @@ export const fileSystem: FileSystem = {
     // write() closes its stream before returning, so the bytes have left the process.
     new File(file.uri).write(bytes);
     return fileRef(file.uri, file.name);
+  },
+
+  async move(from, to) {
+    await new File(from.uri).move(new File(to.uri), { overwrite: true });
+    return fileRef(to.uri, to.name);
   },
 
   async createDirectory(directoryUri) {

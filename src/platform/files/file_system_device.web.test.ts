@@ -45,6 +45,25 @@ describe('fileSystem (web)', () => {
     expect(revoked).toEqual([written.uri]);
   });
 
+  it('moves a document over an earlier one, keeping its blob: URL and freeing the old', async () => {
+    const { browser, revoked } = fakeBrowser();
+    const fs = createWebFileSystem(browser);
+    const target = childRef(fs.documentsDirectory(), 'reporte.pdf');
+    const earlier = await fs.writeBytes(target, new Uint8Array([1]));
+    const part = await fs.writeBytes(
+      childRef(fs.documentsDirectory(), 'r.tmp'),
+      new Uint8Array([2]),
+    );
+
+    const moved = await fs.move(childRef(fs.documentsDirectory(), 'r.tmp'), target);
+
+    expect(moved).toEqual({ uri: part.uri, name: 'reporte.pdf' });
+    expect(revoked).toEqual([earlier.uri]);
+    await expect(fs.readBytes(target)).resolves.toEqual(new Uint8Array([2]));
+    await expect(fs.exists(childRef(fs.documentsDirectory(), 'r.tmp'))).resolves.toBe(false);
+    await expect(fs.move(fileRef('web:///documents/none'), target)).rejects.toThrow('No such file');
+  });
+
   it('frees the old blob: URL when a file is written again', async () => {
     const { browser, revoked } = fakeBrowser();
     const fs = createWebFileSystem(browser);

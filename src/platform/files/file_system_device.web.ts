@@ -2,6 +2,7 @@ import { fileRef, joinUri, uriOf, type FileRef, type FileSystem } from './file_s
 
 const TEMP = 'web:///cache';
 const SUPPORT = 'web:///files';
+const DOCUMENTS = 'web:///documents';
 
 interface Entry {
   bytes: Uint8Array;
@@ -36,7 +37,7 @@ function isBrowserUrl(uri: string): boolean {
 /** The web build's storage: files written by the app live in memory for the page's life. */
 export function createWebFileSystem(browser: BrowserServices = _browser): FileSystem {
   const files = new Map<string, Entry>();
-  const directories = new Set<string>([TEMP, SUPPORT]);
+  const directories = new Set<string>([TEMP, SUPPORT, DOCUMENTS]);
 
   /** Finds a written file by its path or by the blob: URL it was given. */
   function findEntry(uri: string): [string, Entry] | undefined {
@@ -56,6 +57,7 @@ export function createWebFileSystem(browser: BrowserServices = _browser): FileSy
   return {
     temporaryDirectory: () => TEMP,
     applicationSupportDirectory: () => SUPPORT,
+    documentsDirectory: () => DOCUMENTS,
 
     async size(file) {
       const entry = findEntry(file.uri);
@@ -81,6 +83,20 @@ export function createWebFileSystem(browser: BrowserServices = _browser): FileSy
       const blobUrl = browser.createObjectURL(copy);
       files.set(path, { bytes: copy, blobUrl });
       return fileRef(blobUrl, file.name);
+    },
+
+    async move(from, to) {
+      const entry = findEntry(from.uri);
+      if (!entry) throw new Error(`No such file: ${from.uri}`);
+      const target = findEntry(to.uri)?.[0] ?? to.uri;
+      if (target === entry[0]) return fileRef(entry[1].blobUrl, to.name);
+      const parent = target.slice(0, target.lastIndexOf('/'));
+      if (!directories.has(parent)) throw new Error(`No such directory: ${parent}`);
+      const replaced = files.get(target);
+      if (replaced) browser.revokeObjectURL(replaced.blobUrl);
+      files.delete(entry[0]);
+      files.set(target, entry[1]);
+      return fileRef(entry[1].blobUrl, to.name);
     },
 
     async createDirectory(directoryUri) {

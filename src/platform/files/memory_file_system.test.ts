@@ -16,6 +16,23 @@ describe('MemoryFileSystem', () => {
     await expect(fs.readBytes(file)).resolves.toEqual(bytes);
   });
 
+  it('moves a file over another, and refuses a missing source or directory', async () => {
+    const fs = new MemoryFileSystem();
+    const from = fs.put(`${MemoryFileSystem.DOCUMENTS}/r.tmp`, bytes);
+    const to = childRef(fs.documentsDirectory(), 'reporte.pdf');
+    fs.put(to.uri, new Uint8Array([9]));
+
+    await expect(fs.move(from, to)).resolves.toEqual(to);
+
+    expect(fs.bytesAt(to.uri)).toEqual(bytes);
+    expect(fs.fileUris()).toEqual([to.uri]);
+    await expect(fs.move(from, to)).rejects.toThrow('No such file');
+    fs.put(from.uri, bytes);
+    await expect(fs.move(from, childRef(`${MemoryFileSystem.DOCUMENTS}/x`, 'y'))).rejects.toThrow(
+      'No such directory',
+    );
+  });
+
   it('refuses to write into a directory that was not created', async () => {
     const fs = new MemoryFileSystem();
     const updates = `${fs.applicationSupportDirectory()}/updates`;

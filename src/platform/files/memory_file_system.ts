@@ -1,14 +1,19 @@
 import { fileRef, joinUri, uriOf, type FileRef, type FileSystem } from './file_system';
 
-type Operation = 'size' | 'read' | 'write' | 'createDirectory' | 'exists' | 'delete';
+type Operation = 'size' | 'read' | 'write' | 'move' | 'createDirectory' | 'exists' | 'delete';
 
 /** In-memory storage for tests; a write into a missing directory fails as on a device. */
 export class MemoryFileSystem implements FileSystem {
   static readonly TEMP = 'memory:///cache';
   static readonly SUPPORT = 'memory:///files';
+  static readonly DOCUMENTS = 'memory:///documents';
 
   private readonly files = new Map<string, Uint8Array>();
-  private readonly directories = new Set<string>([MemoryFileSystem.TEMP, MemoryFileSystem.SUPPORT]);
+  private readonly directories = new Set<string>([
+    MemoryFileSystem.TEMP,
+    MemoryFileSystem.SUPPORT,
+    MemoryFileSystem.DOCUMENTS,
+  ]);
   private readonly failures = new Map<Operation, Error>();
   /** Every completed write, in order. */
   readonly writes: FileRef[] = [];
@@ -37,6 +42,15 @@ export class MemoryFileSystem implements FileSystem {
     return MemoryFileSystem.SUPPORT;
   }
 
+  documentsDirectory(): string {
+    return MemoryFileSystem.DOCUMENTS;
+  }
+
+  /** The URIs of the files written so far, in no particular order. */
+  fileUris(): string[] {
+    return [...this.files.keys()];
+  }
+
   async size(file: FileRef): Promise<number> {
     return this.existing('size', file).length;
   }
@@ -53,6 +67,16 @@ export class MemoryFileSystem implements FileSystem {
     this.files.set(file.uri, bytes.slice());
     this.writes.push(file);
     return file;
+  }
+
+  async move(from: FileRef, to: FileRef): Promise<FileRef> {
+    const bytes = this.existing('move', from);
+    if (!this.directories.has(parentOf(to.uri))) {
+      throw new Error(`No such directory: ${parentOf(to.uri)}`);
+    }
+    this.files.delete(from.uri);
+    this.files.set(to.uri, bytes);
+    return to;
   }
 
   async createDirectory(directoryUri: string): Promise<void> {

@@ -1,17 +1,17 @@
-import { FeaturePlaceholderBody } from '@/core/presentation/feature_placeholder_page';
+import { pages, type PropFreePageName } from '@/core/navigation/page_registry';
 import { useLoginUsuario } from './home_state';
 import { RoleHomeScaffold } from './role_home_scaffold';
 
-/** Title of the hospitalisation-audit list until that list is built. */
-export const HOSPITAL_AUDIT_LIST_TITLE = 'Auditoría de Hospitalización';
+/** The audit list: a page of its own feature, reached through the page registry. */
+const AUDIT_LIST: PropFreePageName = 'Homeemerjf';
 
 /** The hospitalisation audit coordinator's home (role 8): the audit list, no view toggle. */
 export function Homepagehospiaudi() {
   const user = useLoginUsuario();
+  const AuditList = pages[AUDIT_LIST];
   return (
     <RoleHomeScaffold bar={{ user, isLoading: user === null, isGrid: true }} blockBack>
-      {/* Homeemerjf, the hospitalisation-audit list, takes this place once it exists. */}
-      <FeaturePlaceholderBody title={HOSPITAL_AUDIT_LIST_TITLE} />
+      {AuditList ? <AuditList /> : null}
     </RoleHomeScaffold>
   );
 }

@@ -1,0 +1,60 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { loginProvider } from '@/core/auth/login_provider';
+import { DeveloperConstants } from '@/core/constants/developer_constants';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { paperIcon } from '@/core/presentation/widgets/icons';
+import { auditScope } from '../view_model/audit_providers';
+import { AuditList } from '../widgets/audit_list';
+
+export const GroupTexts = {
+  title: 'Auditoria',
+  mock: 'Toggle Mock Data (Dev Mode)',
+} as const;
+
+/** "Auditoría" of the role menu: the audit list under an app bar with its count. */
+export function Group() {
+  const scope = auditScope.useNew();
+  useEffect(() => {
+    scope.diagnosticsNotifier.build().catch(() => undefined);
+  }, [scope]);
+  const loading = useAtomValue(scope.auditDiagnosticsProvider).status === 'loading';
+  const count = useAtomValue(scope.filteredAuditPatientsProvider).length;
+  const documentNumber = useAtomValue(loginProvider).loginData?.documentNumber;
+  const developer = DeveloperConstants.isDeveloper(documentNumber);
+
+  return (
+    <auditScope.Provider scope={scope}>
+      <View style={styles.page}>
+        <FeatureAppBar
+          title={GroupTexts.title}
+          backgroundColor={Palette.red900}
+          count={count}
+          isLoading={loading}
+          actions={
+            developer
+              ? [
+                  <IconButton
+                    key="mock"
+                    icon={paperIcon('science')}
+                    iconColor={Palette.white}
+                    accessibilityLabel={GroupTexts.mock}
+                    onPress={() => scope.diagnosticsNotifier.addMockBatch()}
+                  />,
+                ]
+              : []
+          }
+        />
+        <AuditList />
+      </View>
+    </auditScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.grey200 },
+});

@@ -1,0 +1,112 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { reportUncaught } from '@/core/utils/global_error_handler';
+import type { PatientDiagnostic, Suggestion } from '../models/au_hospi';
+import { suggestedRequestsScope } from '../view_model/suggested_requests_providers';
+import { auditErrorText, AuditListTexts } from '../widgets/audit_list';
+import { showSuggestionDetail } from '../widgets/suggestion_dialogs';
+
+export const PageVmedicoTexts = {
+  title: 'Solicitudes Sugeridas',
+} as const;
+
+/** The doctors' suggested requests: the audit's records with their suggestions, read-only. */
+export function PageVmedico() {
+  const scope = suggestedRequestsScope.useNew();
+  const state = useAtomValue(scope.patientResults);
+  useEffect(() => {
+    scope.build().catch(() => undefined);
+  }, [scope]);
+
+  return (
+    <View style={styles.page}>
+      <FeatureAppBar title={PageVmedicoTexts.title} backgroundColor={Palette.indigo} />
+      <AsyncStateView
+        state={state}
+        reload={scope.reload}
+        texts={AuditListTexts}
+        errorText={auditErrorText}
+        isEmpty={(rows) => rows.length === 0}
+        emptyIcon="info"
+        color={Palette.indigo}
+        renderData={(rows, refreshControl) => (
+          <FlashList<PatientDiagnostic>
+            data={rows}
+            keyExtractor={(row, index) => `${index}:${row.historia}`}
+            renderItem={({ item }) => <SuggestedRequestCard row={item} />}
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const openDetail = (suggestion: Suggestion) => {
+  showSuggestionDetail(suggestion).catch(reportUncaught);
+};
+
+function SuggestedRequestCard({ row }: { row: PatientDiagnostic }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.name}>{row.paciente}</Text>
+      <View style={styles.spread}>
+        <Text style={styles.upper}>{row.clinic.toUpperCase()}</Text>
+        <Text style={styles.upper}>{row.tipoepisodio.toUpperCase()}</Text>
+      </View>
+      <Text style={styles.line}>{`📁 ${row.historia}`}</Text>
+      <Text style={styles.line}>{`🛏️ ${row.cama}`}</Text>
+      <Text style={styles.line}>{`📆 ${row.fechaDx}`}</Text>
+      <Text style={styles.line}>{`🚨: ${row.cie10}`}</Text>
+      <Text style={styles.line}>{`🩺: ${row.diagnostic}`}</Text>
+      {row.suggestions.map((suggestion, index) => (
+        <Pressable
+          key={index}
+          onPress={() => openDetail(suggestion)}
+          accessibilityRole="button"
+          accessibilityLabel={suggestion.listDescription}
+          style={styles.suggestion}
+        >
+          <Text style={styles.suggestionText}>{suggestion.listDescription}</Text>
+          <MaterialIcons name="info-outline" size={20} color={Palette.indigo} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  list: { padding: 8 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 10,
+    marginBottom: 8,
+    padding: 16,
+    gap: 4,
+    elevation: 4,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+  },
+  name: { color: Palette.indigo, fontSize: 16, fontWeight: Weight.bold },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  upper: { fontWeight: Weight.semiBold, color: Palette.black87, flexShrink: 1 },
+  line: { fontSize: 14, color: Palette.black87 },
+  suggestion: {
+    marginTop: 6,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: fade(colorOf(0xff3f51b5), 0.05),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  suggestionText: { flex: 1, color: Palette.indigo, fontWeight: Weight.semiBold },
+});

@@ -1,0 +1,122 @@
+import { FlashList } from '@shopify/flash-list';
+import { useAtom, useAtomValue } from 'jotai';
+import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, View, type RefreshControl } from 'react-native';
+
+import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
+import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { reportUncaught } from '@/core/utils/global_error_handler';
+import type { PatientDiagnostic } from '../models/au_hospi';
+import { auditScope } from '../view_model/audit_providers';
+import { AuditCard } from './audit_card';
+import { AuditFloorDropdown } from './audit_floor_dropdown';
+import { showSuggestionsDialog } from './suggestion_dialogs';
+
+export const AuditListTexts = {
+  retry: 'Reintentar',
+  empty: 'No hay datos disponibles',
+} as const;
+
+/** "Error: " and the error's text form; anything but an AppException as the fixed text. */
+export function auditErrorText(error: unknown): string {
+  return `Error: ${error instanceof AppException ? error.toString() : UNKNOWN_MESSAGE}`;
+}
+
+const openSuggestions = (row: PatientDiagnostic) => {
+  showSuggestionsDialog(row.suggestions).catch(reportUncaught);
+};
+
+/** The audit list of the scope above it: loading, error, empty, or filters and cards. */
+export function AuditList() {
+  const scope = auditScope.use();
+  const state = useAtomValue(scope.auditDiagnosticsProvider);
+  return (
+    <View style={styles.page}>
+      <AsyncStateView
+        state={state}
+        reload={() => scope.diagnosticsNotifier.refresh()}
+        texts={AuditListTexts}
+        errorText={auditErrorText}
+        isEmpty={(rows) => rows.length === 0}
+        color={Palette.red900}
+        renderData={(_rows, refreshControl) => (
+          <View style={styles.page}>
+            <AuditFilters />
+            <FilteredCards refreshControl={refreshControl} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function AuditFilters() {
+  const scope = auditScope.use();
+  const options = useAtomValue(scope.auditClinicOptionsProvider);
+  const effective = useAtomValue(scope.effectiveClinicProvider);
+  const [stored, setStored] = useAtom(scope.selectedAuditClinicProvider);
+  const [piso, setPiso] = useAtom(scope.selectedAuditPisoProvider);
+  const floors = useAtomValue(scope.auditPisoOptionsProvider);
+
+  // After the frame, the stored choice follows the options, and only when it differs.
+  useEffect(() => {
+    if (effective !== stored) setStored(effective);
+  }, [effective, stored, setStored]);
+
+  return (
+    <View style={styles.filters}>
+      <View style={styles.clinicRow}>
+        <View style={styles.clinic}>
+          <ClinicSelector
+            clinics={options}
+            selectedClinic={effective}
+            onChanged={(clinic) => {
+              setStored(clinic);
+              setPiso(null);
+            }}
+          />
+        </View>
+        <WebRefreshButton
+          color={Palette.red900}
+          onPress={() => {
+            scope.diagnosticsNotifier.refresh().catch(() => undefined);
+          }}
+        />
+      </View>
+      {floors.length > 0 ? (
+        <AuditFloorDropdown floors={floors} selected={piso} onChanged={setPiso} />
+      ) : null}
+    </View>
+  );
+}
+
+function FilteredCards({
+  refreshControl,
+}: {
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+}) {
+  const scope = auditScope.use();
+  const rows = useAtomValue(scope.filteredAuditPatientsProvider);
+  return (
+    <FlashList<PatientDiagnostic>
+      testID="audit-list"
+      data={rows}
+      keyExtractor={(row, index) => `${index}:${row.historia}`}
+      renderItem={({ item, index }) => (
+        <AuditCard row={item} index={index} onShowSuggestions={openSuggestions} />
+      )}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.grey200 },
+  filters: { padding: 12, gap: 8, backgroundColor: Palette.grey200 },
+  clinicRow: { flexDirection: 'row', alignItems: 'center' },
+  clinic: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+});

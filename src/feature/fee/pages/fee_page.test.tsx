@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import { settle } from '@test/async';
+import {
+  DESCRIPTION_URL,
+  feeItemJson,
+  RECEIPTS_URL,
+  receiptJson,
+  setUpFees,
+} from '@test/fee_test_kit';
+import { renderWithProviders } from '@test/render_with_providers';
+import { FeePage } from './fee_page';
+
+const settleScreen = () => act(() => settle());
+
+async function openPage(options?: Parameters<typeof setUpFees>[0]) {
+  const test = setUpFees(options);
+  const view = renderWithProviders(<FeePage />, { store: test.container });
+  await settleScreen();
+  return { ...test, view };
+}
+
+const RECEIPTS = [
+  receiptJson({ id: 11, clinica: 'Clínica Tovrani Miraflores', 'Monto neto': 1250.5 }),
+  receiptJson({ id: 12, clinica: 'Clínica Tovrani Arequipa', 'Monto neto': '80.00' }),
+  receiptJson({ id: 13, clinica: 'Clínica Tovrani San Isidro', dias_restantes: 'x' }),
+];
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  resetGlobalContainerForTests();
+});
+
+describe('FeePage', () => {
+  it('lists the well-formed receipts with their amounts, loading them once', async () => {
+    const { requestsTo, view } = await openPage({ receipts: RECEIPTS });
+    expect(screen.getByText('Recibos')).toBeTruthy();
+    expect(screen.getByText('Clínica Tovrani Miraflores')).toBeTruthy();
+    expect(screen.getByText('Monto Neto: S/ 1250.5')).toBeTruthy();
+    expect(screen.getByText('Monto Neto: S/ 80.00')).toBeTruthy();
+    expect(screen.getAllByText('Forma de Pago: TRANSFERENCIA')).toHaveLength(2);
+    expect(screen.getAllByText('Fecha de solicitud de factura: 2024-03-01')).toHaveLength(2);
+    expect(screen.queryByText('Clínica Tovrani San Isidro')).toBeNull();
+
+    view.rerender(<FeePage />);
+    await settleScreen();
+    expect(requestsTo(RECEIPTS_URL)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', { data: [] }, 'No hay datos disponibles.'],
+    ['no result', { data: null }, 'No se pudo obtener la información.'],
+  ])('tells %s', async (_what, body, message) => {
+    const test = setUpFees();
+    test.platform.http.enqueueJson(200, body);
+    renderWithProviders(<FeePage />, { store: test.container });
+    await settleScreen();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('shows a 503 with "Error: " and its status, and loads again on "Reintentar"', async () => {
+    const test = setUpFees();
+    test.platform.http.enqueueJson(503, {});
+    renderWithProviders(<FeePage />, { store: test.container });
+    await settleScreen();
+    expect(screen.getByText('Error: Error del servidor. Inténtalo más tarde. (503)')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settleScreen();
+    expect(screen.getByText('Clínica Tovrani Miraflores')).toBeTruthy();
+  });
+
+  it('refuses the system back on the receipts', async () => {
+    await openPage();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settleScreen();
+    expect(screen.getByText('Clínica Tovrani Miraflores')).toBeTruthy();
+  });
+
+  it("opens a receipt's fees with their total, and its arrow returns to the receipts", async () => {
+    const { requestsTo, platform } = await openPage({
+      items: [feeItemJson(), feeItemJson({ 'descripcion entidad': 'PACÍFICO', 'Monto neto': 90 })],
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^Clínica Tovrani Miraflores, / }));
+    await settleScreen();
+
+    expect(screen.getByText('Honorarios a Pagar')).toBeTruthy();
+    expect(screen.getByText('Total Monto Neto: ')).toBeTruthy();
+    expect(screen.getByText('S/ 1250.5')).toBeTruthy();
+    expect(screen.getByText('S/ 90')).toBeTruthy();
+    expect(screen.getByText('PACÍFICO')).toBeTruthy();
+    expect(screen.getAllByText('Tarifario: CONSULTA AMBULATORIA')).toHaveLength(2);
+    expect(requestsTo(DESCRIPTION_URL).map((r) => r.body)).toEqual([
+      { kind: 'text', text: '{"id":11}' },
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
+    await settleScreen();
+    expect(platform.fileOpener.opened.map((o) => o.file.name)).toEqual(['reporte.pdf']);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Atrás' }).at(-1)!);
+    await settleScreen();
+    expect(screen.queryByText('Honorarios a Pagar')).toBeNull();
+    expect(screen.getByText('Monto Neto: S/ 1250.5')).toBeTruthy();
+  });
+
+  it('tells a receipt without fees, although it has a total', async () => {
+    const { platform } = await openPage();
+    platform.http.enqueue(jsonResponse(200, { data: [], totalMontoNeto: 10 }));
+    fireEvent.press(screen.getByRole('button', { name: /^Clínica Tovrani Miraflores, / }));
+    await settleScreen();
+    expect(screen.getByText('No hay honorarios pendientes de pago.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,132 @@
+import { useAtom, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { PillFilter } from '@/core/presentation/widgets/pill_filter';
+import {
+  availableClinicsProvider,
+  descansoMedicoScope,
+} from '../view_model/descanso_medico_providers';
+import { EPISODES } from '../view_model/medical_leave_rules';
+import { LeaveFilterDropdown } from '../widgets/leave_filter_dropdown';
+import { MedicalLeavesList } from '../widgets/medical_leaves_list';
+
+export const DescansoMedicoPageTexts = {
+  title: 'Descanso Médico',
+  all: 'Todos',
+  allPolizas: 'Todas las pólizas',
+  allContingencies: 'Todas las contingencias',
+} as const;
+
+/**
+ * The medical leaves of one of the user's clinics. Each opening makes its own scope, so every
+ * visit starts on the first clinic without filters; downloads outlive it.
+ */
+export function DescansoMedicoPage() {
+  const scope = descansoMedicoScope.useNew();
+  useEffect(() => {
+    scope.leavesNotifier.build().catch(() => undefined);
+  }, [scope]);
+
+  return (
+    <descansoMedicoScope.Provider scope={scope}>
+      <View style={styles.page}>
+        <AppBar />
+        <Filters />
+        <View style={styles.body}>
+          <MedicalLeavesList />
+        </View>
+      </View>
+    </descansoMedicoScope.Provider>
+  );
+}
+
+function AppBar() {
+  const scope = descansoMedicoScope.use();
+  const clinic = useAtomValue(scope.selectedClinicProvider);
+  const loading = useAtomValue(scope.medicalLeavesProvider).status === 'loading';
+  const count = useAtomValue(scope.filteredLeavesProvider).length;
+  return (
+    <FeatureAppBar
+      title={DescansoMedicoPageTexts.title}
+      backgroundColor={Palette.deepPurple}
+      count={count}
+      isLoading={clinic !== null && loading}
+      actions={
+        clinic === null
+          ? []
+          : [
+              <WebRefreshButton
+                key="refresh"
+                disabled={loading}
+                onPress={() => {
+                  scope.leavesNotifier.refresh().catch(() => undefined);
+                }}
+              />,
+            ]
+      }
+    />
+  );
+}
+
+function Filters() {
+  const scope = descansoMedicoScope.use();
+  const clinics = useAtomValue(availableClinicsProvider);
+  const clinic = useAtomValue(scope.selectedClinicProvider);
+  const loaded = useAtomValue(scope.medicalLeavesProvider).status === 'data';
+  const [episode, setEpisode] = useAtom(scope.selectedEpisodeProvider);
+  const [poliza, setPoliza] = useAtom(scope.selectedPolizaProvider);
+  const [contingency, setContingency] = useAtom(scope.selectedContingencyProvider);
+  const polizas = useAtomValue(scope.availablePolizasProvider);
+  const contingencies = useAtomValue(scope.availableContingenciesProvider);
+
+  return (
+    <View style={styles.filters}>
+      {clinics.length > 0 ? (
+        <View style={styles.selector}>
+          <ClinicSelector
+            clinics={clinics}
+            selectedClinic={clinic}
+            onChanged={(chosen) => {
+              scope.leavesNotifier.selectClinic(chosen).catch(() => undefined);
+            }}
+          />
+        </View>
+      ) : null}
+      <PillFilter
+        options={EPISODES}
+        selectedOption={episode}
+        onSelected={setEpisode}
+        allLabel={DescansoMedicoPageTexts.all}
+      />
+      {clinic !== null && loaded ? (
+        <View style={styles.dropdowns}>
+          <LeaveFilterDropdown
+            label={DescansoMedicoPageTexts.allPolizas}
+            options={polizas}
+            selected={poliza}
+            onChanged={setPoliza}
+          />
+          <LeaveFilterDropdown
+            label={DescansoMedicoPageTexts.allContingencies}
+            options={contingencies}
+            selected={contingency}
+            onChanged={setContingency}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.grey200 },
+  filters: { paddingTop: 8, gap: 2 },
+  selector: { paddingHorizontal: 12 },
+  dropdowns: { paddingHorizontal: 12, paddingBottom: 4, gap: 8 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { sessionManagerProvider } from '@/core/session/session_manager';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import { settle } from '@test/async';
+import {
+  clinicEntry,
+  rowJson,
+  setUpRadiology,
+  types,
+  WORKLIST_URL,
+} from '@test/radiology_test_kit';
+import { renderWithProviders } from '@test/render_with_providers';
+import { HomePageRADIO } from './radiology_page';
+
+const CLINICS = [
+  clinicEntry(1, types('RAYOS X', 'TOMOGRAFÍA')),
+  clinicEntry(2, null, { name: 'Sede sin servicios' }),
+];
+const ROWS = {
+  '1': [
+    rowJson({ nrosolicitud: 'A1', paciente: 'ANA ROJAS', area: 'EMERGENCIA', dni: '11111111' }),
+    rowJson({
+      nrosolicitud: 'A2',
+      paciente: 'BETO PAZ',
+      area: 'emergencia',
+      servicio: 'TOMOGRAFÍA',
+    }),
+    rowJson({ nrosolicitud: 'A3', paciente: 'CARLA RÍOS', area: 'HOSPITALARIO' }),
+  ],
+  '2': [rowJson({ nrosolicitud: 'B1', clinic_id: '2' })],
+};
+
+const settleScreen = (rounds = 30) => act(() => settle(rounds));
+
+async function openPage(
+  options: Parameters<typeof setUpRadiology>[0] = { clinics: CLINICS, rows: ROWS },
+) {
+  const test = setUpRadiology(options);
+  const refreshSession = jest
+    .spyOn(test.container.get(sessionManagerProvider), 'refreshSession')
+    .mockResolvedValue(undefined as never);
+  renderWithProviders(<HomePageRADIO />, { store: test.container });
+  await settleScreen();
+  return { ...test, refreshSession };
+}
+
+const strip = () =>
+  screen.getByRole('header', { name: /^Imágenes por procesar:/ }).props.accessibilityLabel;
+const cards = () =>
+  screen.queryAllByRole('button', { name: /^\d+\. / }).map((card) => card.props.accessibilityLabel);
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetGlobalContainerForTests();
+});
+
+describe('HomePageRADIO', () => {
+  it("shows the first clinic's worklist with its counts, and refreshes the session once", async () => {
+    const { refreshSession } = await openPage();
+    expect(screen.getByText('Radiología')).toBeTruthy();
+    expect(strip()).toBe('Imágenes por procesar: 3');
+    expect(cards()).toEqual(['1. ANA ROJAS', '2. BETO PAZ', '3. CARLA RÍOS']);
+    // The counts compare areas exactly: the small-letter emergency is listed, not counted.
+    for (const label of ['TODOS (3)', 'AMB (0)', 'HOSP (1)', 'EMERG (1)']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Sede 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filtrar por Servicio...' })).toBeTruthy();
+    expect(refreshSession).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'EMERG (1)' }));
+    expect(strip()).toBe('Imágenes por procesar: 2');
+    expect(cards()).toEqual(['1. ANA ROJAS', '2. BETO PAZ']);
+  });
+
+  it('filters by service and counts by it', async () => {
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Filtrar por Servicio...' }));
+    await settleScreen();
+    fireEvent.press(
+      within(screen.getByTestId('dropdown-menu')).getByRole('menuitem', { name: 'TOMOGRAFÍA' }),
+    );
+    expect(cards()).toEqual(['1. BETO PAZ']);
+    expect(screen.getByRole('button', { name: 'TODOS (1)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'EMERG (0)' })).toBeTruthy();
+  });
+
+  it('tells a clinic without types that nothing passes, with a count of 0', async () => {
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Sede 1' }));
+    await settleScreen();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Sede sin servicios' }));
+    await settleScreen();
+    expect(
+      screen.getByText('No se encontraron pacientes\ncon los filtros seleccionados.'),
+    ).toBeTruthy();
+    expect(strip()).toBe('Imágenes por procesar: 0');
+    expect(screen.queryByRole('button', { name: 'Expandir' })).toBeNull();
+    // One option ("TODOS") only: the dropdown shows it and cannot open.
+    expect(screen.getByRole('button', { name: 'TODOS' })).toBeDisabled();
+  });
+
+  it('expands every card, then locks the button for a second', async () => {
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Expandir' }));
+    expect(screen.getByText('DNI: 11111111 | ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Espere...' })).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'Contraer' }));
+    expect(screen.queryByText('DNI: 11111111 | ')).toBeNull();
+  });
+
+  it('expands one card on a tap', async () => {
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: '3. CARLA RÍOS' }));
+    expect(screen.getByRole('button', { name: '3. CARLA RÍOS' })).toHaveProp('accessibilityState', {
+      expanded: true,
+    });
+    expect(screen.getByRole('button', { name: 'Contraer' })).toBeTruthy();
+  });
+
+  it('refreshes on the button, which then waits 40 seconds', async () => {
+    const { worklistClinics } = await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    await settleScreen();
+    expect(worklistClinics()).toEqual(['1', '1']);
+    expect(screen.getByRole('button', { name: 'Espere...' })).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(40_000));
+    expect(screen.getByRole('button', { name: 'Actualizar' })).toBeTruthy();
+  });
+
+  it('shows a failed load in place of the filters and list, and reloads on a pull', async () => {
+    const { worklistClinics } = await openPage({
+      clinics: CLINICS,
+      rows: ROWS,
+      reply: (request) => (request.url === WORKLIST_URL ? jsonResponse(500, {}) : undefined),
+    });
+    expect(screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sede 1' })).toBeNull();
+    expect(strip()).toBe('Imágenes por procesar: 0');
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(worklistClinics()).toEqual(['1', '1']);
+  });
+
+  it("shows the server's off-duty message", async () => {
+    await openPage({ clinics: { status: 'off_duty', message: 'No tiene turno hoy.' } });
+    expect(screen.getByText('No tiene turno hoy.')).toBeTruthy();
+    expect(strip()).toBe('Imágenes por procesar: 0');
+  });
+});

@@ -1,0 +1,15 @@
+import type { FileRef } from '../files/file_system';
+import { platformAdapter } from '../platform';
+
+export const PDF_MIME_TYPE = 'application/pdf';
+
+/** Shows a file the app wrote in the system's viewer for its type. */
+export interface FileOpener {
+  /**
+   * Resolves once the viewer was asked to show the file (not when it closes); rejects when it
+   * could not be asked (no such file, no viewer, a blocked tab).
+   */
+  open(file: FileRef, mimeType: string): Promise<void>;
+}
+
+export const fileOpenerProvider = platformAdapter('fileOpener');
