@@ -6,6 +6,7 @@ import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog'
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
+import { RoomcarePage } from '../feature/roomcare/pages/roomcare_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
 import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog';
@@ -75,7 +76,7 @@ const appPages = {
   ProfilePage,
   RadiologyHomeLayout,
   ReprogramacionesJefaturaPage: menuPagePlaceholder('ReprogramacionesJefaturaPage'),
-  RoomcarePage: menuPagePlaceholder('RoomcarePage'),
+  RoomcarePage,
   SettingsPage,
   StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),
   TrackingEmergencyPage: menuPagePlaceholder<{ showAppBar: boolean }>('TrackingEmergencyPage'),
