@@ -7,6 +7,7 @@ import { ambulatoryRoutes } from './routes/ambulatory_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
+import { roomcareRoutes, storageReply } from './routes/roomcare_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
@@ -43,6 +44,7 @@ export const allRoutes: Record<string, Handler> = {
   ...settingsRoutes,
   ...hospitalizedRoutes,
   ...ambulatoryRoutes,
+  ...roomcareRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */
@@ -76,6 +78,11 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
     try {
       // The demo's control routes and the update package live outside "/api".
       const key = `${req.method} ${url.pathname}`;
+      const stored = storageReply(req.method, url.pathname);
+      if (stored) {
+        send(res, stored);
+        return;
+      }
       const raw = rawRoutes[key];
       if (raw) {
         await raw(req, res);
