@@ -113,6 +113,13 @@ describe('RoomcarePage', () => {
     }
   });
 
+  it('shows a room list with a malformed element as an unexpected error', async () => {
+    openPage({ 1: () => jsonResponse(200, [{ piso: '1', camas: ['101'] }]) });
+    await settleScreen();
+    expect(screen.getByText('Ocurrió un error inesperado.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+  });
+
   it('shows its own text when the rooms take over 10 seconds', async () => {
     openPage({ 1: () => new Promise(() => undefined) });
     await act(() => jest.advanceTimersByTimeAsync(10_000));

@@ -176,6 +176,19 @@ describe('the registration sheet', () => {
     );
   });
 
+  it('fails with the unexpected-error text for a photo that cannot be read, keeping it', async () => {
+    const page = await openForm();
+    page.platform.imagePicker.nextGallery([makePickedImage(4)]);
+    await pick('Mantenimiento');
+    fireEvent.changeText(describeField(), 'Foco');
+    await press('Agregar');
+    await press('Elegir de galería');
+    await press('REGISTRAR INCIDENTE');
+    expect(screen.getByText('Ocurrió un error inesperado.')).toBeTruthy();
+    expect(screen.getByText('1/5')).toBeTruthy();
+    expect(page.sent('/register_maintenance')).toHaveLength(0);
+  });
+
   it('reports an answer without an id as a failure', async () => {
     const page = await openForm();
     page.routes['POST /register_maintenance'] = () => jsonResponse(200, { data: {} });

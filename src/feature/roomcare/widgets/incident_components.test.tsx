@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { ApiConstants } from '@/core/constants/api_constants';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { renderWithProviders } from '@test/render_with_providers';
 import { parseIncidentTime } from '../models/incident_time';
@@ -14,6 +15,8 @@ import {
 } from './incident_palette';
 import { IncidentRow, type IncidentRowProps } from './incident_row';
 import { pinchedZoom } from './zoomable_photo';
+import { canSubmitIncident } from './roomcare_incident_sheet';
+import type { IncidentCategory } from '../models/room_models';
 
 describe('the status palette', () => {
   it.each<[string, string, string]>([
@@ -108,6 +111,18 @@ describe('IncidentRow', () => {
   });
 });
 
+describe('canSubmitIncident', () => {
+  it.each<[string, IncidentCategory | null, string, boolean, boolean]>([
+    ['a category and a text', 'hoteleria', 'Falta limpieza', false, true],
+    ['a category and one letter among blanks', 'mantenimiento', '  x ', false, true],
+    ['a category and blanks only', 'mantenimiento', ' \n ', false, false],
+    ['a text without a category', null, 'Falta limpieza', false, false],
+    ['a submission running', 'enfermeria', 'Timbre', true, false],
+  ])('with %s is %p', (_what, category, text, running, allowed) => {
+    expect(canSubmitIncident(category, text, running)).toBe(allowed);
+  });
+});
+
 describe('EstadoBadge', () => {
   it('shows the status in capitals in its colours', () => {
     renderWithProviders(<EstadoBadge estado="Pendiente" />);
@@ -132,6 +147,10 @@ describe('the photo gallery and its viewer', () => {
   it('opens the viewer on the tapped photo, titled by its place', () => {
     renderWithProviders(<IncidentImagesGallery images={images} showHeader thumbSize={92} />);
     expect(screen.getByText('Imágenes (3)')).toBeTruthy();
+    // Fetched from the file host as they are: no bearer token goes with them.
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual(
+      ['a', 'b', 'c'].map((name) => ({ uri: `${ApiConstants.fileHost}/storage/${name}.png` })),
+    );
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Imagen 3 de 3' }));
     expect(screen.getByRole('header', { name: '3 / 3' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
