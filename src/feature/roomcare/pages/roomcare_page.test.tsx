@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { messengerKey } from '@/core/navigation/messenger_key';
-import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { deferred } from '@test/async';
@@ -11,6 +9,7 @@ import {
   CLINIC_1,
   CLINIC_2,
   openRoomcarePage as openPage,
+  pageTestHooks,
   press,
   roomNumbers,
   settleScreen,
@@ -21,11 +20,8 @@ import { selectedRoomcareClinicProvider } from '../view_model/selected_clinic';
 
 const rooms = roomNumbers;
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+pageTestHooks();
 afterEach(() => {
-  jest.useRealTimers();
-  resetGlobalContainerForTests();
-  messengerKey.current = null;
   delete process.env.EXPO_PUBLIC_DEVELOPER_DOCUMENTS;
 });
 

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loginProvider } from '@/core/auth/login_provider';
-import { messengerKey } from '@/core/navigation/messenger_key';
 import { Palette } from '@/core/presentation/widgets/colors';
-import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { makePickedImage } from '@/platform/image_picker/fake_image_picker';
@@ -12,6 +10,7 @@ import {
   choose,
   CLINIC_1,
   openRoomcarePage,
+  pageTestHooks,
   press,
   settleScreen,
 } from '../testing/roomcare_page_test_kit';
@@ -45,12 +44,7 @@ async function openForm(number = '201') {
   return page;
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
-afterEach(() => {
-  jest.useRealTimers();
-  resetGlobalContainerForTests();
-  messengerKey.current = null;
-});
+pageTestHooks();
 
 describe('the history sheet', () => {
   it("lists the room's incidents under its title and room line", async () => {

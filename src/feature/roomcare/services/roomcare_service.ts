@@ -2,18 +2,14 @@ import { atom } from 'jotai';
 
 import { ownContainerProvider } from '@/core/container/own_container';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { processResponse, serverMessage } from '@/core/handlers/api_response_handler';
+import { processResponse } from '@/core/handlers/api_response_handler';
 import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
 import type { Container } from '@/core/state/global_container';
 import { isJsonObject, parseStrictInt } from '@/core/utils/json_readers';
 import type { PickedImage } from '@/platform/image_picker/image_picker';
-import {
-  ClinicNotEnrolledException,
-  registrationTimeoutException,
-  serverNotAnsweringException,
-  withRoomcareTimeout,
-} from '../models/roomcare_exception';
+import { registrationTimeoutException, withRoomcareTimeout } from '../models/roomcare_exception';
 import { floorsFromAnswer, roomsOfFloors, type RoomBed } from '../models/room_models';
+import { getClinicList } from './clinic_list_request';
 import { photoParts } from './incident_photos';
 
 export type RoomcareClient = Pick<ApiClient, 'getAuth' | 'postAuthMultipart'>;
@@ -75,12 +71,8 @@ export class RoomcareService {
 
   /** The clinic's rooms, floor after floor by floor number, then by room number as text. */
   async getBeds(clinicId: number): Promise<RoomBed[]> {
-    const response = await withRoomcareTimeout(
-      this._client.getAuth(ApiConstants.pisosConCamas(clinicId)),
-      serverNotAnsweringException,
-    );
-    if (response.status === 400) throw new ClinicNotEnrolledException(serverMessage(response));
-    return roomsOfFloors(floorsFromAnswer(processResponse(response)));
+    const decoded = await getClinicList(this._client, ApiConstants.pisosConCamas(clinicId));
+    return roomsOfFloors(floorsFromAnswer(decoded));
   }
 
   /**

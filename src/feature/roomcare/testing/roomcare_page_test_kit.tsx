@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { messengerKey, type SnackbarRequest } from '@/core/navigation/messenger_key';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import type { LoginData } from '@/core/models/login_data';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -19,6 +20,19 @@ export const CLINIC_1 = [
   { piso: '2', camas: [roomJson('201', incidents(3), { descripcion: 'Suite' })] },
 ];
 export const CLINIC_2 = [{ piso: '5', camas: [roomJson('501')] }];
+
+/**
+ * The hooks of a page's tests: fake timers (animations stay still unless a test moves the
+ * clock), and the global container and messenger cleared after each test.
+ */
+export function pageTestHooks(): void {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    resetGlobalContainerForTests();
+    messengerKey.current = null;
+  });
+}
 
 /** Lets the answers in and React draw them. */
 export const settleScreen = () => act(() => settle());

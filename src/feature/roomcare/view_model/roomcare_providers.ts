@@ -1,86 +1,49 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
 import { loginProvider } from '@/core/auth/login_provider';
-import { AsyncValue } from '@/core/state/async_value';
+import type { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
-import { Notifier } from '@/core/state/notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import type { RoomBed } from '../models/room_models';
 import { roomcareServiceProvider } from '../services/roomcare_service';
+import {
+  initialKeptList,
+  KeptListNotifier,
+  listToShow,
+  perClinic,
+  shownListState,
+  type KeptListState,
+} from './kept_list';
 import { availableFloors, filterRooms, registeredByOf, toggledMockRooms } from './roomcare_rules';
 
 /** The rooms of one clinic as loaded, and the list kept on screen while they load again. */
-export interface RoomsState {
-  readonly value: AsyncValue<readonly RoomBed[]>;
-  /** Shown while a quiet reload runs (after a registration or a regained connection). */
-  readonly previous: readonly RoomBed[] | null;
-}
+export type RoomsState = KeptListState<RoomBed>;
 
-const INITIAL: RoomsState = Object.freeze({ value: AsyncValue.loading, previous: null });
 const NO_ROOMS: readonly RoomBed[] = Object.freeze([]);
 
-/** The rooms there are to show: the data, or the kept list while reloading; none otherwise. */
-export function roomsToShow(state: RoomsState): readonly RoomBed[] | null {
-  if (state.value.status === 'data') return state.value.value;
-  return state.value.status === 'loading' ? state.previous : null;
-}
-
-/** The state the list shows: a quiet reload keeps showing the previous rooms as data. */
-export function shownRoomsState(state: RoomsState): AsyncValue<readonly RoomBed[]> {
-  return state.value.status === 'loading' && state.previous !== null
-    ? AsyncValue.data(state.previous)
-    : state.value;
-}
+export const roomsToShow: (state: RoomsState) => readonly RoomBed[] | null = listToShow;
+export const shownRoomsState: (state: RoomsState) => AsyncValue<readonly RoomBed[]> =
+  shownListState;
 
 /** The loads of one clinic's rooms, and the developer's mock rooms. */
-export class RoomcareBedsNotifier extends Notifier<RoomsState> {
-  private readonly _loads: LoadHolder<readonly RoomBed[]>;
-  private _keep: readonly RoomBed[] | null = null;
-
+export class RoomcareBedsNotifier extends KeptListNotifier<RoomBed> {
   constructor(
     container: Container,
     stateAtom: PrimitiveAtom<RoomsState>,
     readonly clinicId: number,
     lifetime: ScopeLifetime,
   ) {
-    super(container, stateAtom);
-    this._loads = new LoadHolder({
-      load: async () =>
-        Object.freeze(await container.get(roomcareServiceProvider).getBeds(clinicId)),
-      publish: (value) => {
-        const previous = value.status === 'loading' ? this._keep : null;
-        this._keep = null;
-        this.state = Object.freeze({ value, previous });
-      },
-      isActive: () => lifetime.isActive(),
-    });
-  }
-
-  /** The first load; later calls join it. */
-  build(): Promise<void> {
-    return this._loads.build();
-  }
-
-  /** Loads again from the loading state (pull to refresh, "Reintentar"). */
-  reload(): Promise<void> {
-    return this._loads.reload();
-  }
-
-  /** Loads again while the rooms on screen stay there until the new ones arrive. */
-  invalidate(): Promise<void> {
-    this._keep = roomsToShow(this.state);
-    return this._loads.reload();
+    super(
+      container,
+      stateAtom,
+      () => container.get(roomcareServiceProvider).getBeds(clinicId),
+      lifetime,
+    );
   }
 
   /** Adds the three mock rooms, or removes them; nothing is requested. */
   toggleMockBatch(now: Date = new Date()): void {
-    const rooms = toggledMockRooms(roomsToShow(this.state) ?? NO_ROOMS, now);
-    this.state = Object.freeze({ value: AsyncValue.data(Object.freeze(rooms)), previous: null });
-  }
-
-  dispose(): void {
-    this._loads.dispose();
+    this.setItems(toggledMockRooms(roomsToShow(this.state) ?? NO_ROOMS, now));
   }
 }
 
@@ -111,10 +74,9 @@ export const roomcareScope = definePageScope<RoomcareScope>(
   (container, lifetime) => {
     const searchQuery = atom('');
     const selectedFloor = atom<string | null>(null);
-    const byClinic = new Map<number, ClinicRooms>();
 
-    const make = (clinicId: number): ClinicRooms => {
-      const state = atom<RoomsState>(INITIAL);
+    const clinics = perClinic((clinicId): ClinicRooms => {
+      const state = atom<RoomsState>(initialKeptList<RoomBed>());
       const shown = atom((get) => roomsToShow(get(state)));
       return {
         roomcareBedsProvider: state,
@@ -124,33 +86,15 @@ export const roomcareScope = definePageScope<RoomcareScope>(
         availableFloorsProvider: atom((get) => availableFloors(get(shown) ?? NO_ROOMS)),
         notifier: new RoomcareBedsNotifier(container, state, clinicId, lifetime),
       };
-    };
-
-    lifetime.onEnd(() => {
-      byClinic.forEach((rooms) => rooms.notifier.dispose());
-      byClinic.clear();
-    });
+    }, lifetime);
 
     return {
       container,
       searchQueryProvider: searchQuery,
       selectedFloorProvider: selectedFloor,
       registeredByProvider: atom((get) => registeredByOf(get(loginProvider).loginData)),
-      rooms: (clinicId) => {
-        let rooms = byClinic.get(clinicId);
-        if (!rooms) {
-          rooms = make(clinicId);
-          byClinic.set(clinicId, rooms);
-        }
-        return rooms;
-      },
-      keepOnly: (clinicId) => {
-        byClinic.forEach((rooms, id) => {
-          if (id === clinicId) return;
-          rooms.notifier.dispose();
-          byClinic.delete(id);
-        });
-      },
+      rooms: (clinicId) => clinics.get(clinicId),
+      keepOnly: (clinicId) => clinics.keepOnly(clinicId),
     };
   },
 );

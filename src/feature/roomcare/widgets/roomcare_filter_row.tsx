@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/presentation/widgets/colors';
 import { roomcareScope } from '../view_model/roomcare_providers';
 import { IncidentDropdown } from './incident_dropdown';
-import { INCIDENT_ACCENT } from './incident_palette';
+import { IncidentSearchBox } from './incident_search_box';
 
 export const FilterRowTexts = {
   allFloors: 'Todos los pisos',
@@ -54,33 +54,17 @@ export function RoomcareSearchRow({ onClose }: { onClose: () => void }) {
   const scope = roomcareScope.use();
   const setQuery = useSetAtom(scope.searchQueryProvider);
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(true);
   return (
     <View style={styles.row}>
-      <View
-        style={[
-          styles.searchBox,
-          styles.grow,
-          { borderColor: focused ? INCIDENT_ACCENT : Palette.grey300 },
-        ]}
-      >
-        <MaterialIcons name="search" size={20} color={Palette.grey} />
-        <TextInput
-          autoFocus
-          value={text}
-          onChangeText={(value) => {
-            setText(value);
-            setQuery(value);
-          }}
-          placeholder={FilterRowTexts.searchHint}
-          placeholderTextColor={Palette.grey400}
-          accessibilityLabel={FilterRowTexts.searchHint}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.input}
-          underlineColorAndroid="transparent"
-        />
-      </View>
+      <IncidentSearchBox
+        autoFocus
+        text={text}
+        onChanged={(value) => {
+          setText(value);
+          setQuery(value);
+        }}
+        hint={FilterRowTexts.searchHint}
+      />
       <SquareButton icon="close" label={FilterRowTexts.closeSearch} onPress={onClose} />
     </View>
   );
@@ -108,19 +92,14 @@ function SquareButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, height: 42 },
-  grow: { flex: 1 },
-  searchBox: {
-    height: 42,
+  row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderRadius: 10,
-    backgroundColor: Palette.white,
+    gap: 10,
+    paddingHorizontal: 16,
+    minHeight: 42,
   },
-  input: { flex: 1, fontSize: 14, color: Palette.black87, paddingVertical: 6 },
+  grow: { flex: 1 },
   square: {
     width: 42,
     height: 42,
