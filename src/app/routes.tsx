@@ -4,6 +4,7 @@ import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
+import { HospitalizationIncidentsPage } from '../feature/gestion_incidencias/pages/hospitalization_incidents_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { RoomcarePage } from '../feature/roomcare/pages/roomcare_page';
@@ -63,7 +64,7 @@ const appPages = {
   HomePageRADIO: menuPagePlaceholder('HomePageRADIO'),
   HomepageEmergenciaAudi,
   Homepagehospiaudi,
-  HospitalizationIncidentsPage: menuPagePlaceholder('HospitalizationIncidentsPage'),
+  HospitalizationIncidentsPage,
   IndexGA,
   Interconsulta: menuPagePlaceholder('Interconsulta'),
   InterconsultationHospitalizationPage: menuPagePlaceholder('InterconsultationHospitalizationPage'),
