@@ -6,6 +6,7 @@ import { parseBody, readBody, send, type Handler } from './http_kit';
 import { ambulatoryRoutes } from './routes/ambulatory_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
+import { gestionIncidenciasRoutes } from './routes/gestion_incidencias_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
 import { roomcareRoutes, storageReply } from './routes/roomcare_routes';
 import { settingsRoutes } from './routes/settings_routes';
@@ -45,6 +46,7 @@ export const allRoutes: Record<string, Handler> = {
   ...hospitalizedRoutes,
   ...ambulatoryRoutes,
   ...roomcareRoutes,
+  ...gestionIncidenciasRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */
