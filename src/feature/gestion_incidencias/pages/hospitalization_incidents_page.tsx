@@ -124,7 +124,11 @@ export function HospitalizationIncidentsPage() {
           <IncidentsList clinicId={clinicId} onOpen={openEdit} />
         </View>
         {sheet?.kind === 'filters' ? (
-          <ModalSheet onClose={() => setSheet(null)} closeLabel={IncidentsPageTexts.close}>
+          <ModalSheet
+            onClose={() => setSheet(null)}
+            closeLabel={IncidentsPageTexts.close}
+            sheetStyle={styles.filtersSheet}
+          >
             <MoreFiltersSheet clinicId={sheet.clinicId} />
           </ModalSheet>
         ) : null}
@@ -198,6 +202,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   grow: { flex: 1 },
+  // As tall as its content, never taller than most of the screen (it scrolls then).
+  filtersSheet: { maxHeight: '92%' },
   search: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
   filterButton: {
     width: 48,
