@@ -12,6 +12,7 @@ import {
 } from '../testing/incidents_page_test_kit';
 import { pageTestHooks } from '@/feature/roomcare/testing/roomcare_page_test_kit';
 import { incidentJson } from '../testing/incidents_test_kit';
+import { loginData } from '@/feature/roomcare/testing/roomcare_test_kit';
 
 const searchField = () => screen.getByLabelText('Observación o cuarto...');
 const dot = () => screen.queryByTestId('filters-dot');
@@ -130,6 +131,14 @@ describe('HospitalizationIncidentsPage', () => {
     expect(screen.getByText('Sin incidencias registradas')).toBeTruthy();
     expect(totals()).toBe('CUARTOS · 0, Incidencias 0');
     expect(loads(2)).toBe(1);
+  });
+
+  it('loads clinic 1 for a user without clinics', async () => {
+    const { loads } = openPage({}, loginData({ clinics: [] }));
+    await settleScreen();
+    expect(loads(1)).toBe(1);
+    expect(screen.getByRole('button', { name: 'Seleccione Sede' })).toBeTruthy();
+    expect(totals()).toBe('CUARTOS · 5, Incidencias 12');
   });
 
   it('tells a filter that matches nothing from a clinic without incidents', async () => {

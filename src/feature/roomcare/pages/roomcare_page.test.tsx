@@ -15,7 +15,7 @@ import {
   settleScreen,
   totals,
 } from '../testing/roomcare_page_test_kit';
-import { clinic } from '../testing/roomcare_test_kit';
+import { clinic, loginData } from '../testing/roomcare_test_kit';
 import { selectedRoomcareClinicProvider } from '../view_model/selected_clinic';
 
 const rooms = roomNumbers;
@@ -176,6 +176,19 @@ describe('RoomcarePage', () => {
     expect(screen.getByRole('button', { name: 'Volver arriba' })).toBeTruthy();
     await scroll(0);
     expect(screen.queryByRole('button', { name: 'Volver arriba' })).toBeNull();
+  });
+
+  it('loads clinic 1 for a user without clinics, and reloads nothing on a regained connection', async () => {
+    const { platform, loads } = openPage({}, loginData({ clinics: [] }));
+    await settleScreen();
+    expect(loads(1)).toBe(1);
+    expect(
+      screen.getByRole('button', { name: 'Seleccione Sede' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
+    act(() => platform.connectivity.emit('none'));
+    act(() => platform.connectivity.emit('wifi'));
+    await settleScreen();
+    expect(loads(1)).toBe(1);
   });
 
   it('toggles the mock rooms for a developer, and back', async () => {
