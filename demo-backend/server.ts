@@ -11,6 +11,8 @@ import { feeRoutes } from './routes/fee_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
 import { medicalLeavesRoutes } from './routes/medical_leaves_routes';
 import { radiologyRoutes } from './routes/radiology_routes';
+import { gestionIncidenciasRoutes } from './routes/gestion_incidencias_routes';
+import { roomcareRoutes, storageReply } from './routes/roomcare_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
@@ -51,6 +53,8 @@ export const allRoutes: Record<string, Handler> = {
   ...feeRoutes,
   ...radiologyRoutes,
   ...auditRoutes,
+  ...roomcareRoutes,
+  ...gestionIncidenciasRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */
@@ -84,6 +88,11 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
     try {
       // The demo's control routes and the update package live outside "/api".
       const key = `${req.method} ${url.pathname}`;
+      const stored = storageReply(req.method, url.pathname);
+      if (stored) {
+        send(res, stored);
+        return;
+      }
       const raw = rawRoutes[key];
       if (raw) {
         await raw(req, res);

@@ -61,6 +61,16 @@ function featureName(layer) {
   return layer.slice('feature:'.length);
 }
 
+/**
+ * Features that build on another feature of the same subsystem, one way only: incident
+ * management shows room care's incident components and shares its clinic in force.
+ */
+const FEATURE_DEPENDENCIES = { gestion_incidencias: ['roomcare'] };
+
+function isDeclaredDependency(from, to) {
+  return (FEATURE_DEPENDENCIES[featureName(from)] ?? []).includes(featureName(to));
+}
+
 /** Why `from` may not import `to`, or null when it may. */
 function boundaryProblem(from, to, target) {
   if (from === null || to === null || from === to) return null;
@@ -80,7 +90,7 @@ function boundaryProblem(from, to, target) {
     if (to === 'app') {
       return `A feature may not import src/app/ (${target}): the navigation primitives are in src/core/navigation/.`;
     }
-    if (to.startsWith('feature:')) {
+    if (to.startsWith('feature:') && !isDeclaredDependency(from, to)) {
       return `The feature '${featureName(from)}' may not import the feature '${featureName(to)}' (${target}): move what both need into src/core/.`;
     }
   }

@@ -43,6 +43,12 @@ describe('the layer rules refuse', () => {
       'layers/boundaries: A feature may not import src/app/ (src/app/routes): the navigation primitives are in src/core/navigation/.',
     ],
     [
+      'room care importing the incident management that builds on it',
+      'src/feature/roomcare/pages/probe.ts',
+      "import { GestionIncidenciasService } from '@/feature/gestion_incidencias/services/gestion_incidencias_service';",
+      "layers/boundaries: The feature 'roomcare' may not import the feature 'gestion_incidencias' (src/feature/gestion_incidencias/services/gestion_incidencias_service): move what both need into src/core/.",
+    ],
+    [
       'core importing a feature',
       'src/core/config/probe.ts',
       "import { LoginPage } from '../../feature/login/pages/login_page';",
@@ -118,6 +124,11 @@ describe('the layer rules allow', () => {
       'a feature using core',
       'src/feature/login/pages/probe.ts',
       "import { Palette } from '@/core/presentation/widgets/colors';",
+    ],
+    [
+      'incident management using the room-care parts it builds on',
+      'src/feature/gestion_incidencias/pages/probe.tsx',
+      "import { IncidentRow } from '@/feature/roomcare/widgets/incident_row';",
     ],
     [
       'a feature within itself',

@@ -35,6 +35,26 @@ import {
   type FilterListKind,
 } from '../src/feature/hospitalized/view_model/hospitalization_filtering';
 
+import { HospitalizationIncident } from '../src/feature/gestion_incidencias/models/hospitalization_incident';
+import {
+  countForEstado,
+  countForFloor,
+  countForFloorOnly,
+  countForPriority,
+  countForRoom,
+  sheetCounts,
+} from '../src/feature/gestion_incidencias/view_model/filter_sheet_counts';
+import {
+  availableEstados,
+  availableFloors,
+  availablePriorities,
+  availableRooms,
+  filterIncidents,
+  NO_FILTERS,
+  passesFilters,
+  type IncidentFilters,
+} from '../src/feature/gestion_incidencias/view_model/incident_rules';
+
 const PATIENTS = 5000;
 const RUNS = 200;
 
@@ -92,6 +112,97 @@ function time(run: () => void): { median: number; p95: number } {
 const ms = ({ median, p95 }: { median: number; p95: number }) =>
   `median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms`;
 
+const INCIDENTS = 5000;
+const INCIDENT_FLOORS = 40;
+const ROOMS_PER_FLOOR = 20;
+
+/** 5,000 incidents over 40 floors of 20 rooms (800 rooms), from a fixed sequence of draws. */
+function benchIncidents(): HospitalizationIncident[] {
+  let seed = 7;
+  const draw = (max: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return Math.floor((seed / 2147483648) * max);
+  };
+  return Array.from({ length: INCIDENTS }, (_, i) => {
+    // Every room of every floor holds some of them.
+    const floor = 1 + (i % INCIDENT_FLOORS);
+    const room = 1 + (Math.floor(i / INCIDENT_FLOORS) % ROOMS_PER_FLOOR);
+    const status = 1 + draw(4);
+    return HospitalizationIncident.fromJson({
+      id: i + 1,
+      observation: `Incidencia ${i + 1}`,
+      created_at: `2024-0${1 + draw(9)}-1${draw(10)}T${10 + draw(10)}:${10 + draw(50)}:00`,
+      piso: String(floor),
+      room: `${floor}${String(room).padStart(2, '0')}`,
+      priority_id: 1 + draw(3),
+      status_id: status,
+      status: ['Pendiente', 'En curso', 'Resuelto', 'Cerrado'][status - 1],
+    });
+  });
+}
+
+/** Every item of the filter sheet's five dropdowns counted, as the open sheet counts them. */
+function countIncidentItems(
+  incidents: HospitalizationIncident[],
+  filters: IncidentFilters,
+): number {
+  let items = 0;
+  for (const floor of [null, ...availableFloors(incidents)]) {
+    countForFloor(incidents, filters, floor);
+    if (floor !== null) countForFloorOnly(incidents, floor);
+    items++;
+  }
+  for (const room of [null, ...availableRooms(incidents, filters.floor)]) {
+    countForRoom(incidents, filters, room);
+    items++;
+  }
+  for (const priority of [null, ...availablePriorities(incidents).map((entry) => entry.id)]) {
+    countForPriority(incidents, filters, priority);
+    items++;
+  }
+  for (const estado of [null, ...availableEstados(incidents).map((entry) => entry.id)]) {
+    countForEstado(incidents, filters, estado);
+    items++;
+  }
+  return items;
+}
+
+function incidentLines(): string[] {
+  const incidents = benchIncidents();
+  const floors = availableFloors(incidents);
+  let filters: IncidentFilters = NO_FILTERS;
+  let next = 0;
+  const change = time(() => {
+    filters = { ...filters, floor: floors[next++ % floors.length] };
+    filterIncidents(incidents, filters, false);
+  });
+  const scan = time(() => {
+    incidents.filter((incident) => passesFilters(incident, NO_FILTERS));
+  });
+  let items = 0;
+  const counts = time(() => {
+    items = countIncidentItems(incidents, NO_FILTERS);
+  });
+  // What the sheet does: one pass per dropdown, then a look-up per item.
+  let looked = 0;
+  const onePass = time(() => {
+    const all = sheetCounts(incidents, NO_FILTERS);
+    for (const floor of availableFloors(incidents))
+      looked += all.floor(floor) + all.floorOnly(floor);
+    for (const room of availableRooms(incidents, null)) looked += all.room(room);
+    for (const id of [1, 2, 3]) looked += all.priority(id);
+    for (const id of [1, 2, 3, 4]) looked += all.estado(id);
+  });
+  if (looked === 0) throw new Error('the one-pass counts found nothing');
+  return [
+    `incidents: ${INCIDENTS} over ${floors.length} floors and ${availableRooms(incidents, null).length} rooms`,
+    `one incident filter change (a floor: filter and sort): ${ms(change)}`,
+    `one linear scan of the incidents: ${ms(scan)}`,
+    `count all ${items} dropdown items one by one (countFor*): ${ms(counts)}`,
+    `count all ${items} dropdown items in one pass per dropdown (sheetCounts): ${ms(onePass)}`,
+  ];
+}
+
 function main(): void {
   const records = generateHospitalizedPatients({ count: PATIENTS, now: new Date(2024, 2, 11) });
   const state = buildState(records);
@@ -116,6 +227,7 @@ function main(): void {
     `build filter state: ${ms(build)}`,
     `one filter change: ${ms(change)}`,
     `count all ${rows} option rows: ${ms(counts)}`,
+    ...incidentLines(),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

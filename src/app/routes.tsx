@@ -15,6 +15,8 @@ import { FeePage } from '../feature/fee/pages/fee_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { DescansoMedicoPage } from '../feature/medical_leaves/pages/descanso_medico_page';
+import { HospitalizationIncidentsPage } from '../feature/gestion_incidencias/pages/hospitalization_incidents_page';
+import { RoomcarePage } from '../feature/roomcare/pages/roomcare_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
 import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog';
@@ -76,7 +78,7 @@ const appPages = {
   HomePageRADIO,
   HomepageEmergenciaAudi,
   Homepagehospiaudi,
-  HospitalizationIncidentsPage: menuPagePlaceholder('HospitalizationIncidentsPage'),
+  HospitalizationIncidentsPage,
   IndexGA,
   Interconsulta: menuPagePlaceholder('Interconsulta'),
   InterconsultationHospitalizationPage: menuPagePlaceholder('InterconsultationHospitalizationPage'),
@@ -89,7 +91,7 @@ const appPages = {
   ProfilePage,
   RadiologyHomeLayout,
   ReprogramacionesJefaturaPage: menuPagePlaceholder('ReprogramacionesJefaturaPage'),
-  RoomcarePage: menuPagePlaceholder('RoomcarePage'),
+  RoomcarePage,
   SettingsPage,
   StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),
   TrackingEmergencyPage: menuPagePlaceholder<{ showAppBar: boolean }>('TrackingEmergencyPage'),

@@ -1,0 +1,100 @@
+import { atom } from 'jotai';
+
+import { ownContainerProvider } from '@/core/container/own_container';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { processResponse } from '@/core/handlers/api_response_handler';
+import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
+import type { Container } from '@/core/state/global_container';
+import { isJsonObject, JsonShapeError, type JsonObject } from '@/core/utils/json_readers';
+import type { PickedImage } from '@/platform/image_picker/image_picker';
+import { IncidentImage } from '@/feature/roomcare/models/incident_image';
+import {
+  serverNotAnsweringException,
+  withRoomcareTimeout,
+} from '@/feature/roomcare/models/roomcare_exception';
+import { getClinicList } from '@/feature/roomcare/services/clinic_list_request';
+import { photoParts } from '@/feature/roomcare/services/incident_photos';
+import { HospitalizationIncident } from '../models/hospitalization_incident';
+import { IncidentModules } from '../models/module_option';
+
+export type IncidentsClient = Pick<ApiClient, 'getAuth' | 'postAuth' | 'postAuthMultipart'>;
+
+/** The new values of an incident; 0 means no value. */
+export type IncidentUpdate = Parameters<typeof ApiConstants.updateIncident>[0];
+
+/** The incidents of a 200 answer: a list, or a "data" list; objects only, in order. */
+export function incidentsFromAnswer(decoded: unknown): HospitalizationIncident[] {
+  const list = Array.isArray(decoded)
+    ? decoded
+    : isJsonObject(decoded) && Array.isArray(decoded.data)
+      ? decoded.data
+      : [];
+  return list.filter(isJsonObject).map((json) => HospitalizationIncident.fromJson(json));
+}
+
+/** The option lists of a 200 answer: its "data" object; absent, null or no object at all is empty. */
+export function modulesFromAnswer(decoded: unknown): IncidentModules {
+  let data: JsonObject = {};
+  if (isJsonObject(decoded) && decoded.data !== null && decoded.data !== undefined) {
+    if (!isJsonObject(decoded.data)) throw new JsonShapeError('"data" is not an object');
+    data = decoded.data;
+  }
+  return IncidentModules.fromJson(data);
+}
+
+/**
+ * Incident management's backend. Every request waits at most 10 seconds and then fails with
+ * "Servidor no responde. Intente más tarde."; every other error passes unchanged.
+ */
+export class GestionIncidenciasService {
+  constructor(
+    private readonly _client: IncidentsClient,
+    /** Where the photo files are read and re-encoded. */
+    private readonly _container: Container,
+    private readonly _baseUrl = ApiConstants.baseUrl,
+  ) {}
+
+  /** In the answer's order; a 400 means the clinic is not enrolled. */
+  async getHospitalizationIncidents(clinicId: number): Promise<HospitalizationIncident[]> {
+    return incidentsFromAnswer(
+      await getClinicList(this._client, ApiConstants.hospitalizationIncidents(clinicId)),
+    );
+  }
+
+  async getModules(clinicId: number): Promise<IncidentModules> {
+    const response = await withRoomcareTimeout(
+      this._client.getAuth(ApiConstants.modules(clinicId)),
+      serverNotAnsweringException,
+    );
+    return modulesFromAnswer(processResponse(response));
+  }
+
+  /** Whether the backend answered "success": true. Every value is sent, 0 for none. */
+  async updateIncident(update: IncidentUpdate): Promise<boolean> {
+    const response = await withRoomcareTimeout(
+      this._client.postAuth(ApiConstants.updateIncident(update)),
+      serverNotAnsweringException,
+    );
+    const decoded = processResponse(response);
+    return isJsonObject(decoded) && decoded.success === true;
+  }
+
+  /** Uploads the photos (re-encoded first; that is not counted in the limit) and gives the new ones. */
+  async addIncidentImages(files: readonly PickedImage[], id: number): Promise<IncidentImage[]> {
+    const parts = await photoParts(files, this._container);
+    const response = await withRoomcareTimeout(
+      this._client.postAuthMultipart(
+        `${this._baseUrl}/updateImages`,
+        { maintenance_report_id: String(id) },
+        parts,
+      ),
+      serverNotAnsweringException,
+    );
+    const decoded = processResponse(response);
+    return isJsonObject(decoded) ? IncidentImage.listFromJson(decoded.new_images) : [];
+  }
+}
+
+export const gestionIncidenciasServiceProvider = atom(
+  (get) => new GestionIncidenciasService(get(apiClientProvider), get(ownContainerProvider)),
+);

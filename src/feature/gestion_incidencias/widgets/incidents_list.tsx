@@ -1,0 +1,87 @@
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue } from 'jotai';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { shownListState } from '@/feature/roomcare/view_model/kept_list';
+import {
+  incidentLoadErrorText,
+  isNotEnrolled,
+  NotEnrolledView,
+} from '@/feature/roomcare/widgets/incident_error_view';
+import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
+import { IncidentRow } from '@/feature/roomcare/widgets/incident_row';
+import type { HospitalizationIncident } from '../models/hospitalization_incident';
+import { incidentsScope } from '../view_model/incidents_providers';
+import { locationText } from '../view_model/incident_rules';
+
+export const IncidentsListTexts = {
+  retry: 'Reintentar',
+  none: 'Sin incidencias registradas',
+  noMatch: 'Sin resultados para el filtro',
+} as const;
+
+const nonEmpty = (text: string | undefined) => (text ? text : null);
+
+/** The incidents that pass the filters, each opening its edit sheet; or the list's states. */
+export function IncidentsList({
+  clinicId,
+  onOpen,
+}: {
+  clinicId: number;
+  onOpen: (incident: HospitalizationIncident) => void;
+}) {
+  const scope = incidentsScope.use();
+  const clinic = scope.incidents(clinicId);
+  const state = useAtomValue(clinic.hospitalizationIncidentsProvider);
+  const all = useAtomValue(clinic.allIncidentsProvider);
+  const filtered = useAtomValue(clinic.filteredHospitalizationIncidentsProvider);
+
+  if (state.value.status === 'error' && isNotEnrolled(state.value.error)) {
+    return <NotEnrolledView error={state.value.error} />;
+  }
+  return (
+    <AsyncStateView
+      state={shownListState(state)}
+      reload={() => clinic.notifier.reload()}
+      texts={{
+        retry: IncidentsListTexts.retry,
+        empty: all.length === 0 ? IncidentsListTexts.none : IncidentsListTexts.noMatch,
+      }}
+      errorText={incidentLoadErrorText}
+      isEmpty={() => filtered.length === 0}
+      color={INCIDENT_ACCENT}
+      emptyIcon="inbox"
+      renderData={(_all, refreshControl) => (
+        <FlashList<HospitalizationIncident>
+          testID="incidents-list"
+          data={filtered}
+          keyExtractor={(incident, index) => `${incident.id ?? `i${index}`}`}
+          renderItem={({ item }) => (
+            <Pressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.row}>
+              <IncidentRow
+                observation={item.observation}
+                createdAt={item.hasCreatedAt ? item.createdAt : null}
+                estado={nonEmpty(item.status?.label)}
+                priorityId={item.priority?.id ?? null}
+                location={locationText(item)}
+                category={nonEmpty(item.category?.label)}
+                elevated
+                incidentId={item.id}
+                imageCount={item.images.length}
+              />
+            </Pressable>
+          )}
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+          alwaysBounceVertical
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  row: { borderRadius: 12 },
+});

@@ -1,0 +1,207 @@
+import {
+  AuthException,
+  BusinessException,
+  NetworkException,
+  ServerException,
+  TooManyRequestsException,
+} from '@/core/errors/app_exception';
+import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
+import { jsonResponse, textResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { makePickedImage } from '@/platform/image_picker/fake_image_picker';
+import { SocketError } from '@/platform/http/transport_errors';
+import { rejectionOf, settle } from '@test/async';
+import {
+  ClinicNotEnrolledException,
+  registrationTimeoutException,
+  serverNotAnsweringException,
+} from '../models/roomcare_exception';
+import { roomJson, setUpRoomcare } from '../testing/roomcare_test_kit';
+import {
+  registrationFields,
+  registrationIdOf,
+  roomcareServiceProvider,
+  type IncidentSubmission,
+} from './roomcare_service';
+import { photoContentType } from './incident_photos';
+
+function service(reply?: (request: unknown) => HttpResponse | Promise<HttpResponse>) {
+  const kit = setUpRoomcare();
+  if (reply) {
+    kit.routes['GET /getPisosConCamas'] = reply;
+    kit.routes['POST /register_maintenance'] = reply;
+  }
+  return { ...kit, service: kit.container.get(roomcareServiceProvider) };
+}
+
+const submission = (overrides: Partial<IncidentSubmission> = {}): IncidentSubmission => ({
+  area: 2,
+  clinicId: 1,
+  images: [],
+  observation: '  Foco quemado  ',
+  piso: 'PB',
+  room: '001',
+  userId: 109,
+  ...overrides,
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('RoomcareService.getBeds', () => {
+  it("asks for the clinic's rooms and reads them", async () => {
+    const { service: rooms, sent } = service(() =>
+      jsonResponse(200, { data: [{ piso: '1', camas: [roomJson('101')] }] }),
+    );
+    await expect(rooms.getBeds(3)).resolves.toMatchObject([{ roomId: '101', piso: '1' }]);
+    expect(sent('/getPisosConCamas')[0].url).toMatch(/\/getPisosConCamas\?clinic_id=3$/);
+  });
+
+  it.each<[string, HttpResponse, unknown]>([
+    ['400 with a text', jsonResponse(400, { error: 'Sede no inscrita' }), 'Sede no inscrita'],
+    ['400 without one', textResponse(400, 'no'), 'Ocurrió un error inesperado.'],
+  ])('gives ClinicNotEnrolledException for %s', async (_what, response, message) => {
+    const error = await rejectionOf(service(() => response).service.getBeds(1));
+    expect(error).toBeInstanceOf(ClinicNotEnrolledException);
+    expect((error as Error).message).toBe(message);
+  });
+
+  it.each<[string, HttpResponse, unknown]>([
+    ['401', jsonResponse(401, {}), AuthException],
+    ['403', jsonResponse(403, {}), AuthException],
+    ['429', jsonResponse(429, {}), TooManyRequestsException],
+    ['503', jsonResponse(503, {}), ServerException],
+    ['201', jsonResponse(201, []), ServerException],
+    ['200 that is not JSON', textResponse(200, '<html>'), FormatError],
+    ['a malformed list', jsonResponse(200, [{ piso: '1', camas: [1] }]), JsonShapeError],
+  ])('passes on the failure of %s', async (_what, response, kind) => {
+    await expect(service(() => response).service.getBeds(1)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('gives the network exception when the connection fails', async () => {
+    const { service: rooms, platform } = service();
+    platform.http.enqueueError(new SocketError());
+    await expect(rooms.getBeds(1)).rejects.toBeInstanceOf(NetworkException);
+  });
+
+  it('gives up after 10 seconds with its own text, and drops the late answer', async () => {
+    jest.useFakeTimers();
+    let answer!: (response: HttpResponse) => void;
+    const { service: rooms } = service(() => new Promise((resolve) => (answer = resolve)));
+    const load = rooms.getBeds(1);
+    const failure = rejectionOf(load);
+    await settle();
+    jest.advanceTimersByTime(9_999);
+    await settle();
+    answer(jsonResponse(200, []));
+    jest.advanceTimersByTime(1);
+    await expect(failure).resolves.toBe(serverNotAnsweringException);
+    expect(serverNotAnsweringException.message).toBe('Servidor no responde. Intente más tarde.');
+  });
+});
+
+describe('registrationIdOf', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a text id under "data"', { data: { id: '57' } }, 57],
+    ['a fractional id', { id: 12.0 }, 12],
+    ['a truncated id', { id: 12.9 }, 12],
+    ['a null "data" beside an id', { data: null, id: 9 }, 9],
+    ['no id', {}, null],
+    ['a list', [], null],
+    ['a text that is no number', { data: { id: '57a' } }, null],
+    ['"data" that is not an object', { data: 'ok', id: 3 }, null],
+    ['an id of another kind', { id: true }, null],
+  ])('%s', (_what, decoded, id) => {
+    expect(registrationIdOf(decoded)).toBe(id);
+  });
+});
+
+describe('the registration request', () => {
+  it('sends the fields as texts, the observation trimmed', () => {
+    expect(registrationFields(submission())).toEqual({
+      clinic_id: '1',
+      piso: 'PB',
+      room: '001',
+      user_create: '109',
+      observation: 'Foco quemado',
+      area: '2',
+    });
+  });
+
+  it.each([
+    ['photo.JPG', 'image/jpeg'],
+    ['photo.png', 'image/png'],
+    ['photo.webp', 'image/webp'],
+    ['photo.heic', 'image/heic'],
+    ['photo', 'image/jpeg'],
+    ['photo.raw', 'image/jpeg'],
+  ])('sends %p as %p', (name, type) => {
+    expect(photoContentType(name)).toBe(type);
+  });
+
+  it('sends each photo as "images[]", a large one re-encoded, and gives the id', async () => {
+    const kit = service(() => jsonResponse(200, { data: { id: 57 } }));
+    const small = makePickedImage(1, { name: 'small.png', uri: 'file:///cache/small.png' });
+    const large = makePickedImage(2);
+    kit.platform.fileSystem.put(small.uri, new Uint8Array(10));
+    kit.platform.fileSystem.put(large.uri, new Uint8Array(716_801));
+    kit.platform.imageCodec.addImage(large.uri, 4000, 3000);
+
+    await expect(kit.service.submitIncident(submission({ images: [small, large] }))).resolves.toBe(
+      57,
+    );
+
+    const request = kit.sent('/register_maintenance')[0];
+    expect(request.headers.Accept).toBe('application/json');
+    const body = request.body as Extract<typeof request.body, { kind: 'multipart' }>;
+    expect(body.fields.observation).toBe('Foco quemado');
+    expect(
+      body.files.map(({ field, fileName, contentType }) => [field, fileName, contentType]),
+    ).toEqual([
+      ['images[]', 'small.png', 'image/png'],
+      ['images[]', expect.stringMatching(/^cmp_\d+\.jpg$/), 'image/jpeg'],
+    ]);
+  });
+
+  it('sends a photo that cannot be re-encoded as it is', async () => {
+    const kit = service(() => jsonResponse(200, { id: 3 }));
+    const photo = makePickedImage(1);
+    kit.platform.fileSystem.put(photo.uri, new Uint8Array(800_000));
+    kit.platform.imageCodec.failWith(new Error('decoder crashed'));
+    await kit.service.submitIncident(submission({ images: [photo] }));
+    const body = kit.sent('/register_maintenance')[0].body;
+    expect(body).toMatchObject({ files: [{ uri: photo.uri, fileName: 'photo_1.jpg' }] });
+  });
+
+  it('fails with the read error of a photo that cannot be read, and sends nothing', async () => {
+    const kit = service(() => jsonResponse(200, { id: 3 }));
+    const error = await rejectionOf(
+      kit.service.submitIncident(submission({ images: [makePickedImage(9)] })),
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(NetworkException);
+    expect(kit.sent('/register_maintenance')).toHaveLength(0);
+  });
+
+  it.each<[string, HttpResponse, unknown]>([
+    [
+      'a 400 with the server text',
+      jsonResponse(400, { error: 'Cuarto inválido' }),
+      BusinessException,
+    ],
+    ['a 500', jsonResponse(500, {}), ServerException],
+  ])('passes on %s', async (_what, response, kind) => {
+    await expect(
+      service(() => response).service.submitIncident(submission()),
+    ).rejects.toBeInstanceOf(kind);
+  });
+
+  it('gives up after 10 seconds with "Servidor no responde"', async () => {
+    jest.useFakeTimers();
+    const kit = service(() => new Promise(() => undefined));
+    const failure = rejectionOf(kit.service.submitIncident(submission()));
+    await settle();
+    jest.advanceTimersByTime(10_000);
+    await expect(failure).resolves.toBe(registrationTimeoutException);
+    expect(registrationTimeoutException.message).toBe('Servidor no responde');
+  });
+});
