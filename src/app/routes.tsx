@@ -6,6 +6,8 @@ import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog'
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
+import { UserShiftsPage } from '../feature/med_emergency/pages/user_shifts_page';
+import { Home } from '../feature/own_shifts/pages/home';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
 import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog';
@@ -56,7 +58,7 @@ const appPages = {
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
   FeePage: menuPagePlaceholder('FeePage'),
   Group: menuPagePlaceholder('Group'),
-  Home: menuPagePlaceholder('Home'),
+  Home,
   HomePageHP,
   HomePageMD,
   HomePageRADIO: menuPagePlaceholder('HomePageRADIO'),
@@ -79,7 +81,7 @@ const appPages = {
   SettingsPage,
   StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),
   TrackingEmergencyPage: menuPagePlaceholder<{ showAppBar: boolean }>('TrackingEmergencyPage'),
-  UserShiftsPage: menuPagePlaceholder('UserShiftsPage'),
+  UserShiftsPage,
   UpdateDialog,
 };
 
