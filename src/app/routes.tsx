@@ -8,6 +8,7 @@ import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_pag
 import { LoginPage } from '../feature/login/pages/login_page';
 import { UserShiftsPage } from '../feature/med_emergency/pages/user_shifts_page';
 import { Home } from '../feature/own_shifts/pages/home';
+import { PreSurgicalScreen } from '../feature/pre_surgical/pages/pre_surgical_screen';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
 import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog';
@@ -73,7 +74,7 @@ const appPages = {
   NavigatorBar_EMG,
   NursePage,
   PageVmedico: menuPagePlaceholder('PageVmedico'),
-  PreSurgicalScreen: menuPagePlaceholder('PreSurgicalScreen'),
+  PreSurgicalScreen,
   ProfilePage,
   RadiologyHomeLayout,
   ReprogramacionesJefaturaPage: menuPagePlaceholder('ReprogramacionesJefaturaPage'),
