@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shiftsOfMonth, type DemoShift } from '../demo-backend/fixtures/doctor_shifts';
-import { api, openApp, screenshot } from './harness';
-import { DEMO_PASSWORD, signIn } from './sign_in';
+import { openApp, screenshot } from './harness';
+import { apiToken, postJson as post, signIn } from './sign_in';
 
 const MONTHS =
   'enero febrero marzo abril mayo junio julio agosto septiembre octubre noviembre diciembre'.split(
@@ -80,27 +80,6 @@ async function expectCards(page: Page, day: Date, shifts: DemoShift[]): Promise<
   for (const clinic of new Set(shifts.map((s) => s.clinic_name))) {
     assert.ok((await page.getByText(clinic, { exact: true }).count()) > 0, clinic);
   }
-}
-
-async function apiToken(username: string): Promise<string> {
-  const response = await fetch(api('/auth/login4'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username, password: DEMO_PASSWORD }).toString(),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { token: string }).token;
-}
-
-async function post(path: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(api(path), {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
 }
 
 test('the demo backend answers "/schedules" and "/patient/pq2" in ISO-8859-1, without a charset', async () => {
