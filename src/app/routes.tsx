@@ -4,6 +4,7 @@ import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
+import { DoctorsOnCallPage } from '../feature/doctors_on_call/pages/doctors_on_call_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { UserShiftsPage } from '../feature/med_emergency/pages/user_shifts_page';
@@ -56,7 +57,7 @@ const appPages = {
   CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
   DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
-  DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
+  DoctorsOnCallPage,
   FeePage: menuPagePlaceholder('FeePage'),
   Group: menuPagePlaceholder('Group'),
   Home,
