@@ -5,6 +5,7 @@ import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { DoctorsOnCallPage } from '../feature/doctors_on_call/pages/doctors_on_call_page';
+import { StatisticaDmPage } from '../feature/generated_orders/pages/statistica_dm_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { UserShiftsPage } from '../feature/med_emergency/pages/user_shifts_page';
@@ -81,7 +82,7 @@ const appPages = {
   ReprogramacionesJefaturaPage: menuPagePlaceholder('ReprogramacionesJefaturaPage'),
   RoomcarePage: menuPagePlaceholder('RoomcarePage'),
   SettingsPage,
-  StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),
+  StatisticaDmPage,
   TrackingEmergencyPage: menuPagePlaceholder<{ showAppBar: boolean }>('TrackingEmergencyPage'),
   UserShiftsPage,
   UpdateDialog,
