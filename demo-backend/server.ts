@@ -6,6 +6,7 @@ import { parseBody, readBody, send, type Handler } from './http_kit';
 import { ambulatoryRoutes } from './routes/ambulatory_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
+import { doctorsOnCallRoutes } from './routes/doctors_on_call_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
 import { preSurgicalRoutes } from './routes/pre_surgical_routes';
 import { settingsRoutes } from './routes/settings_routes';
@@ -47,6 +48,7 @@ export const allRoutes: Record<string, Handler> = {
   ...ambulatoryRoutes,
   ...shiftsRoutes,
   ...preSurgicalRoutes,
+  ...doctorsOnCallRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */

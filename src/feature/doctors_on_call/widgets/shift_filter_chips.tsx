@@ -46,6 +46,8 @@ export function FilterChip({ status, label }: { status: FilterableStatus; label:
 }
 
 const styles = StyleSheet.create({
+  // As tall as the chips: a horizontal list would otherwise take the page's free height.
+  bar: { flexGrow: 0 },
   row: { paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
   chip: {
     flexDirection: 'row',
