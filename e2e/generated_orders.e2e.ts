@@ -2,23 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ordersMonth } from '../demo-backend/fixtures/generated_orders';
+import { PRE_SURGICAL_MONTHS } from '../demo-backend/fixtures/pre_surgical_patients';
 import { openApp, screenshot } from './harness';
 import { signIn } from './sign_in';
 
-const MONTHS = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
+// The Spanish month names, as the demo fixtures write them and the page shows them.
+const MONTHS = PRE_SURGICAL_MONTHS;
 
 const month = new Date().getMonth() + 1;
 const other = (month % 12) + 1;

@@ -1,26 +1,29 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { STATUS_LABELS, type FilterableStatus } from '../models/shift_status';
 import { doctorsOnCallScope } from '../view_model/doctors_on_call_providers';
 import { ShiftStatusHelper } from '../view_model/shift_status_helper';
 
+const CHIPS_BAR_HEIGHT = 54;
 const CHIPS = Object.keys(STATUS_LABELS) as FilterableStatus[];
 
 /** The three status chips, one choice at most. */
 export function ShiftFilterChips() {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
-      {CHIPS.map((status) => (
-        <FilterChip key={status} status={status} label={STATUS_LABELS[status]} />
-      ))}
-    </ScrollView>
+    <View style={styles.bar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {CHIPS.map((status) => (
+          <FilterChip key={status} status={status} label={STATUS_LABELS[status]} />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -46,9 +49,9 @@ export function FilterChip({ status, label }: { status: FilterableStatus; label:
 }
 
 const styles = StyleSheet.create({
-  // As tall as the chips: a horizontal list would otherwise take the page's free height.
-  bar: { flexGrow: 0 },
-  row: { paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
+  // As tall as the chips: on the web a horizontal list would take the page's free height.
+  bar: { height: CHIPS_BAR_HEIGHT },
+  row: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
