@@ -13,7 +13,10 @@ import { medicalLeavesRoutes } from './routes/medical_leaves_routes';
 import { radiologyRoutes } from './routes/radiology_routes';
 import { gestionIncidenciasRoutes } from './routes/gestion_incidencias_routes';
 import { roomcareRoutes, storageReply } from './routes/roomcare_routes';
+import { doctorsOnCallRoutes } from './routes/doctors_on_call_routes';
+import { preSurgicalRoutes } from './routes/pre_surgical_routes';
 import { settingsRoutes } from './routes/settings_routes';
+import { shiftsRoutes } from './routes/shifts_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
 
@@ -55,6 +58,9 @@ export const allRoutes: Record<string, Handler> = {
   ...auditRoutes,
   ...roomcareRoutes,
   ...gestionIncidenciasRoutes,
+  ...shiftsRoutes,
+  ...preSurgicalRoutes,
+  ...doctorsOnCallRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */

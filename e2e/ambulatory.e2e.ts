@@ -9,8 +9,8 @@ import {
   type AgendaAppointment,
   type AgendaDay,
 } from '../demo-backend/fixtures/ambulatory_agenda';
-import { api, openApp, screenshot } from './harness';
-import { DEMO_PASSWORD, signIn } from './sign_in';
+import { openApp, screenshot } from './harness';
+import { apiToken, postJson as post, signIn } from './sign_in';
 
 const NO_DATA = 'No tiene programaciones para la fecha seleccionada';
 const MONTHS =
@@ -50,27 +50,6 @@ const freeDay = Array.from(
 )
   .filter((d) => d.getMonth() === today.getMonth() && d.getDay() === 0 && ymd(d) !== TODAY)
   .map(ymd)[0];
-
-async function apiToken(username: string): Promise<string> {
-  const response = await fetch(api('/auth/login4'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username, password: DEMO_PASSWORD }).toString(),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { token: string }).token;
-}
-
-async function post(path: string, body: unknown, token?: string): Promise<Response> {
-  return fetch(api(path), {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-}
 
 test('the demo agenda answers the three requests for the signed-in doctor only', async () => {
   const token = await apiToken('medico');

@@ -67,9 +67,10 @@ const MENUS: [user: string, name: string, entries: string[]][] = [
       'Mis Turnos',
     ],
   ],
+  // The emergency doctor is greeted by the name of the profile, which the demo gives too.
   [
     'medico_emergencia',
-    'Usuario',
+    'Rosa Angélica Flores Mamani',
     ['Resultado Críticos', 'Seguimiento de Emergencias', 'Programación Guardia'],
   ],
   ['radiologo', 'Ana Cecilia Paredes Rojas', ['Radiología']],

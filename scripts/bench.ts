@@ -4,6 +4,7 @@
 import { availableParallelism, cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
+import { onCallShifts } from '../demo-backend/fixtures/doctors_on_call';
 import { generateHospitalizedPatients } from '../demo-backend/fixtures/hospitalized_patients';
 import { generateMedicalLeaves } from '../demo-backend/fixtures/medical_leaves';
 import type { DescansoMedicoModel } from '../src/feature/medical_leaves/models/descanso_medico_model';
@@ -16,6 +17,9 @@ import {
   RadiologyType,
 } from '../src/feature/roles/layouts/radiology/domain/model/radiology_results';
 import * as radiologyRules from '../src/feature/roles/layouts/radiology/presentation/radiology_rules';
+import { DoctorDM } from '../src/feature/doctors_on_call/models/doctor_dm';
+import type { ShiftStatus } from '../src/feature/doctors_on_call/models/shift_status';
+import { readOnCallRows, shownRows } from '../src/feature/doctors_on_call/view_model/on_call_rows';
 import { Patient } from '../src/feature/hospitalized/models/patient';
 import { HospitalizationFilters } from '../src/feature/hospitalized/models/hospitalization_filters';
 import {
@@ -107,6 +111,42 @@ function time(run: () => void): { median: number; p95: number } {
   }
   samples.sort((a, b) => a - b);
   return { median: samples[Math.floor(RUNS / 2)], p95: samples[Math.floor(RUNS * 0.95)] };
+}
+
+const ON_CALL_ROWS = 2000;
+
+/**
+ * The doctors-on-call screen's work at one clock tick over 2,000 loaded rows: every row's
+ * status, the chip filter and the rank sort, with and without a chip, beside one plain pass
+ * over the same rows. The dates are read once per loaded list, as the screen does.
+ */
+function benchDoctorsOnCallTick(): string[] {
+  const now = new Date(2026, 11, 26, 16, 30);
+  const rows = readOnCallRows(
+    onCallShifts(1, now, ON_CALL_ROWS).map((json) => DoctorDM.fromJson({ ...json })),
+  );
+  const none = new Set<ShiftStatus>();
+  const onDuty = new Set<ShiftStatus>(['enGuardia']);
+  let tick = now.getTime();
+  let shown = 0;
+  const withoutChip = time(() => {
+    shown = shownRows(rows, none, new Date((tick += 1000))).length;
+  });
+  let kept = 0;
+  const withChip = time(() => {
+    kept = shownRows(rows, onDuty, new Date((tick += 1000))).length;
+  });
+  let readable = 0;
+  const scan = time(() => {
+    readable = 0;
+    for (const row of rows) if (row.bounds !== null) readable++;
+  });
+  return [
+    `on-call rows: ${rows.length} (${readable} readable, ${kept} on duty)`,
+    `one tick without a chip (${shown} shown): ${ms(withoutChip)}`,
+    `one tick with "EN GUARDIA": ${ms(withChip)}`,
+    `one linear scan of the rows: ${ms(scan)}`,
+  ];
 }
 
 const ms = ({ median, p95 }: { median: number; p95: number }) =>
@@ -228,6 +268,7 @@ function main(): void {
     `one filter change: ${ms(change)}`,
     `count all ${rows} option rows: ${ms(counts)}`,
     ...incidentLines(),
+    ...benchDoctorsOnCallTick(),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

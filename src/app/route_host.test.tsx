@@ -23,7 +23,15 @@ describe('the route host', () => {
       { page: 'CriticalResultsEMG', props: { showAppBar: true } },
       '#3f51b5',
     ],
-    ['another entry colour', { page: 'Home', themeSeed: MaterialColors.deepPurple600 }, '#5e35b1'],
+    [
+      'another entry colour',
+      {
+        page: 'CriticalResultsEMG',
+        props: { showAppBar: true },
+        themeSeed: MaterialColors.deepPurple600,
+      },
+      '#5e35b1',
+    ],
   ])('gives a page that passes no colour of its own %s', (_what, spec, colour) => {
     const Host = makeRouteHost({ page: 'BlankPage' });
     renderWithProviders(<Host route={{ params: { spec } }} />);

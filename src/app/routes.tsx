@@ -17,6 +17,11 @@ import { LoginPage } from '../feature/login/pages/login_page';
 import { DescansoMedicoPage } from '../feature/medical_leaves/pages/descanso_medico_page';
 import { HospitalizationIncidentsPage } from '../feature/gestion_incidencias/pages/hospitalization_incidents_page';
 import { RoomcarePage } from '../feature/roomcare/pages/roomcare_page';
+import { DoctorsOnCallPage } from '../feature/doctors_on_call/pages/doctors_on_call_page';
+import { StatisticaDmPage } from '../feature/generated_orders/pages/statistica_dm_page';
+import { UserShiftsPage } from '../feature/med_emergency/pages/user_shifts_page';
+import { Home } from '../feature/own_shifts/pages/home';
+import { PreSurgicalScreen } from '../feature/pre_surgical/pages/pre_surgical_screen';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
 import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog';
@@ -69,10 +74,10 @@ const appPages = {
   CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
   DescansoMedicoPage,
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
-  DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
   FeePage,
   Group,
-  Home: menuPagePlaceholder('Home'),
+  DoctorsOnCallPage,
+  Home,
   HomePageHP,
   HomePageMD,
   HomePageRADIO,
@@ -87,15 +92,15 @@ const appPages = {
   NavigatorBar_EMG,
   NursePage,
   PageVmedico,
-  PreSurgicalScreen: menuPagePlaceholder('PreSurgicalScreen'),
+  PreSurgicalScreen,
   ProfilePage,
   RadiologyHomeLayout,
   ReprogramacionesJefaturaPage: menuPagePlaceholder('ReprogramacionesJefaturaPage'),
   RoomcarePage,
   SettingsPage,
-  StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),
+  StatisticaDmPage,
   TrackingEmergencyPage: menuPagePlaceholder<{ showAppBar: boolean }>('TrackingEmergencyPage'),
-  UserShiftsPage: menuPagePlaceholder('UserShiftsPage'),
+  UserShiftsPage,
   UpdateDialog,
 };
 

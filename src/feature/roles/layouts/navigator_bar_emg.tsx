@@ -1,23 +1,27 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 
-import type { Usuario } from '@/core/models/usuario';
 import { OperacionesPage } from '@/core/presentation/operaciones_page';
+import { emgHomeUserName, emgHomeUserScope } from '@/core/services/navigator_service_emg';
 import { useGridFlag } from './home_state';
 import { RoleHomeScaffold } from './role_home_scaffold';
 
 /**
- * The emergency doctor shown on the role-4 bar. The emergency doctor's profile load is what
- * fills it; until it has answered (or when it fails) the bar shows "Usuario".
+ * The emergency doctor's home (role 4): the role menu; back is refused. The bar greets the
+ * doctor by the profile's name, which each new home loads again; "Usuario" until then, and
+ * after a failure.
  */
-export const emergencyHomeUserProvider = atom<Usuario | null>(null);
-
-/** The emergency doctor's home (role 4): the role menu; back is refused. */
 export function NavigatorBar_EMG() {
-  const user = useAtomValue(emergencyHomeUserProvider);
+  const scope = emgHomeUserScope.useNew();
+  useEffect(() => {
+    // A failure is the load's state: the bar keeps its fallback name.
+    scope.build().catch(() => undefined);
+  }, [scope]);
+  const user = useAtomValue(scope.currentEmgUserProvider);
   const { isGrid, toggleView } = useGridFlag();
   return (
     <RoleHomeScaffold
-      bar={{ userName: user?.name ?? null, isLoading: false, isGrid, onToggleView: toggleView }}
+      bar={{ userName: emgHomeUserName(user), isLoading: false, isGrid, onToggleView: toggleView }}
       blockBack
     >
       <OperacionesPage isGrid={isGrid} />

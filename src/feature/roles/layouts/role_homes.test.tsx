@@ -7,27 +7,36 @@ import { renderWithProviders } from '@test/render_with_providers';
 import * as navigator from '@/core/navigation/navigator_key';
 import { loginProvider } from '@/core/auth/login_provider';
 import { LoginState } from '@/core/models/login_state';
-import { Usuario } from '@/core/models/usuario';
 import { SecureKeys } from '@/core/session/session_keys';
 import { loginDataFromCache } from '@/core/session/session_login_data';
 import { sessionRepositoryProvider } from '@/core/session/session_repository';
 import { createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
 import { HomePageHP } from './home_page_hp';
 import { HomePageMD } from './home_page_md';
 import { HomepageEmergenciaAudi } from './homepage_emergencia_audi';
 import { Homepagehospiaudi } from './homepagehospiaudi';
 import { JefaturaPage } from './jefatura_page';
-import { emergencyHomeUserProvider, NavigatorBar_EMG } from './navigator_bar_emg';
+import { NavigatorBar_EMG } from './navigator_bar_emg';
 import { NursePage } from './nurse_page';
 import { RadiologyHomeLayout } from './radiology/presentation/radiology_home_layout';
 
 const MENU = 'Abrir menú de navegación';
 
+/** A role-4 home's kit, with the token its profile request sends. */
+function emgKit(profile: () => HttpResponse | Promise<HttpResponse>): SessionKit {
+  const kit = kitFor(4);
+  kit.platform.secureStorage.seed(SecureKeys.token, 'tok-4');
+  kit.routes['POST /profile'] = profile;
+  return kit;
+}
+
 function kitFor(typeDoctor: number, signedIn = true): SessionKit {
   const kit = createSessionKit();
   kit.routes['GET /validator_token'] = () => jsonResponse(200, { status: true });
   kit.routes['GET /profile'] = () => jsonResponse(200, { status: false });
+  kit.routes['POST /profile'] = () => jsonResponse(200, { status: false });
   if (signedIn) {
     const data = loginDataFromCache(makeSession({ typeDoctor }));
     kit.container.set(loginProvider, new LoginState(data));
@@ -91,10 +100,41 @@ describe('role homes: the greeting', () => {
   });
 
   it("shows the emergency doctor's own profile name on role 4, not the login name", async () => {
-    const kit = kitFor(4);
+    const answer = deferred<HttpResponse>();
+    const kit = emgKit(() => answer.promise);
     await show(NavigatorBar_EMG, kit);
+    // While the profile loads.
     expect(screen.getByRole('header')).toHaveTextContent('Bienvenido: Usuario');
-    act(() => kit.container.set(emergencyHomeUserProvider, new Usuario('Dra. Flores')));
+    answer.resolve(
+      jsonResponse(200, { status: true, data: { name: 'Dra. Flores', cmp: '058932' } }),
+    );
+    await runOut();
+    expect(screen.getByRole('header')).toHaveTextContent('Bienvenido: Dra. Flores');
+    // The push set-up ran first, and its listeners stay registered once.
+    expect(kit.platform.messaging.initializeCalls).toBeGreaterThan(0);
+    expect(kit.platform.messaging.foreground).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed profile load', () => jsonResponse(503, {})],
+    ['a profile without "data"', () => jsonResponse(200, { status: false })],
+    ['a name that is not text', () => jsonResponse(200, { data: { name: 7 } })],
+  ])('keeps "Usuario" on role 4 after %s', async (_what, reply) => {
+    const kit = emgKit(reply);
+    await show(NavigatorBar_EMG, kit);
+    expect(kit.sent('/profile').filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(screen.getByRole('header')).toHaveTextContent('Bienvenido: Usuario');
+  });
+
+  it('loads the profile again, with the push set-up, for every new role-4 home', async () => {
+    const kit = emgKit(() => jsonResponse(200, { data: { name: 'Dra. Flores' } }));
+    const first = await show(NavigatorBar_EMG, kit);
+    first.unmount();
+    const calls = kit.platform.messaging.initializeCalls;
+    await show(NavigatorBar_EMG, kit);
+    expect(kit.sent('/profile').filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(kit.platform.messaging.initializeCalls).toBe(calls + 1);
+    expect(kit.platform.messaging.foreground).toHaveLength(1);
     expect(screen.getByRole('header')).toHaveTextContent('Bienvenido: Dra. Flores');
   });
 

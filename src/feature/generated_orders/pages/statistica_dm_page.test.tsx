@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { settle } from '@test/async';
+import { renderWithProviders } from '@test/render_with_providers';
+import { createTestContainer, type TestPlatform } from '@test/test_container';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
+import { StatisticaDmPage } from './statistica_dm_page';
+
+const MARCH = {
+  total_ordenes_mes: 13,
+  data: [
+    {
+      especialidad: 'Pediatría',
+      total_consultas_mes: 48,
+      total_ordenes: 12,
+      Qx: 3,
+      NoQx: 9,
+      medicos: [{ nombre: 'Dra. Ríos', total_consultas: 30, NoQx: 6, Qx: 2 }],
+    },
+    {
+      especialidad: 'CARDIOLOGÍA',
+      total_consultas_mes: 0,
+      total_ordenes: 1,
+      Qx: 0,
+      NoQx: 1,
+      medicos: [],
+    },
+  ],
+};
+
+let platform: TestPlatform;
+
+async function open(answer: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>) {
+  const test = createTestContainer();
+  platform = test.platform;
+  platform.secureStorage.seed('auth.jwt', 'jwt-2');
+  platform.http.route(answer);
+  renderWithProviders(<StatisticaDmPage />, { store: test.container });
+  await act(() => settle(20));
+}
+
+// The dropdown comes before the card of the same name.
+const specialtyDropdown = () => screen.getAllByRole('button', { name: 'Pediatría' })[0];
+const cards = () => screen.queryAllByTestId('orders-card');
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'], now: new Date(2026, 2, 10) }));
+afterEach(() => {
+  jest.useRealTimers();
+  resetGlobalContainerForTests();
+});
+
+describe('StatisticaDmPage', () => {
+  it("shows the month's total and its cards sorted by specialty, with their percentages", async () => {
+    await open(() => jsonResponse(200, MARCH));
+    expect(screen.getByText('Ordenes Generadas')).toBeTruthy();
+    expect(screen.getByText('Total de órdenes de Marzo: 13')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Marzo' })).toBeTruthy();
+    // After a load the dropdown shows the first specialty of the answer; the list shows all.
+    expect(specialtyDropdown()).toBeTruthy();
+    const [first, second] = cards();
+    expect(within(first).getByText('CARDIOLOGÍA')).toBeTruthy();
+    expect(within(first).getByText('Promedio de Ordenes Vs Consultas: 0.00%')).toBeTruthy();
+    expect(within(second).getByText('Promedio de Ordenes Vs Consultas: 25.00%')).toBeTruthy();
+    expect(within(second).getByText('Total Consultas: 48')).toBeTruthy();
+    expect(within(second).getByText('Órdenes Quirugicas: 3')).toBeTruthy();
+    expect(within(second).getByText('Órdenes No Quirugicas: 9')).toBeTruthy();
+  });
+
+  it('opens a card on a tap to show its doctors, and closes it on another', async () => {
+    await open(() => jsonResponse(200, MARCH));
+    const pediatrics = () => screen.getAllByTestId('orders-card')[1];
+    fireEvent.press(pediatrics());
+    expect(within(pediatrics()).getByText('Médicos:')).toBeTruthy();
+    expect(within(pediatrics()).getByText('Dra. Ríos')).toBeTruthy();
+    expect(within(pediatrics()).getByText('Consultas: 30')).toBeTruthy();
+    expect(within(pediatrics()).getByText('NoQx: 6')).toBeTruthy();
+    expect(within(pediatrics()).getByText('Qx: 2')).toBeTruthy();
+    fireEvent.press(pediatrics());
+    expect(screen.queryByText('Médicos:')).toBeNull();
+  });
+
+  it('narrows to the specialty chosen, even the one the dropdown shows, and "Borrar Especialidad" widens', async () => {
+    await open(() => jsonResponse(200, MARCH));
+    fireEvent.press(specialtyDropdown());
+    await act(() => settle());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Pediatría' }));
+    expect(cards()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar Especialidad' }));
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Especialidad' })).toBeTruthy();
+  });
+
+  it('hides both dropdowns with the switch, keeping the total, the list and the button', async () => {
+    await open(() => jsonResponse(200, MARCH));
+    fireEvent(screen.getByLabelText('Mostrar Filtros'), 'valueChange', false);
+    expect(screen.queryByRole('button', { name: 'Marzo' })).toBeNull();
+    expect(screen.getByText('Total de órdenes de Marzo: 13')).toBeTruthy();
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Borrar Especialidad' })).toBeTruthy();
+  });
+
+  it('loads the month chosen in its dropdown', async () => {
+    await open((request) =>
+      jsonResponse(
+        200,
+        request.url.endsWith('month=4') ? { data: [], total_ordenes_mes: 0 } : MARCH,
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Marzo' }));
+    await act(() => settle());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Abril' }));
+    await act(() => settle(20));
+    expect(screen.getByText('Total de órdenes de Abril: 0')).toBeTruthy();
+    expect(screen.getByText('No hay órdenes en el mes seleccionado')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Especialidad' }).props.accessibilityState.disabled,
+    ).toBe(true);
+  });
+
+  it('shows only its app bar after a failed first load, with no message', async () => {
+    await open(() => jsonResponse(500, {}));
+    expect(screen.getByText('Ordenes Generadas')).toBeTruthy();
+    expect(screen.queryByText(/Total de órdenes/)).toBeNull();
+    expect(screen.queryByText(/Error/)).toBeNull();
+  });
+});

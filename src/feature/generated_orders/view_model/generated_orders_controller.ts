@@ -1,0 +1,121 @@
+import { NewestOnly } from '@/core/state/newest_load';
+import { ScreenController } from '@/core/state/screen_controller';
+import type { OrdersAnswer, OrdersRow } from '../models/orders_answer';
+import type { GeneratedOrdersService } from '../services/generated_orders_service';
+import { monthKeyOf, shownOrderRows, specialtiesOf } from './orders_rules';
+
+export interface GeneratedOrdersState {
+  /** The month's key in the table ("1" ... "12"). */
+  readonly selectedMonth: string;
+  readonly selectedSpecialty: string | null;
+  /** The last answer that loaded, and the month it belongs to. */
+  readonly answer: OrdersAnswer | null;
+  readonly answerMonth: string | null;
+  readonly specialties: readonly string[];
+  readonly loading: boolean;
+  readonly showFilters: boolean;
+  /** The rows drawn, sorted by specialty; `opened` holds one flag per position. */
+  readonly shownRows: readonly OrdersRow[];
+  readonly opened: readonly boolean[];
+}
+
+export interface GeneratedOrdersDeps {
+  service: Pick<GeneratedOrdersService, 'fetchDataFromApi'>;
+  /** The device clock; tests pass their own. */
+  now?: () => Date;
+}
+
+const closedFlags = (rows: readonly OrdersRow[]) => rows.map(() => false);
+
+/** The generated-orders page's own state: month, specialty, the last answer and the cards. */
+export class GeneratedOrdersController extends ScreenController<GeneratedOrdersState> {
+  private readonly _runs = new NewestOnly({ isActive: () => this.isMounted });
+
+  constructor(private readonly _deps: GeneratedOrdersDeps) {
+    super({
+      selectedMonth: monthKeyOf((_deps.now ?? (() => new Date()))()),
+      selectedSpecialty: null,
+      answer: null,
+      answerMonth: null,
+      specialties: [],
+      loading: false,
+      showFilters: true,
+      shownRows: [],
+      opened: [],
+    });
+  }
+
+  /** The first load, of the current month. */
+  start(): Promise<void> {
+    return this.fetchDataFromApi(this.state.selectedMonth);
+  }
+
+  selectMonth(month: string): Promise<void> {
+    this.setState({ selectedMonth: month });
+    return this.fetchDataFromApi(month);
+  }
+
+  /**
+   * A load clears the specialty, the rows and their flags. A failure is not reported; the
+   * month goes back to that of the answer still held (with its rows), so the total line never
+   * names one month beside another month's total.
+   */
+  async fetchDataFromApi(month: string): Promise<void> {
+    this.setState({ loading: true, selectedSpecialty: null, shownRows: [], opened: [] });
+    const outcome = await this._runs.run(() => this._deps.service.fetchDataFromApi(month));
+    if (outcome === null) return;
+    if (outcome.ok) {
+      const answer = outcome.value;
+      const specialties = specialtiesOf(answer.rows);
+      const shownRows = shownOrderRows(answer.rows, null);
+      this.setState({
+        answer,
+        answerMonth: month,
+        specialties,
+        selectedSpecialty: specialties[0] ?? null,
+        shownRows,
+        opened: closedFlags(shownRows),
+        loading: false,
+      });
+      return;
+    }
+    const { answer, answerMonth } = this.state;
+    if (answer !== null && answerMonth !== null) {
+      const shownRows = shownOrderRows(answer.rows, null);
+      this.setState({ selectedMonth: answerMonth, shownRows, opened: closedFlags(shownRows) });
+    }
+    this.setState({ loading: false });
+  }
+
+  /** Choosing a specialty, the one shown included, narrows the list to it. */
+  selectSpecialty(specialty: string): void {
+    this.setState({ selectedSpecialty: specialty });
+    this.filterData();
+  }
+
+  /** "Borrar Especialidad": every specialty again, and the dropdown without a value. */
+  clearSpecialty(): void {
+    this.setState({ selectedSpecialty: null });
+    this.filterData();
+  }
+
+  filterData(): void {
+    const { answer, selectedSpecialty } = this.state;
+    if (answer === null) return;
+    const shownRows = shownOrderRows(answer.rows, selectedSpecialty);
+    this.setState({ shownRows, opened: closedFlags(shownRows) });
+  }
+
+  setShowFilters(show: boolean): void {
+    this.setState({ showFilters: show });
+  }
+
+  toggleCard(position: number): void {
+    this.setState({ opened: this.state.opened.map((open, i) => (i === position ? !open : open)) });
+  }
+
+  override unmount(): void {
+    super.unmount();
+    this._runs.cancel();
+  }
+}

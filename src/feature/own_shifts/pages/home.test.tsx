@@ -1,0 +1,149 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { deferred, settle } from '@test/async';
+import { renderWithProviders } from '@test/render_with_providers';
+import { createSessionKit, type SessionKit } from '@test/session_test_kit';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
+import { FRAME_BACK_LABEL, Home } from './home';
+
+const NIGHT: JsonObject = {
+  clinic_name: 'Clínica Tovrani Miraflores',
+  clinic_name_short: 'Miraflores',
+  clinic_color: '#3F51B5',
+  service_name: 'EMERGENCIA NOCHE',
+  init_date_at: '05/03/2026',
+  init_hour_at: '19:00',
+  end_date_at: '06/03/2026',
+  end_hour_at: null,
+};
+const DAY: JsonObject = {
+  ...NIGHT,
+  clinic_name: 'Clínica Tovrani Arequipa',
+  service_name: 'UCI',
+  end_date_at: '05/03/2026',
+  init_hour_at: '07:00',
+  end_hour_at: '19:00',
+};
+
+const dayOf = (request: HttpRequest) =>
+  (JSON.parse(request.body?.kind === 'text' ? request.body.text : '{}') as { date_at: string })
+    .date_at;
+
+const Main = createNativeStackNavigator();
+
+function Start() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  useEffect(() => navigation.navigate('MisTurnos'), [navigation]);
+  return <Text>Menú</Text>;
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Main.Navigator>
+        <Main.Screen name="Start" component={Start} />
+        <Main.Screen name="MisTurnos" component={Home} />
+      </Main.Navigator>
+    </NavigationContainer>
+  );
+}
+
+let kit: SessionKit;
+
+async function open(answer: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>) {
+  kit = createSessionKit();
+  kit.platform.secureStorage.seed('auth.jwt', 'tok-7');
+  kit.routes['GET /validator_token'] = () => jsonResponse(200, { status: true });
+  kit.routes['GET /profile'] = () => jsonResponse(200, { status: false });
+  kit.routes['POST /schedules'] = answer;
+  renderWithProviders(<App />, { store: kit.container });
+  await act(() => settle(40));
+}
+
+const cards = () => screen.queryAllByTestId('turno-card');
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['performance'], now: new Date(2026, 2, 5, 10, 0) });
+});
+afterEach(() => {
+  resetGlobalContainerForTests();
+  jest.useRealTimers();
+});
+
+describe('Home (own shifts)', () => {
+  it("opens on today's cards in clinic order, and re-validates the session on opening", async () => {
+    await open(() => jsonResponse(200, { data: [NIGHT, DAY] }));
+    expect(screen.getByText('Mis Turnos')).toBeTruthy();
+    expect(kit.sent('/schedules').map(dayOf)).toEqual(['2026-03-05']);
+    expect(kit.sent('/validator_token')).toHaveLength(1);
+    expect(cards()).toHaveLength(2);
+    expect(cards()[0]).toHaveTextContent(/05\/03\/2026.*Clínica Tovrani Miraflores/);
+    expect(screen.getByText('Inicio de Turno 19:00 - 05/03/2026')).toBeTruthy();
+    // A missing hour is empty, never "null".
+    expect(screen.getByText('Fin de Turno      - 06/03/2026')).toBeTruthy();
+    expect(screen.getByText(' EMERGENCIA NOCHE')).toBeTruthy();
+  });
+
+  it("shows the night shift's end date on its second day", async () => {
+    await open((request) =>
+      jsonResponse(200, { data: dayOf(request) === '2026-03-06' ? [NIGHT] : [DAY] }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: '6 de marzo de 2026' }));
+    await act(() => settle(20));
+    expect(kit.sent('/schedules').map(dayOf)).toEqual(['2026-03-05', '2026-03-06']);
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText(' 06/03/2026')).toBeTruthy();
+  });
+
+  it('says so on a day without shifts', async () => {
+    await open(() => jsonResponse(200, { data: [] }));
+    expect(screen.getByText('No tiene turno para la fecha selecionada')).toBeTruthy();
+  });
+
+  it('shows "SIN CONEXIÓN" on a failure; its button refreshes the session, then the day', async () => {
+    let fail = true;
+    await open(() => (fail ? jsonResponse(500, {}) : jsonResponse(200, { data: [DAY] })));
+    expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(() => settle(40));
+    expect(kit.sent('/validator_token')).toHaveLength(2);
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('shows the spinner again while a pull reloads the day', async () => {
+    const gate = deferred<HttpResponse>();
+    await open(() =>
+      kit.sent('/schedules').length > 1 ? gate.promise : jsonResponse(200, { data: [DAY] }),
+    );
+    const list = screen.getByTestId('own-shifts-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+      await settle(40);
+    });
+    expect(kit.sent('/validator_token')).toHaveLength(2);
+    expect(kit.sent('/schedules')).toHaveLength(2);
+    expect(screen.getByLabelText('Cargando...')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    await act(async () => {
+      gate.resolve(jsonResponse(200, { data: [DAY, NIGHT] }));
+      await settle(20);
+    });
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('closes the whole page with its back arrow', async () => {
+    await open(() => jsonResponse(200, { data: [] }));
+    fireEvent.press(screen.getByRole('button', { name: FRAME_BACK_LABEL }));
+    await act(() => settle());
+    expect(screen.getByText('Menú')).toBeTruthy();
+    expect(screen.queryByText('Mis Turnos')).toBeNull();
+  });
+});
