@@ -61,6 +61,15 @@ export const MaterialColors = {
   grey600: 0xff757575,
   grey700: 0xff616161,
   grey800: 0xff424242,
+  // The heads' ambulatory schedule: shift types, statuses and tiles.
+  amber600: 0xffffb300,
+  amber900: 0xffff6f00,
+  indigoAccent: 0xff536dfe,
+  green700: 0xff388e3c,
+  teal800: 0xff00695c,
+  blueGrey: 0xff607d8b,
+  red300: 0xffe57373,
+  red700: 0xffd32f2f,
 } as const;
 
 export type MaterialColorName = keyof typeof MaterialColors;
