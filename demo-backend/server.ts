@@ -7,6 +7,7 @@ import { ambulatoryRoutes } from './routes/ambulatory_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
+import { jefaturaAmbulatorioRoutes } from './routes/jefatura_ambulatorio_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
@@ -43,7 +44,21 @@ export const allRoutes: Record<string, Handler> = {
   ...settingsRoutes,
   ...hospitalizedRoutes,
   ...ambulatoryRoutes,
+  ...jefaturaAmbulatorioRoutes,
 };
+
+/** The handler of a key ending in "/*" that the path lies under, for paths with parameters. */
+function prefixRoute(
+  routes: Record<string, Handler>,
+  method: string,
+  path: string,
+): Handler | undefined {
+  const wanted = `${method} ${path}`;
+  const key = Object.keys(routes).find(
+    (candidate) => candidate.endsWith('/*') && wanted.startsWith(candidate.slice(0, -1)),
+  );
+  return key === undefined ? undefined : routes[key];
+}
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */
 function staticFile(webDir: string, urlPath: string): string | null {
@@ -83,7 +98,8 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
       }
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         const path = url.pathname.slice('/api'.length) || '/';
-        const handler = routes[`${req.method} ${path}`];
+        const handler =
+          routes[`${req.method} ${path}`] ?? prefixRoute(routes, req.method ?? 'GET', path);
         if (!handler) {
           send(res, { status: 404, json: { error: 'No encontrado' } });
           return;
