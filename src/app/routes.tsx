@@ -5,6 +5,11 @@ import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
+import {
+  AMBULATORY_STATS_ROUTE,
+  AmbulatoryScheduleJefaturaPage,
+} from '../feature/jefatura_ambulatorio/pages/ambulatory_schedule_jefatura_page';
+import { AmbulatoryStatsPage } from '../feature/jefatura_ambulatorio/pages/ambulatory_stats_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
@@ -48,7 +53,8 @@ const appPages = {
   HospitalizedPage,
   // Role homes, settings and the role menu's pages (placeholders until each is built).
   AboutDevelopersDialog,
-  AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
+  AmbulatoryScheduleJefaturaPage,
+  AmbulatoryStatsPage,
   ConfigPage,
   CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
   DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
@@ -99,5 +105,6 @@ export const routeNames: string[] = [
   'Settings',
   ...settingsRouteNames,
   ...menuRouteNames,
+  AMBULATORY_STATS_ROUTE,
   ...(GALLERY_ENABLED ? [GALLERY_ROUTE] : []),
 ];
