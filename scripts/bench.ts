@@ -5,6 +5,7 @@ import { availableParallelism, cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { generateHospitalizedPatients } from '../demo-backend/fixtures/hospitalized_patients';
+import { benchAmbulatorySchedule } from './bench_ambulatory_schedule';
 import { Patient } from '../src/feature/hospitalized/models/patient';
 import { HospitalizationFilters } from '../src/feature/hospitalized/models/hospitalization_filters';
 import {
@@ -105,6 +106,7 @@ function main(): void {
     `build filter state: ${ms(build)}`,
     `one filter change: ${ms(change)}`,
     `count all ${rows} option rows: ${ms(counts)}`,
+    ...benchAmbulatorySchedule(time, ms),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

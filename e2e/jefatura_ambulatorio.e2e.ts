@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  generateAmbulatorySchedule,
+  generateDoctorPatients,
+  type ScheduleRow,
+} from '../demo-backend/fixtures/jefatura_ambulatorio_schedule';
+import { openApp, screenshot } from './harness';
+import { signIn } from './sign_in';
+
+// The expected figures come from the demo generator's rows, by the rules the screen states,
+// worked out here rather than by the app's own grouping code.
+const CLINICS = { 1: 'Clínica Tovrani Miraflores', 2: 'Clínica Tovrani San Isidro' } as const;
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const dayLabel = (d: Date) => `${d.getDate()} de ${MONTHS[d.getMonth()]} de ${d.getFullYear()}`;
+const doctorKey = (r: ScheduleRow) => `${String(r.especialidad)}|${String(r.nombre_doctor)}`;
+
+function doctorsOf(rows: ScheduleRow[]): Map<string, ScheduleRow[]> {
+  const doctors = new Map<string, ScheduleRow[]>();
+  for (const row of rows)
+    doctors.set(doctorKey(row), [...(doctors.get(doctorKey(row)) ?? []), row]);
+  return doctors;
+}
+
+/** The server's type when it sends one, else by the starting hour. */
+function shiftType(row: ScheduleRow): string {
+  const sent = typeof row.TURNO_TIPO === 'string' ? row.TURNO_TIPO.trim().toUpperCase() : '';
+  if (sent !== '') return sent;
+  const hour = Number(String(row.hour_init).split(':')[0]);
+  return hour < 12 ? 'MAÑANA' : hour < 18 ? 'TARDE' : 'NOCHE';
+}
+
+function header(page: Page, count: number) {
+  return page.getByRole('heading', { name: `DOCTORES AGENDADOS: ${count}`, exact: true });
+}
+
+/** The doctors' cards now on screen (the list draws only those near the view). */
+const shownCards = (page: Page) => page.getByRole('button', { name: /^\d+ [A-ZÁÉÍÓÚÑ ]+$/ });
+
+async function headerCount(page: Page): Promise<number> {
+  const name = await page
+    .getByRole('heading', { name: /^DOCTORES AGENDADOS: \d+$/ })
+    .getAttribute('aria-label');
+  return Number(name?.split(': ')[1]);
+}
+
+/** Waits until `check` holds, for up to ten seconds. */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((r) => setTimeout(r, 200));
+}
+
+async function openFilters(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+  await page.getByText('Seleccionar Fecha'.toUpperCase(), { exact: true }).waitFor();
+}
+
+async function choose(page: Page, list: string, summary: string, row: RegExp | string) {
+  await page.getByRole('button', { name: `${list}: ${summary}`, exact: true }).click();
+  await page.getByRole('menuitem', { name: row }).click();
+}
+
+test('a head follows the day schedule by clinic, day and filters, and opens a doctor', async () => {
+  const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const today1 = doctorsOf(generateAmbulatorySchedule(1, ymd(now), now));
+  const today2 = doctorsOf(generateAmbulatorySchedule(2, ymd(now), now));
+  const tomorrow2 = doctorsOf(generateAmbulatorySchedule(2, ymd(tomorrow), now));
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, 'jefatura');
+    await page.getByRole('button', { name: 'Horario Ambulatorio', exact: true }).click();
+    await header(page, today1.size).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: CLINICS[1], exact: true }).waitFor();
+    await screenshot(page, 'jefatura-schedule');
+
+    // Another clinic.
+    await page.getByRole('button', { name: CLINICS[1], exact: true }).click();
+    await page.getByRole('menuitem', { name: CLINICS[2], exact: true }).click();
+    await header(page, today2.size).waitFor({ timeout: 20_000 });
+
+    // Another day, from the modal's calendar; the modal stays open.
+    await openFilters(page);
+    await page.getByRole('button', { name: dayLabel(tomorrow), exact: true }).click();
+    await header(page, tomorrow2.size).waitFor({ timeout: 20_000 });
+
+    // Afternoon doctors, with every shift of theirs.
+    const afternoon = [...tomorrow2.values()].filter((shifts) =>
+      shifts.some((s) => shiftType(s) === 'TARDE'),
+    ).length;
+    assert.ok(
+      afternoon > 0 && afternoon < tomorrow2.size,
+      'the fixture has some afternoon doctors',
+    );
+    await choose(page, 'Jornada (Turno)', 'Todas las jornadas', `TARDE (${afternoon})`);
+    await header(page, afternoon).waitFor();
+    await page.getByRole('button', { name: 'Jornada (Turno): TARDE', exact: true }).waitFor();
+    await screenshot(page, 'jefatura-schedule-filters');
+    await page.getByRole('button', { name: 'Ver Resultados', exact: true }).click();
+    await screenshot(page, 'jefatura-schedule-afternoon');
+
+    // "Resetear" brings back today and every doctor of the clinic.
+    await openFilters(page);
+    await page.getByRole('button', { name: 'Resetear', exact: true }).click();
+    await header(page, today2.size).waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('button', { name: 'Jornada (Turno): Todas las jornadas', exact: true })
+      .waitFor();
+
+    // The doctors on shift now: few enough to be all on screen, as many as the header says.
+    await choose(page, 'Estado del Turno', 'Todos los estados', /^EN TURNO \(\d+\)$/);
+    await page.getByRole('button', { name: 'Estado del Turno: EN TURNO', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ver Resultados', exact: true }).click();
+    const onShift = await headerCount(page);
+    assert.ok(onShift > 0 && onShift < today2.size, 'some doctors are on shift now');
+    await until(async () => (await shownCards(page).count()) === onShift);
+    assert.equal(await shownCards(page).count(), onShift);
+    await screenshot(page, 'jefatura-schedule-on-shift');
+
+    // Back to all, then the first doctor's patients of the day.
+    await openFilters(page);
+    await page.getByRole('button', { name: 'Resetear', exact: true }).click();
+    await page.getByRole('button', { name: 'Ver Resultados', exact: true }).click();
+    await header(page, today2.size).waitFor();
+    const [firstKey] = [...today2.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const first = today2.get(firstKey)!;
+    const earliest = [...first].sort((a, b) =>
+      String(a.hour_init) < String(b.hour_init) ? -1 : 1,
+    )[0];
+    const patients = generateDoctorPatients(2, String(earliest.cmp), ymd(now));
+    await page
+      .getByRole('button', {
+        name: `1 ${String(earliest.nombre_doctor).toUpperCase()}`,
+        exact: true,
+      })
+      .click();
+    await page.getByRole('button', { name: 'VER TODOS LOS PACIENTES', exact: true }).click();
+    const [y, m, d] = ymd(now).split('-');
+    await page.getByText(`Pacientes del día • ${d}/${m}/${y}`, { exact: true }).waitFor();
+    // Every patient of the generator's answer is listed, by name.
+    const names = Object.values(patients.data).flatMap((group) =>
+      group.map((patient) => String(patient.paciente).toUpperCase()),
+    );
+    for (const name of names) await page.getByText(name, { exact: true }).first().waitFor();
+    await screenshot(page, 'jefatura-schedule-patients');
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('administrative management opens the schedule from its services tab', async () => {
+  const now = new Date();
+  const doctors = doctorsOf(generateAmbulatorySchedule(1, ymd(now), now));
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, 'gerencia');
+    await page.getByRole('tab', { name: 'SERVICIOS' }).click();
+    await page.getByRole('button', { name: 'Horario Ambulatorio', exact: true }).click();
+    await header(page, doctors.size).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('tab', { name: 'SERVICIOS' }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
