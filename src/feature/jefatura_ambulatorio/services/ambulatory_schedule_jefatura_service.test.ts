@@ -132,3 +132,83 @@ describe('AmbulatoryScheduleService.fetchPatientsByDoc', () => {
     expect(error.kind).toBe('DataFormatException');
   });
 });
+
+describe('AmbulatoryScheduleService.fetchAmbulatoryStats', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the window of the day it is called on, for the clinic', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance', 'queueMicrotask', 'nextTick'] });
+    jest.setSystemTime(new Date(2026, 11, 16, 23, 59));
+    const { service, http } = setup();
+    http.enqueueJson(200, { status: true, data: [{ month: '2026-12', hours: 3 }] });
+    const stats = await service.fetchAmbulatoryStats(3);
+    expect(http.lastRequest?.url).toBe(
+      `${ApiConstants.baseUrl}/bi/quorvex_stats/2026-09-01/2026-12-31?clinic_ids=3`,
+    );
+    expect(stats.data).toHaveLength(1);
+  });
+
+  it.each([
+    ['its "message"', { status: false, message: 'Sede sin datos' }, 'Sede sin datos'],
+    ['a fixed text without one', { status: 'true' }, 'Error in stats response'],
+    ['a fixed text for a null one', { status: false, message: null }, 'Error in stats response'],
+  ])('refuses an answer without "status" true with %s', async (_what, body, message) => {
+    const { service, http } = setup();
+    http.enqueueJson(200, body);
+    const error = await failureOf(service.fetchAmbulatoryStats(1));
+    expect(error.kind).toBe('BusinessException');
+    expect(userMessage(error)).toBe(message);
+  });
+
+  it.each([
+    ['"data" that is not a list', { status: true, data: { a: 1 } }],
+    ['an element that is not an object', { status: true, data: [1] }],
+    ['"hours" as text', { status: true, data: [{ hours: '3' }] }],
+    ['a "message" that is a number', { status: false, message: 7 }],
+  ])('fails with "Formato inválido." for %s', async (_what, body) => {
+    const { service, http } = setup();
+    http.enqueueJson(200, body);
+    expect(userMessage(await failureOf(service.fetchAmbulatoryStats(1)))).toBe('Formato inválido.');
+  });
+});
+
+describe('the drill-down requests', () => {
+  it.each([
+    [null, ''],
+    ['', ''],
+    ['CONSULTA EXTERNA', '?t_atencion=CONSULTA%20EXTERNA'],
+  ])('ask for the doctors of a specialty and month, attention type %j', async (type, query) => {
+    const { service, http } = setup();
+    http.enqueueJson(200, { data: [{ name: 'ANA', cmp: '1', hours: 4 }] });
+    const doctors = await service.fetchDoctorsByGroup(3, '2025-09', 'MEDICINA INTERNA', type);
+    expect(http.lastRequest?.url).toBe(
+      `${ApiConstants.baseUrl}/bi/quorvex_doctors/3/2025-09/MEDICINA%20INTERNA${query}`,
+    );
+    expect(doctors).toEqual([{ name: 'ANA', cmp: '1', hours: 4 }]);
+  });
+
+  it('encodes a month that stays a label', async () => {
+    const { service, http } = setup();
+    http.enqueueJson(200, { data: [] });
+    await service.fetchDoctorsByGroup(3, 'mes 13/2025', 'A', null);
+    expect(http.lastRequest?.url).toBe(
+      `${ApiConstants.baseUrl}/bi/quorvex_doctors/3/mes%2013%2F2025/A`,
+    );
+  });
+
+  it("asks for a doctor's shifts with the CMP encoded", async () => {
+    const { service, http } = setup();
+    http.enqueueJson(200, { data: [{ fecha: '2025-09-02', turno: 'Manana', hours: 4 }] });
+    const shifts = await service.fetchDoctorTurnos(3, '12/34', '2025-09-01', '2025-12-31');
+    expect(http.lastRequest?.url).toBe(
+      `${ApiConstants.baseUrl}/bi/quorvex_doctor_turnos/3/12%2F34/2025-09-01/2025-12-31`,
+    );
+    expect(shifts.data).toHaveLength(1);
+  });
+
+  it('fails without a request for a doctor without CMP', async () => {
+    const { service, http } = setup();
+    await failureOf(service.fetchDoctorTurnos(3, '', '2025-09-01', '2025-12-31'));
+    expect(http.requests).toHaveLength(0);
+  });
+});

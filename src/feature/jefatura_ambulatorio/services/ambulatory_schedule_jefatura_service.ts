@@ -1,13 +1,42 @@
 import { atom } from 'jotai';
 
 import { ApiConstants } from '@/core/constants/api_constants';
+import { BusinessException } from '@/core/errors/app_exception';
 import { appExceptionFrom } from '@/core/errors/app_exception_from';
 import { apiClientProvider } from '@/core/services/api_client';
 import { requestJson, type JsonClient } from '@/core/services/request_json';
-import { isJsonObject, JsonShapeError, readObjectsStrict } from '@/core/utils/json_readers';
+import {
+  isJsonObject,
+  JsonShapeError,
+  optionalText,
+  readObjectsStrict,
+} from '@/core/utils/json_readers';
+import { formatYmd } from '@/core/utils/local_dates';
 import { readAnswer } from '../models/answer_format';
 import { AmbulatoryScheduleJefatura } from '../models/ambulatory_schedule_jefatura';
 import { patientsFromAnswer, type AmbulatoryPatientResponse } from '../models/ambulatory_patient';
+import {
+  AmbulatoryBIConfig,
+  AmbulatoryBIGroupedResponse,
+  AmbulatoryDoctorResponse,
+  answerObject,
+  DoctorTurnoResponse,
+  type AmbulatoryDoctorRecord,
+} from '../models/ambulatory_stats';
+
+export const STATS_REFUSED_MESSAGE = 'Error in stats response';
+
+/**
+ * The statistics of a 200 answer: a "status" of the boolean true gives the rows; any other is
+ * the server refusing, with its "message" (or a fixed text) for the user.
+ */
+export function statsFromAnswer(decoded: unknown): AmbulatoryBIGroupedResponse {
+  return readAnswer(() => {
+    const json = answerObject(decoded);
+    if (json.status === true) return AmbulatoryBIGroupedResponse.fromJson(json);
+    throw new BusinessException(optionalText(json, 'message') ?? STATS_REFUSED_MESSAGE);
+  });
+}
 
 /**
  * The shifts of a 200 answer: only a "status" of the boolean true with a list under "data"
@@ -49,6 +78,48 @@ export class AmbulatoryScheduleService {
       'post',
       () => ApiConstants.scheduleJefatura(clinicId, cmp, fecha),
       (decoded) => readAnswer(() => patientsFromAnswer(decoded)),
+    );
+  }
+
+  /** Offered hours by month of one clinic over the window read when the call is made. */
+  fetchAmbulatoryStats(clinicId: number): Promise<AmbulatoryBIGroupedResponse> {
+    const start = formatYmd(AmbulatoryBIConfig.startDate);
+    const limit = formatYmd(AmbulatoryBIConfig.limitDate);
+    return this._request(
+      'get',
+      () => ApiConstants.statisticsBiStats(start, limit, String(clinicId)),
+      statsFromAnswer,
+    );
+  }
+
+  /**
+   * The doctors of one specialty and month ("yyyy-MM", or a label sent as it is); the month,
+   * the specialty and the attention type are URI-encoded.
+   */
+  fetchDoctorsByGroup(
+    clinicId: number,
+    month: string,
+    specialty: string,
+    attentionType: string | null,
+  ): Promise<readonly AmbulatoryDoctorRecord[]> {
+    return this._request(
+      'get',
+      () => ApiConstants.statisticsBiDoctors(clinicId, month, specialty, attentionType),
+      (decoded) => readAnswer(() => AmbulatoryDoctorResponse.fromJson(answerObject(decoded)).data),
+    );
+  }
+
+  /** One doctor's shifts between two "yyyy-MM-dd" dates; the CMP is URI-encoded. */
+  fetchDoctorTurnos(
+    clinicId: number,
+    cmp: string,
+    startDate: string,
+    limitDate: string,
+  ): Promise<DoctorTurnoResponse> {
+    return this._request(
+      'get',
+      () => ApiConstants.doctorTurnos(clinicId, cmp, startDate, limitDate),
+      (decoded) => readAnswer(() => DoctorTurnoResponse.fromJson(answerObject(decoded))),
     );
   }
 
