@@ -309,7 +309,8 @@ function sessionsOf(container: Container): SharedHolders<AmbulatoryScheduleSessi
   return sessions;
 }
 
-function peekSession(container: Container): AmbulatoryScheduleSession {
+/** The schedule's shared state of `container`, made when there is none; held by nobody yet. */
+export function peekAmbulatoryScheduleSession(container: Container): AmbulatoryScheduleSession {
   return sessionsOf(container).peek('', () => new AmbulatoryScheduleSession(container));
 }
 
@@ -318,14 +319,14 @@ export function holdAmbulatoryScheduleSession(container: Container): {
   session: AmbulatoryScheduleSession;
   release: () => void;
 } {
-  const session = peekSession(container);
+  const session = peekAmbulatoryScheduleSession(container);
   return { session, release: sessionsOf(container).hold('', session) };
 }
 
 /** The schedule's shared state, held while the calling screen is shown. */
 export function useAmbulatoryScheduleSession(): AmbulatoryScheduleSession {
   const store = useStore();
-  const [session] = useState(() => peekSession(store));
+  const [session] = useState(() => peekAmbulatoryScheduleSession(store));
   useEffect(() => sessionsOf(store).hold('', session), [store, session]);
   return session;
 }
