@@ -8,12 +8,21 @@ import {
   generateDoctorPatients,
   type ScheduleRow,
 } from '../demo-backend/fixtures/jefatura_ambulatorio_schedule';
+import {
+  generateAmbulatoryStats,
+  STATS_REFUSED_MESSAGE,
+  type StatsRow,
+} from '../demo-backend/fixtures/jefatura_ambulatorio_stats';
 import { openApp, screenshot } from './harness';
 import { signIn } from './sign_in';
 
 // The expected figures come from the demo generator's rows, by the rules the screen states,
 // worked out here rather than by the app's own grouping code.
-const CLINICS = { 1: 'Clínica Tovrani Miraflores', 2: 'Clínica Tovrani San Isidro' } as const;
+const CLINICS = {
+  1: 'Clínica Tovrani Miraflores',
+  2: 'Clínica Tovrani San Isidro',
+  3: 'Clínica Tovrani Arequipa',
+} as const;
 const MONTHS = [
   'enero',
   'febrero',
@@ -181,6 +190,82 @@ test('administrative management opens the schedule from its services tab', async
     await header(page, doctors.size).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Atrás' }).click();
     await page.getByRole('tab', { name: 'SERVICIOS' }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** The statistics window on `now`: day 1 three months back to the end of this month. */
+function statsWindow(now: Date): [string, string] {
+  return [
+    ymd(new Date(now.getFullYear(), now.getMonth() - 3, 1)),
+    ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0)),
+  ];
+}
+
+/** The summary's title and pill as the fixture's rows make them. */
+function summaryOf(rows: StatsRow[]): { title: string; pill: string } {
+  const byMonth = new Map<string, number>();
+  for (const r of rows)
+    byMonth.set(String(r.month), (byMonth.get(String(r.month)) ?? 0) + Number(r.hours));
+  const months = [...byMonth.keys()].sort();
+  const full = (key: string) => {
+    const [y, m] = key.split('-').map(Number);
+    return `${MONTHS[m - 1]} ${y}`.toUpperCase();
+  };
+  const [previous, current] = months.slice(-2);
+  const change = ((byMonth.get(current)! - byMonth.get(previous)!) / byMonth.get(previous)!) * 100;
+  return {
+    title: `${full(current)} VS ${full(previous)}`,
+    pill: `${change > 0 ? '+' : ''}${change.toFixed(2)}%`,
+  };
+}
+
+test('a head opens the statistics of the schedule clinic and changes it for both pages', async () => {
+  const [start, limit] = statsWindow(new Date());
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, 'jefatura');
+    await page.getByRole('button', { name: 'Horario Ambulatorio', exact: true }).click();
+    await page.getByRole('button', { name: CLINICS[1], exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Estadísticas de Horas', exact: true }).click();
+
+    const summary = summaryOf(generateAmbulatoryStats(1, start, limit));
+    await page.getByText(summary.title, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByLabel(summary.pill, { exact: true }).first().waitFor();
+    await page.getByText('POR SUBSEDE', { exact: true }).waitFor();
+    await page.getByText('Oferta de Subsede por Mes', { exact: true }).waitFor();
+    await screenshot(page, 'jefatura-stats');
+
+    // One attention type: the titles say which.
+    await page.getByRole('button', { name: 'CONSULTA', exact: true }).click();
+    await page.getByText('Ofertado de Clínica por Mes (CONSULTA)', { exact: true }).waitFor();
+    await page.getByText('Oferta de Subsede por Mes (CONSULTA)', { exact: true }).waitFor();
+    const consulta = generateAmbulatoryStats(1, start, limit).filter(
+      (r) => r.t_atencion === 'CONSULTA',
+    );
+    await page.getByLabel(summaryOf(consulta).pill, { exact: true }).first().waitFor();
+    await screenshot(page, 'jefatura-stats-consulta');
+
+    // The refusing clinic shows its own message, with a retry.
+    await page.getByRole('button', { name: CLINICS[1], exact: true }).click();
+    await page.getByRole('menuitem', { name: CLINICS[3], exact: true }).click();
+    await page
+      .getByText(`Error al cargar estadísticas\n${STATS_REFUSED_MESSAGE}`)
+      .waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Reintentar', exact: true }).waitFor();
+    await screenshot(page, 'jefatura-stats-refused');
+
+    // A clinic with one sub-site; back on the schedule, the same clinic.
+    await page.getByRole('button', { name: CLINICS[3], exact: true }).click();
+    await page.getByRole('menuitem', { name: CLINICS[2], exact: true }).click();
+    await page.getByText('SUBSEDE TORRE PRINCIPAL', { exact: true }).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'jefatura-stats-single-site');
+    await page.getByRole('button', { name: 'Atrás', exact: true }).click();
+    await page.getByRole('heading', { name: /^DOCTORES AGENDADOS: \d+$/ }).waitFor();
+    await page.getByRole('button', { name: CLINICS[2], exact: true }).waitFor();
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { generateHospitalizedPatients } from '../demo-backend/fixtures/hospitalized_patients';
 import { benchAmbulatorySchedule } from './bench_ambulatory_schedule';
+import { benchAmbulatoryStats } from './bench_ambulatory_stats';
 import { Patient } from '../src/feature/hospitalized/models/patient';
 import { HospitalizationFilters } from '../src/feature/hospitalized/models/hospitalization_filters';
 import {
@@ -107,6 +108,7 @@ function main(): void {
     `one filter change: ${ms(change)}`,
     `count all ${rows} option rows: ${ms(counts)}`,
     ...benchAmbulatorySchedule(time, ms),
+    ...benchAmbulatoryStats(time, ms),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

@@ -2,6 +2,11 @@ import {
   generateAmbulatorySchedule,
   generateDoctorPatients,
 } from '../fixtures/jefatura_ambulatorio_schedule';
+import {
+  generateAmbulatoryStats,
+  STATS_REFUSED_CLINIC,
+  STATS_REFUSED_MESSAGE,
+} from '../fixtures/jefatura_ambulatorio_stats';
 import { json, type ApiRequest, type Handler } from '../http_kit';
 import { authenticated } from './auth_routes';
 
@@ -11,13 +16,24 @@ const invalid = (error: string) => json(422, { error });
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
 const ID = /^[0-9]+$/;
 
+/** The segments of `path` after `prefix` ("/bi/quorvex_stats"), decoded; null when not under it. */
+function segmentsAfter(path: string, prefix: string): string[] | null {
+  if (!path.startsWith(`${prefix}/`)) return null;
+  try {
+    return path
+      .slice(prefix.length + 1)
+      .split('/')
+      .map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
 /** The clinic and the date of "/schedule_ambu_jefatura/{clinicId}/{date}", or null. */
 export function readScheduleDayPath(path: string): { clinicId: number; fecha: string } | null {
-  const parts = path.split('/');
-  if (parts.length !== 4 || parts[1] !== 'schedule_ambu_jefatura') return null;
-  const [, , clinic, date] = parts.map((part) => decodeURIComponent(part));
-  if (!ID.test(clinic) || !YMD.test(date)) return null;
-  return { clinicId: Number(clinic), fecha: date };
+  const parts = segmentsAfter(path, '/schedule_ambu_jefatura');
+  if (!parts || parts.length !== 2 || !ID.test(parts[0]) || !YMD.test(parts[1])) return null;
+  return { clinicId: Number(parts[0]), fecha: parts[1] };
 }
 
 /** The three values of the patients query, as the server reads them; null when one is wrong. */
@@ -45,8 +61,25 @@ const doctorPatients: Handler = (request) => {
   return json(200, generateDoctorPatients(query.clinicId, query.cmp, query.fecha));
 };
 
+const stats: Handler = (request) => {
+  if (!authenticated(request)) return rejected();
+  const window = segmentsAfter(request.path, '/bi/quorvex_stats');
+  const clinic = request.query.get('clinic_ids') ?? '';
+  if (!window || window.length !== 2 || !window.every((d) => YMD.test(d)) || !ID.test(clinic)) {
+    return invalid('inicio, fin (yyyy-MM-dd) y clinic_ids son obligatorios');
+  }
+  if (Number(clinic) === STATS_REFUSED_CLINIC) {
+    return json(200, { status: false, message: STATS_REFUSED_MESSAGE });
+  }
+  return json(200, {
+    status: true,
+    data: generateAmbulatoryStats(Number(clinic), window[0], window[1]),
+  });
+};
+
 /** Keys ending in "/*" take every path below them. */
 export const jefaturaAmbulatorioRoutes: Record<string, Handler> = {
   'GET /schedule_ambu_jefatura/*': scheduleDay,
   'POST /patient/schedule_jefatura': doctorPatients,
+  'GET /bi/quorvex_stats/*': stats,
 };
