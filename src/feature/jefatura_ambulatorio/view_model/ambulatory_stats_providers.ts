@@ -18,6 +18,7 @@ import {
   peekAmbulatoryScheduleSession,
   type AmbulatoryScheduleSession,
 } from './ambulatory_schedule_providers';
+import { registerDrilldownClearing } from './drilldown_cache';
 import {
   allSubsedes,
   attentionTypes,
@@ -203,6 +204,8 @@ export const ambulatoryStatsScope = definePageScope<AmbulatoryStatsScope>(
       data.follow(container.get(session.ambulatoryScheduleFiltersProvider).clinicId);
     const start = () => {
       if (unsubscribe !== null) return;
+      // The drill-down keeps answers for the process; both sign-outs must empty them.
+      registerDrilldownClearing(container);
       unsubscribe = container.sub(session.ambulatoryScheduleFiltersProvider, follow);
       follow();
     };
