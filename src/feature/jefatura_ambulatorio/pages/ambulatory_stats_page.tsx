@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useContext, useEffect } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -8,7 +9,7 @@ import { safeUserMessage } from '@/core/errors/app_error_ui';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
-import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { BACK_LABEL, FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import type { AmbulatoryBIGroupedResponse } from '../models/ambulatory_stats';
@@ -24,6 +25,11 @@ import {
 } from '../view_model/ambulatory_stats_providers';
 import { ChartSection, ExecutiveSummary } from '../widgets/ambulatory_bi_charts';
 import { AmbulatorySedeHistogram } from '../widgets/ambulatory_sede_histogram';
+import { AmbulatorySpecialtyChart } from '../widgets/ambulatory_specialty_chart';
+import {
+  AmbulatorySpecialtyFilterSheet,
+  TopThreeChip,
+} from '../widgets/ambulatory_specialty_filter_sheet';
 import { AmbulatorySubsedeChart } from '../widgets/ambulatory_subsede_chart';
 
 export const StatsPageTexts = {
@@ -33,6 +39,8 @@ export const StatsPageTexts = {
   empty: 'No hay datos disponibles para esta sede',
   clinicChart: 'Ofertado de Clínica por Mes',
   subsedeChart: 'Oferta de Subsede por Mes',
+  specialtyChart: 'Distribución por Especialidad',
+  chooseSpecialties: 'Seleccionar especialidades',
 } as const;
 
 /** The error view's text: its title over the error's message. */
@@ -204,12 +212,83 @@ function StatsContent() {
           </ChartSection>
         </>
       ) : null}
+      <View style={styles.gap20} />
+      <ChartSection
+        title={`${StatsPageTexts.specialtyChart}${suffix}`}
+        titleTrailing={<TopThreeChip onPress={() => scope.selectionNotifier.autoSelectTop()} />}
+        header={<SpecialtyRow />}
+        autoHeight
+      >
+        <AmbulatorySpecialtyChart />
+      </ChartSection>
       <View style={styles.gap48} />
     </>
   );
 }
 
+/** The chosen specialties, in the order chosen; a tap opens the specialty sheet. */
+function SpecialtyRow() {
+  const scope = ambulatoryStatsScope.use();
+  const selection = useAtomValue(scope.ambulatoryStatsSelectionProvider);
+  const [open, setOpen] = useState(false);
+  const chosen = selection.specialties;
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={
+          chosen.length === 0
+            ? StatsPageTexts.chooseSpecialties
+            : `Especialidades: ${chosen.join(', ')}`
+        }
+        style={styles.specialtyRow}
+      >
+        <MaterialIcons name="medical-services" size={20} color={Palette.indigo} />
+        <View style={styles.specialtyChips}>
+          {chosen.length === 0 ? (
+            <Text style={styles.choose}>{StatsPageTexts.chooseSpecialties}</Text>
+          ) : (
+            chosen.map((name) => (
+              <View key={name} style={styles.specialtyChip}>
+                <Text style={styles.specialtyChipText}>{name}</Text>
+              </View>
+            ))
+          )}
+        </View>
+        <View style={styles.tune}>
+          <MaterialIcons name="tune" size={18} color={Palette.indigo} />
+        </View>
+      </Pressable>
+      {open ? (
+        <AmbulatorySpecialtyFilterSheet onApply={() => undefined} onClose={() => setOpen(false)} />
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  specialtyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  specialtyChips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  choose: { fontSize: 13, color: Palette.grey },
+  specialtyChip: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.indigo,
+    backgroundColor: fade(Palette.indigo, 0.06),
+  },
+  specialtyChipText: { fontSize: 12, fontWeight: Weight.semiBold, color: Palette.indigo },
+  tune: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.indigo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   page: { flex: 1, backgroundColor: Palette.grey100 },
   body: { flex: 1 },
   filters: { backgroundColor: Palette.white, paddingHorizontal: 12, paddingVertical: 8, gap: 8 },

@@ -11,6 +11,21 @@ import {
 import { ambulatoryStatsScope } from '../view_model/ambulatory_stats_providers';
 import { BarChart } from './bar_chart/bar_chart';
 
+/** How the monthly breakdowns are drawn: grouped horizontal bars, labelled unless 0. */
+export const MONTHLY_GROUPED_BARS = {
+  orientation: 'bars',
+  axisLabel: formatNumber,
+  thickness: 0.95,
+  spacing: 0.1,
+  cornerRadius: 2,
+  categoryLabelStyle: { color: Palette.indigo, fontSize: 10, fontWeight: Weight.heaviest },
+  barLabelStyle: { color: Palette.black87, fontSize: 10, fontWeight: Weight.bold },
+  legend: true,
+} as const;
+
+/** A breakdown's hours as a bar label: none for 0. */
+export const hoursLabel = (hours: number) => (hours === 0 ? '' : formatNumber(hours));
+
 /** The hours of each sub-site by month: grouped horizontal bars, first month on top. */
 export function AmbulatorySubsedeChart() {
   const scope = ambulatoryStatsScope.use();
@@ -28,22 +43,12 @@ export function AmbulatorySubsedeChart() {
   if (points.length === 0) return null;
   return (
     <BarChart
+      {...MONTHLY_GROUPED_BARS}
       testID="subsede-chart"
-      orientation="bars"
       categories={points.map((p) => p.label)}
       series={series}
       height={subsedeChartHeight(subsedes.length, points.length)}
-      axisLabel={formatNumber}
-      barLabel={(s, c) => {
-        const hours = points[c].breakdown?.get(subsedes[s]) ?? 0;
-        return hours === 0 ? '' : formatNumber(hours);
-      }}
-      thickness={0.95}
-      spacing={0.1}
-      cornerRadius={2}
-      categoryLabelStyle={{ color: Palette.indigo, fontSize: 10, fontWeight: Weight.heaviest }}
-      barLabelStyle={{ color: Palette.black87, fontSize: 10, fontWeight: Weight.bold }}
-      legend
+      barLabel={(s, c) => hoursLabel(points[c].breakdown?.get(subsedes[s]) ?? 0)}
       growKey={points}
     />
   );

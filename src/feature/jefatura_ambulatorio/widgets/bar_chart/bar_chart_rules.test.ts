@@ -5,8 +5,9 @@ describe('niceAxis', () => {
     [1500, { max: 1600, step: 400 }],
     [15_690, { max: 16_000, step: 4000 }],
     [90, { max: 100, step: 25 }],
+    [43, { max: 48, step: 12 }],
     [4, { max: 4, step: 1 }],
-    [0.3, { max: 0.4, step: 0.1 }],
+    [0.3, { max: 0.32, step: 0.08 }],
     [0, { max: 4, step: 1 }],
     [Number.NaN, { max: 4, step: 1 }],
   ])('covers %p with round steps as %j', (max, axis) => {

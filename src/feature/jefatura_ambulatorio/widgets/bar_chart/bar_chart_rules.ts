@@ -1,14 +1,15 @@
 // The geometry of our bar chart: a value axis with round steps, which category labels fit,
 // and where each bar of a group lies. Pure, so it is tested without drawing.
 
-/** A value axis from 0 to `max` in `ticks` equal steps of a round size (1, 2, 2.5, 4 or 5 × 10ⁿ). */
+/** A value axis from 0 to `max` in `ticks` equal steps of a round size (1, 1.2, 1.5 … 8 × 10ⁿ). */
 export function niceAxis(maxValue: number, ticks = 4): { max: number; step: number } {
   if (!Number.isFinite(maxValue) || maxValue <= 0) return { max: ticks, step: 1 };
   const rough = maxValue / ticks;
   const magnitude = 10 ** Math.floor(Math.log10(rough));
   const step =
-    [1, 2, 2.5, 4, 5, 10].map((m) => m * magnitude).find((candidate) => candidate >= rough) ??
-    10 * magnitude;
+    [1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10]
+      .map((m) => m * magnitude)
+      .find((candidate) => candidate >= rough) ?? 10 * magnitude;
   return { max: step * ticks, step };
 }
 
