@@ -10,6 +10,8 @@ import {
 } from '../demo-backend/fixtures/jefatura_ambulatorio_schedule';
 import {
   generateAmbulatoryStats,
+  generateDoctorsByGroup,
+  generateDoctorTurnos,
   STATS_REFUSED_MESSAGE,
   type StatsRow,
 } from '../demo-backend/fixtures/jefatura_ambulatorio_stats';
@@ -266,6 +268,136 @@ test('a head opens the statistics of the schedule clinic and changes it for both
     await page.getByRole('button', { name: 'Atrás', exact: true }).click();
     await page.getByRole('heading', { name: /^DOCTORES AGENDADOS: \d+$/ }).waitFor();
     await page.getByRole('button', { name: CLINICS[2], exact: true }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** The three specialties with most hours (names trimmed, hours by name in any case). */
+function topThree(rows: StatsRow[]): string[] {
+  const hours = new Map<string, number>();
+  for (const r of rows) {
+    const key = String(r.specialty).trim().toLowerCase();
+    hours.set(key, (hours.get(key) ?? 0) + Number(r.hours));
+  }
+  const names = [...new Set(rows.map((r) => String(r.specialty).trim()))];
+  const volume = (n: string) => hours.get(n.toLowerCase()) ?? 0;
+  names.sort((a, b) => volume(b) - volume(a) || (a.toLowerCase() < b.toLowerCase() ? -1 : 1));
+  return names.slice(0, 3);
+}
+
+const doctorsPath = (clinic: number, month: string, specialty: string) =>
+  `/api/bi/quorvex_doctors/${clinic}/${month}/${encodeURIComponent(specialty)}`;
+
+/** The doctors' list of a bar, as the panel shows it: most hours first. */
+function panelDoctors(clinic: number, month: string, specialty: string) {
+  return generateDoctorsByGroup(clinic, month, specialty, null).sort((a, b) => b.hours - a.hours);
+}
+
+async function openStatsAs(page: Page, user: string): Promise<void> {
+  await signIn(page, user);
+  await page.getByRole('button', { name: 'Horario Ambulatorio', exact: true }).click();
+  await page
+    .getByRole('heading', { name: /^DOCTORES AGENDADOS: \d+$/ })
+    .waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Estadísticas de Horas', exact: true }).click();
+}
+
+test('a head drills into a specialty, its doctors and their shifts; the next head asks afresh', async () => {
+  const [start, limit] = statsWindow(new Date());
+  const rows = generateAmbulatoryStats(2, start, limit);
+  const months = [...new Set(rows.map((r) => String(r.month)))].sort();
+  const [firstKey] = topThree(rows).sort();
+  const firstBar = doctorsPath(2, months[0], firstKey);
+  const app = await openApp();
+  const asked: string[] = [];
+  app.page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/bi/quorvex_doctors/')) asked.push(path);
+  });
+  try {
+    const { page } = app;
+    await openStatsAs(page, 'jefatura');
+    await page.getByRole('button', { name: CLINICS[1], exact: true }).click();
+    await page.getByRole('menuitem', { name: CLINICS[2], exact: true }).click();
+    const [topDoctor] = panelDoctors(2, months[0], firstKey);
+    await page
+      .getByRole('button', { name: `${topDoctor.name}, ${topDoctor.hours.toFixed(1)}h` })
+      .waitFor({ timeout: 20_000 });
+    assert.deepEqual(asked, [firstBar]);
+
+    // Three specialties of our own, found by a search.
+    await page.getByRole('button', { name: /^Especialidades: / }).click();
+    await page.getByText('3/3 seleccionadas', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Limpiar', exact: true }).click();
+    await page.getByText('Selecciona hasta 3', { exact: true }).waitFor();
+    await page.getByLabel('Buscar especialidad...').fill('logia');
+    const chosen = ['CARDIOLOGIA', 'DERMATOLOGIA', 'GINECOLOGIA'];
+    for (const name of chosen) await page.getByRole('checkbox', { name, exact: true }).click();
+    await page.getByText('3/3 seleccionadas', { exact: true }).waitFor();
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'HEMATOLOGIA', exact: true }).isDisabled(),
+      true,
+    );
+    await screenshot(page, 'jefatura-stats-specialty-sheet');
+    await page.getByRole('button', { name: 'Aplicar', exact: true }).click();
+    for (const name of chosen) {
+      await page
+        .getByLabel(new RegExp(`^${name}, `))
+        .first()
+        .waitFor();
+    }
+    const [cardio] = panelDoctors(2, months[0], 'CARDIOLOGIA');
+    await page
+      .getByRole('button', { name: `${cardio.name}, ${cardio.hours.toFixed(1)}h` })
+      .waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('button', { name: 'Barra siguiente', exact: true })
+      .scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'jefatura-stats-drilldown');
+
+    // Four quick steps: bars go month by month through the three; one request, at the end.
+    const before = asked.length;
+    for (let i = 0; i < 4; i++)
+      await page.getByRole('button', { name: 'Barra siguiente', exact: true }).click();
+    const [stopped] = panelDoctors(2, months[1], 'DERMATOLOGIA');
+    await page
+      .getByRole('button', { name: `${stopped.name}, ${stopped.hours.toFixed(1)}h` })
+      .waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(800);
+    assert.deepEqual(asked.slice(before), [doctorsPath(2, months[1], 'DERMATOLOGIA')]);
+
+    // A doctor's shifts over the window, totalled as the fixture has them.
+    const doctor = panelDoctors(2, months[1], 'DERMATOLOGIA').find((d) => (d.cmp ?? '') !== '')!;
+    await page.getByRole('button', { name: `${doctor.name}, ${doctor.hours.toFixed(1)}h` }).click();
+    const total = generateDoctorTurnos(2, String(doctor.cmp), start, limit).reduce(
+      (sum, t) => sum + Number(t.hours),
+      0,
+    );
+    await page
+      .getByText(`Total de horas ofertadas: ${total.toFixed(1)}h`, { exact: true })
+      .waitFor({ timeout: 20_000 });
+    // The bars grow in over 400 ms.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'jefatura-stats-doctor-shifts');
+    // The backdrop above the sheet closes it.
+    await page.mouse.click(200, 120);
+    await page
+      .getByText('Total de horas ofertadas:', { exact: false })
+      .waitFor({ state: 'detached' });
+
+    // Another head on this device: the first bar is asked for again, not taken from memory.
+    await page.getByRole('button', { name: 'Abrir menú de navegación' }).click();
+    await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    const signedOut = asked.length;
+    await openStatsAs(page, 'jefatura_sede');
+    await page
+      .getByRole('button', { name: `${topDoctor.name}, ${topDoctor.hours.toFixed(1)}h` })
+      .waitFor({ timeout: 20_000 });
+    assert.deepEqual(asked.slice(signedOut), [firstBar]);
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

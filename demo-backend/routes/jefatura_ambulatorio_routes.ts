@@ -4,6 +4,8 @@ import {
 } from '../fixtures/jefatura_ambulatorio_schedule';
 import {
   generateAmbulatoryStats,
+  generateDoctorsByGroup,
+  generateDoctorTurnos,
   STATS_REFUSED_CLINIC,
   STATS_REFUSED_MESSAGE,
 } from '../fixtures/jefatura_ambulatorio_stats';
@@ -77,9 +79,39 @@ const stats: Handler = (request) => {
   });
 };
 
+const MONTH = /^\d{4}-\d{2}$/;
+
+const doctorsByGroup: Handler = (request) => {
+  if (!authenticated(request)) return rejected();
+  const parts = segmentsAfter(request.path, '/bi/quorvex_doctors');
+  if (!parts || parts.length !== 3 || !ID.test(parts[0]) || !MONTH.test(parts[1])) {
+    return invalid('clinic_id, mes (yyyy-MM) y especialidad son obligatorios');
+  }
+  const [clinic, month, specialty] = parts;
+  return json(200, {
+    data: generateDoctorsByGroup(Number(clinic), month, specialty, request.query.get('t_atencion')),
+  });
+};
+
+const doctorTurnos: Handler = (request) => {
+  if (!authenticated(request)) return rejected();
+  const parts = segmentsAfter(request.path, '/bi/quorvex_doctor_turnos');
+  if (!parts || parts.length !== 4 || !ID.test(parts[0]) || parts[1] === '') {
+    return invalid('clinic_id, cmp, inicio y fin son obligatorios');
+  }
+  const [clinic, cmp, start, limit] = parts;
+  if (!YMD.test(start) || !YMD.test(limit)) return invalid('inicio y fin son yyyy-MM-dd');
+  return json(200, {
+    doctor_name: null,
+    data: generateDoctorTurnos(Number(clinic), cmp, start, limit),
+  });
+};
+
 /** Keys ending in "/*" take every path below them. */
 export const jefaturaAmbulatorioRoutes: Record<string, Handler> = {
   'GET /schedule_ambu_jefatura/*': scheduleDay,
   'POST /patient/schedule_jefatura': doctorPatients,
   'GET /bi/quorvex_stats/*': stats,
+  'GET /bi/quorvex_doctors/*': doctorsByGroup,
+  'GET /bi/quorvex_doctor_turnos/*': doctorTurnos,
 };
