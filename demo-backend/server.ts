@@ -15,6 +15,7 @@ import { gestionIncidenciasRoutes } from './routes/gestion_incidencias_routes';
 import { roomcareRoutes, storageReply } from './routes/roomcare_routes';
 import { doctorsOnCallRoutes } from './routes/doctors_on_call_routes';
 import { preSurgicalRoutes } from './routes/pre_surgical_routes';
+import { jefaturaAmbulatorioRoutes } from './routes/jefatura_ambulatorio_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { shiftsRoutes } from './routes/shifts_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
@@ -61,7 +62,21 @@ export const allRoutes: Record<string, Handler> = {
   ...shiftsRoutes,
   ...preSurgicalRoutes,
   ...doctorsOnCallRoutes,
+  ...jefaturaAmbulatorioRoutes,
 };
+
+/** The handler of a key ending in "/*" that the path lies under, for paths with parameters. */
+function prefixRoute(
+  routes: Record<string, Handler>,
+  method: string,
+  path: string,
+): Handler | undefined {
+  const wanted = `${method} ${path}`;
+  const key = Object.keys(routes).find(
+    (candidate) => candidate.endsWith('/*') && wanted.startsWith(candidate.slice(0, -1)),
+  );
+  return key === undefined ? undefined : routes[key];
+}
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */
 function staticFile(webDir: string, urlPath: string): string | null {
@@ -106,7 +121,8 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
       }
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         const path = url.pathname.slice('/api'.length) || '/';
-        const handler = routes[`${req.method} ${path}`];
+        const handler =
+          routes[`${req.method} ${path}`] ?? prefixRoute(routes, req.method ?? 'GET', path);
         if (!handler) {
           send(res, { status: 404, json: { error: 'No encontrado' } });
           return;

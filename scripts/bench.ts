@@ -20,6 +20,8 @@ import * as radiologyRules from '../src/feature/roles/layouts/radiology/presenta
 import { DoctorDM } from '../src/feature/doctors_on_call/models/doctor_dm';
 import type { ShiftStatus } from '../src/feature/doctors_on_call/models/shift_status';
 import { readOnCallRows, shownRows } from '../src/feature/doctors_on_call/view_model/on_call_rows';
+import { benchAmbulatorySchedule } from './bench_ambulatory_schedule';
+import { benchAmbulatoryStats } from './bench_ambulatory_stats';
 import { Patient } from '../src/feature/hospitalized/models/patient';
 import { HospitalizationFilters } from '../src/feature/hospitalized/models/hospitalization_filters';
 import {
@@ -269,6 +271,8 @@ function main(): void {
     `count all ${rows} option rows: ${ms(counts)}`,
     ...incidentLines(),
     ...benchDoctorsOnCallTick(),
+    ...benchAmbulatorySchedule(time, ms),
+    ...benchAmbulatoryStats(time, ms),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

@@ -13,6 +13,11 @@ import {
 } from '../feature/coord_hospitalizacion_audi/widgets/suggestion_dialogs';
 import { FeePage } from '../feature/fee/pages/fee_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
+import {
+  AMBULATORY_STATS_ROUTE,
+  AmbulatoryScheduleJefaturaPage,
+} from '../feature/jefatura_ambulatorio/pages/ambulatory_schedule_jefatura_page';
+import { AmbulatoryStatsPage } from '../feature/jefatura_ambulatorio/pages/ambulatory_stats_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { DescansoMedicoPage } from '../feature/medical_leaves/pages/descanso_medico_page';
 import { HospitalizationIncidentsPage } from '../feature/gestion_incidencias/pages/hospitalization_incidents_page';
@@ -69,7 +74,8 @@ const appPages = {
   SuggestionDetailDialog,
   // Role homes, settings and the role menu's pages (placeholders until each is built).
   AboutDevelopersDialog,
-  AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
+  AmbulatoryScheduleJefaturaPage,
+  AmbulatoryStatsPage,
   ConfigPage,
   CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
   DescansoMedicoPage,
@@ -120,5 +126,6 @@ export const routeNames: string[] = [
   'Settings',
   ...settingsRouteNames,
   ...menuRouteNames,
+  AMBULATORY_STATS_ROUTE,
   ...(GALLERY_ENABLED ? [GALLERY_ROUTE] : []),
 ];

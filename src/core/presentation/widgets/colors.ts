@@ -85,6 +85,10 @@ export const MaterialColors = {
   grey600: 0xff757575,
   grey700: 0xff616161,
   grey800: 0xff424242,
+  amber600: 0xffffb300,
+  amber900: 0xffff6f00,
+  teal800: 0xff00695c,
+  red300: 0xffe57373,
 } as const;
 
 export type MaterialColorName = keyof typeof MaterialColors;

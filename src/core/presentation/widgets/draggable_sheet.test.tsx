@@ -5,6 +5,7 @@ import { renderWithProviders } from '@test/render_with_providers';
 import { DraggableSheet } from './draggable_sheet';
 import {
   CLOSE_OVERSHOOT_PX,
+  contentDragResizes,
   draggedHeight,
   normalizedFractions,
   releasedHeight,
@@ -47,7 +48,41 @@ describe('the draggable sheet rules', () => {
   });
 });
 
+describe('a drag on the content of a sheet that grows before it scrolls', () => {
+  const PATIENTS = { initial: 0.7, min: 0.5, max: 0.95 };
+  it.each<[string, number, number, number, number, boolean]>([
+    ['up below the largest height grows the sheet', 0, -30, 700, 0, true],
+    ['up at the largest height scrolls', 0, -30, 950, 0, false],
+    ['down with the list at its top shrinks the sheet', 0, 30, 950, 0, true],
+    ['down with the list scrolled scrolls back first', 0, 30, 950, 120, false],
+    ['down at a middle height with the list at its top shrinks', 0, 30, 700, 0, true],
+    ['a tiny move is left to the list', 0, -3, 700, 0, false],
+    ['a sideways move is left to the list', 40, -20, 700, 0, false],
+  ])('%s', (_what, dx, dy, height, offset, expected) => {
+    expect(contentDragResizes(dx, dy, height, H, PATIENTS, offset)).toBe(expected);
+  });
+});
+
 describe('DraggableSheet', () => {
+  it.each([
+    ['below its largest height, the content does not scroll yet', 0.7, false],
+    ['at its largest height, the content scrolls', 0.95, true],
+  ])('opened %s', (_what, initial, scrolls) => {
+    renderWithProviders(
+      <DraggableSheet
+        initial={initial}
+        min={0.5}
+        max={0.95}
+        onClose={jest.fn()}
+        closeLabel="x"
+        growBeforeScroll
+      >
+        <Text>Pacientes</Text>
+      </DraggableSheet>,
+    );
+    expect(screen.getByTestId('draggable-sheet-content').props.scrollEnabled).toBe(scrolls);
+  });
+
   it('opens at its initial height with its content, and the backdrop closes it', () => {
     const onClose = jest.fn();
     renderWithProviders(

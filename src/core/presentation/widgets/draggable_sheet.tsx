@@ -12,7 +12,9 @@ import {
 
 import { Palette } from './colors';
 import {
+  contentDragResizes,
   draggedHeight,
+  isAtLargest,
   normalizedFractions,
   releasedHeight,
   type SheetFractions,
@@ -26,6 +28,11 @@ export interface DraggableSheetProps extends SheetFractions {
   children: ReactNode;
   /** The content scrolls inside the sheet unless false (a content with its own list). */
   scroll?: boolean;
+  /**
+   * Dragging the content up first grows the sheet to its largest height, and only then
+   * scrolls it; dragged down from its top, the content shrinks the sheet again.
+   */
+  growBeforeScroll?: boolean;
   sheetStyle?: StyleProp<ViewStyle>;
   avoidKeyboard?: boolean;
   testID?: string;
@@ -41,6 +48,7 @@ export function DraggableSheet({
   closeLabel,
   children,
   scroll = true,
+  growBeforeScroll = false,
   sheetStyle,
   avoidKeyboard,
   testID,
@@ -48,11 +56,13 @@ export function DraggableSheet({
 }: DraggableSheetProps) {
   const window = useWindowDimensions();
   const fractions = normalizedFractions(given);
-  const [drag] = useState(() => createDrag(fractions.initial * window.height));
+  const [atMax, setAtMax] = useState(fractions.initial >= fractions.max);
+  const [drag] = useState(() => createDrag(fractions.initial * window.height, setAtMax));
   useEffect(() => {
-    // The responder is made once; the window and limits it reads may change.
+    // The responders are made once; the window and limits they read may change.
     drag.follow({ windowHeight: window.height, fractions: given, onClose });
   });
+  const grows = scroll && growBeforeScroll;
 
   return (
     <ModalSheet
@@ -67,7 +77,20 @@ export function DraggableSheet({
       <View style={styles.grip} {...drag.responder.panHandlers} testID="draggable-sheet-grip">
         <View style={styles.handle} />
       </View>
-      {scroll ? (
+      {grows ? (
+        <View style={styles.fill} {...drag.contentResponder.panHandlers}>
+          <ScrollView
+            style={styles.fill}
+            keyboardShouldPersistTaps="handled"
+            scrollEnabled={atMax}
+            scrollEventThrottle={16}
+            onScroll={(e) => drag.scrolledTo(e.nativeEvent.contentOffset.y)}
+            testID="draggable-sheet-content"
+          >
+            {children}
+          </ScrollView>
+        </View>
+      ) : scroll ? (
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -91,45 +114,72 @@ interface DragInputs {
   onClose: () => void;
 }
 
+type Responder = ReturnType<typeof PanResponder.create>;
+
 interface Drag {
   readonly height: Animated.Value;
-  readonly responder: ReturnType<typeof PanResponder.create>;
+  /** Drags the sheet by its grip. */
+  readonly responder: Responder;
+  /** Takes a drag of the content while it should resize the sheet rather than scroll. */
+  readonly contentResponder: Responder;
   /** What the next drag reads: the window and limits of the latest render. */
   follow(inputs: DragInputs): void;
+  /** The content's scroll offset, reported by its list. */
+  scrolledTo(offset: number): void;
 }
 
-/** The sheet's height and the responder that drags it by its grip. */
-function createDrag(initialHeight: number): Drag {
+/**
+ * The sheet's height and the responders that drag it; `onAtMax` is told after each move
+ * whether the sheet stands at its largest height.
+ */
+function createDrag(initialHeight: number, onAtMax: (atMax: boolean) => void): Drag {
   let shown = initialHeight;
   let start = initialHeight;
+  let scrollOffset = 0;
   let latest: DragInputs | null = null;
   const height = new Animated.Value(initialHeight);
+  const atMax = (inputs: DragInputs) => isAtLargest(shown, inputs.windowHeight, inputs.fractions);
+  const handlers = {
+    onPanResponderGrant: () => {
+      start = shown;
+    },
+    onPanResponderMove: (_e: unknown, g: { dy: number }) => {
+      if (latest === null) return;
+      shown = draggedHeight(start, g.dy, latest.windowHeight, latest.fractions);
+      height.setValue(shown);
+      onAtMax(atMax(latest));
+    },
+    onPanResponderRelease: (_e: unknown, g: { dy: number; vy: number }) => {
+      if (latest === null) return;
+      const end = releasedHeight(start, g.dy, g.vy, latest.windowHeight, latest.fractions);
+      if (end === 'close') {
+        latest.onClose();
+        return;
+      }
+      shown = end;
+      height.setValue(end);
+      onAtMax(atMax(latest));
+    },
+  };
   return {
     height,
     follow: (inputs) => {
       latest = inputs;
     },
+    scrolledTo: (offset) => {
+      scrollOffset = offset;
+    },
     responder: PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-      onPanResponderGrant: () => {
-        start = shown;
-      },
-      onPanResponderMove: (_e, g) => {
-        if (latest === null) return;
-        shown = draggedHeight(start, g.dy, latest.windowHeight, latest.fractions);
-        height.setValue(shown);
-      },
-      onPanResponderRelease: (_e, g) => {
-        if (latest === null) return;
-        const end = releasedHeight(start, g.dy, g.vy, latest.windowHeight, latest.fractions);
-        if (end === 'close') {
-          latest.onClose();
-          return;
-        }
-        shown = end;
-        height.setValue(end);
-      },
+      ...handlers,
+    }),
+    contentResponder: PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        latest !== null &&
+        contentDragResizes(g.dx, g.dy, shown, latest.windowHeight, latest.fractions, scrollOffset),
+      onPanResponderTerminationRequest: () => false,
+      ...handlers,
     }),
   };
 }

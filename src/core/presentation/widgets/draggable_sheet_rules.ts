@@ -45,3 +45,29 @@ export function releasedHeight(
   if (unclamped <= minHeight + 1 && vy > CLOSE_VELOCITY) return 'close';
   return draggedHeight(startHeight, dy, windowHeight, fractions);
 }
+
+/**
+ * Whether a drag on a sheet's content resizes the sheet rather than scrolling the content: up
+ * while the sheet is below its largest height, or down while the content is at its top.
+ */
+export function contentDragResizes(
+  dx: number,
+  dy: number,
+  sheetHeight: number,
+  windowHeight: number,
+  fractions: SheetFractions,
+  scrollOffset: number,
+): boolean {
+  if (Math.abs(dy) <= 4 || Math.abs(dy) <= Math.abs(dx)) return false;
+  if (dy < 0) return !isAtLargest(sheetHeight, windowHeight, fractions);
+  return scrollOffset <= 0;
+}
+
+/** Whether the sheet stands at its largest height (a pixel's slack for rounding). */
+export function isAtLargest(
+  sheetHeight: number,
+  windowHeight: number,
+  fractions: SheetFractions,
+): boolean {
+  return sheetHeight >= normalizedFractions(fractions).max * windowHeight - 1;
+}

@@ -112,6 +112,21 @@ describe('MonthCalendar', () => {
   });
 
   it.each([
+    ['first', localDateTime(2020, 1, 20), 'Mes anterior', 'Mes siguiente'],
+    ['last', localDateTime(2030, 12, 5), 'Mes siguiente', 'Mes anterior'],
+  ])('hides rather than disables the arrow at the %s page when asked', (_end, day, gone, kept) => {
+    renderCalendar({ focusedDay: day, hideArrowsAtEnds: true });
+    expect(screen.queryByLabelText(gone)).toBeNull();
+    expect(screen.getByLabelText(kept)).toBeTruthy();
+  });
+
+  it('keeps both arrows inside the range when they hide at the ends', () => {
+    renderCalendar({ hideArrowsAtEnds: true });
+    expect(screen.getByLabelText('Mes anterior')).toBeTruthy();
+    expect(screen.getByLabelText('Mes siguiente')).toBeTruthy();
+  });
+
+  it.each([
     ['month', 'M', 'twoWeeks'],
     ['twoWeeks', '2S', 'week'],
     ['week', 'S', 'month'],

@@ -67,7 +67,7 @@ export const DEFAULT_CALENDAR_COLORS: CalendarColors = {
 /**
  * A controlled month grid: the caller owns the selected and focused days and the format, and
  * decides what a tap does. Optional props only, past the range and the focused day, so that
- * later needs (range selection, hidden arrows at the ends) can come without touching callers.
+ * later needs (range selection) can come without touching callers.
  */
 export interface MonthCalendarProps {
   focusedDay: Date;
@@ -92,6 +92,8 @@ export interface MonthCalendarProps {
   /** 0 Sunday ... 6 Saturday; Monday when absent. */
   firstWeekday?: number;
   sixWeekRows?: boolean;
+  /** An arrow that would leave the range is hidden rather than disabled. */
+  hideArrowsAtEnds?: boolean;
   /** Today's date; the device clock when absent (tests pass a fixed one). */
   today?: Date;
   colors?: Partial<CalendarColors>;
@@ -116,6 +118,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
     titleFor = monthYearTitle,
     firstWeekday = MONDAY,
     sixWeekRows = false,
+    hideArrowsAtEnds = false,
     today = new Date(),
     testID = 'month-calendar',
   } = props;
@@ -129,12 +132,16 @@ export function MonthCalendar(props: MonthCalendarProps) {
   return (
     <View testID={testID} style={styles.calendar}>
       <View style={styles.header}>
-        <IconButton
-          icon={paperIcon('chevron-left')}
-          onPress={() => previous && onPageChanged?.(previous)}
-          disabled={previous === null}
-          accessibilityLabel={arrows.previous}
-        />
+        {previous === null && hideArrowsAtEnds ? (
+          <View style={styles.arrowSpace} testID={`${testID}-previous-hidden`} />
+        ) : (
+          <IconButton
+            icon={paperIcon('chevron-left')}
+            onPress={() => previous && onPageChanged?.(previous)}
+            disabled={previous === null}
+            accessibilityLabel={arrows.previous}
+          />
+        )}
         <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
           {titleFor(focusedDay)}
         </Text>
@@ -148,12 +155,16 @@ export function MonthCalendar(props: MonthCalendarProps) {
             <Text style={styles.formatText}>{formatLabel}</Text>
           </Pressable>
         ) : null}
-        <IconButton
-          icon={paperIcon('chevron-right')}
-          onPress={() => next && onPageChanged?.(next)}
-          disabled={next === null}
-          accessibilityLabel={arrows.next}
-        />
+        {next === null && hideArrowsAtEnds ? (
+          <View style={styles.arrowSpace} testID={`${testID}-next-hidden`} />
+        ) : (
+          <IconButton
+            icon={paperIcon('chevron-right')}
+            onPress={() => next && onPageChanged?.(next)}
+            disabled={next === null}
+            accessibilityLabel={arrows.next}
+          />
+        )}
       </View>
       <View style={styles.row}>
         {weekdayHeaders(firstWeekday).map((name) => (
@@ -254,6 +265,8 @@ function defaultLook(
 const styles = StyleSheet.create({
   calendar: { backgroundColor: Palette.white },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // The room of a hidden arrow, so the title stays centred (Paper's IconButton: 40 + 2 × 6).
+  arrowSpace: { width: 52, height: 52 },
   title: {
     flex: 1,
     textAlign: 'center',

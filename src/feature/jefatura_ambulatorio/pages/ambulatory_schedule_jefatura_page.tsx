@@ -1,0 +1,210 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { safeUserMessage } from '@/core/errors/app_error_ui';
+import { pushRoute } from '@/core/navigation/navigator_key';
+import { AsyncStateView, REFRESH_LABEL } from '@/core/presentation/widgets/async_state_view';
+import { MaterialColors, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { paperIcon } from '@/core/presentation/widgets/icons';
+import { SelectedDateBanner } from '@/core/presentation/widgets/selected_date_banner';
+import type { GroupedDoctorSchedule } from '../view_model/ambulatory_schedule_grouping';
+import {
+  ambulatoryNowProvider,
+  ambulatoryUserClinicsProvider,
+  useAmbulatoryScheduleSession,
+  type AmbulatoryScheduleSession,
+} from '../view_model/ambulatory_schedule_providers';
+import { patientsRequestOf } from '../view_model/patient_modal_rules';
+import { AmbulatoryPatientModal } from '../widgets/ambulatory_patient_modal';
+import { AmbulatoryScheduleCard } from '../widgets/ambulatory_schedule_card';
+import { AmbulatoryScheduleFilterBar } from '../widgets/ambulatory_schedule_filter_bar';
+import { ScheduleColors } from '../widgets/ambulatory_schedule_styles';
+
+export const SchedulePageTexts = {
+  title: 'Horario Ambulatorio',
+  stats: 'Estadísticas de Horas',
+  header: 'DOCTORES AGENDADOS',
+  errorTitle: 'Error al cargar datos',
+  retry: 'Reintentar',
+  empty: 'No hay programaciones para este día',
+} as const;
+
+/** The route the statistics page is pushed on. */
+export const AMBULATORY_STATS_ROUTE = 'EstadisticaAmbulatoria';
+
+/** The error view's text: its title over the error's fixed message. */
+export function scheduleErrorText(error: unknown): string {
+  return `${SchedulePageTexts.errorTitle}\n${safeUserMessage(error)}`;
+}
+
+type PatientsRequest = ReturnType<typeof patientsRequestOf>;
+
+/**
+ * The heads' view of one clinic's outpatient shifts of one day, one card per doctor, following
+ * a clock that ticks every second.
+ */
+export function AmbulatoryScheduleJefaturaPage() {
+  const session = useAmbulatoryScheduleSession();
+  const clinics = useAtomValue(ambulatoryUserClinicsProvider);
+  const filters = useAtomValue(session.ambulatoryScheduleFiltersProvider);
+  const cards = useAtomValue(session.ambulatoryGroupedFilteredSchedulesProvider);
+  const [patients, setPatients] = useState<PatientsRequest | null>(null);
+
+  useEffect(() => {
+    const notifier = session.filtersNotifier;
+    if (clinics.length > 0 && notifier.state.clinicId === null) notifier.setClinic(clinics[0].id);
+  }, [session, clinics]);
+
+  const refresh = () => session.refresh();
+  return (
+    <View style={styles.page}>
+      <FeatureAppBar
+        title={SchedulePageTexts.title}
+        backgroundColor={ScheduleColors.accent}
+        centerTitle
+        actions={[
+          <IconButton
+            key="stats"
+            icon={paperIcon('bar-chart')}
+            iconColor={Palette.white}
+            onPress={() =>
+              pushRoute(AMBULATORY_STATS_ROUTE, {
+                page: 'AmbulatoryStatsPage',
+                themeSeed: MaterialColors.indigo,
+              })
+            }
+            accessibilityLabel={SchedulePageTexts.stats}
+          />,
+          <IconButton
+            key="refresh"
+            icon={paperIcon('refresh')}
+            iconColor={Palette.white}
+            onPress={() => {
+              refresh().catch(() => undefined);
+            }}
+            accessibilityLabel={REFRESH_LABEL}
+          />,
+        ]}
+      />
+      <AgendadosHeader count={cards.length} />
+      <SelectedDateBanner
+        date={filters.selectedDate}
+        accentColor={ScheduleColors.accent}
+        backgroundColor={Palette.white}
+      />
+      <AmbulatoryScheduleFilterBar session={session} clinics={clinics} />
+      <View style={styles.body}>
+        <ScheduleList session={session} cards={cards} onShowPatients={setPatients} />
+      </View>
+      {patients ? (
+        <AmbulatoryPatientModal
+          session={session}
+          {...patients}
+          color={ScheduleColors.accent}
+          onClose={() => setPatients(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The number of cards listed now; it follows the filters and the clock. */
+function AgendadosHeader({ count }: { count: number }) {
+  return (
+    <View
+      style={styles.header}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={`${SchedulePageTexts.header}: ${count}`}
+    >
+      <MaterialIcons name="people" size={22} color={Palette.white} />
+      <Text style={styles.headerText}>{SchedulePageTexts.header}</Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{count}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ScheduleList({
+  session,
+  cards,
+  onShowPatients,
+}: {
+  session: AmbulatoryScheduleSession;
+  cards: readonly GroupedDoctorSchedule[];
+  onShowPatients: (request: PatientsRequest) => void;
+}) {
+  const state = useAtomValue(session.ambulatoryRawSchedulesProvider);
+  const now = useAtomValue(ambulatoryNowProvider);
+  const insets = useSafeAreaInsets();
+  return (
+    <AsyncStateView
+      state={state}
+      reload={() => session.refresh()}
+      texts={{ retry: SchedulePageTexts.retry, empty: SchedulePageTexts.empty }}
+      errorText={scheduleErrorText}
+      // The filters and the clock decide what is empty, not the answer.
+      isEmpty={() => cards.length === 0}
+      emptyIcon="event-busy"
+      color={ScheduleColors.accent}
+      renderData={(_shifts, refreshControl) => (
+        <FlashList<GroupedDoctorSchedule>
+          testID="schedule-list"
+          data={cards}
+          extraData={now}
+          keyExtractor={(card) => `${card.especialidad}|${card.nombreDoctor}`}
+          renderItem={({ item, index }) => (
+            <AmbulatoryScheduleCard
+              group={item}
+              index={index}
+              now={now}
+              onShowPatients={(group) => onShowPatients(patientsRequestOf(group))}
+            />
+          )}
+          contentContainerStyle={{ paddingTop: 6, paddingBottom: 6 + insets.bottom }}
+          refreshControl={refreshControl}
+          // Another filter is another list: it starts at its top, not at the card shown before.
+          maintainVisibleContentPosition={{ disabled: true }}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ScheduleColors.background },
+  body: { flex: 1 },
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: ScheduleColors.accent,
+    gap: 10,
+  },
+  headerText: {
+    flex: 1,
+    color: Palette.white,
+    fontSize: 14,
+    fontWeight: Weight.bold,
+    letterSpacing: 0.6,
+  },
+  pill: {
+    minWidth: 36,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+  },
+  pillText: { color: ScheduleColors.accent, fontSize: 14, fontWeight: Weight.extraBold },
+});

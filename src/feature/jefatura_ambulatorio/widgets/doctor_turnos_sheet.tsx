@@ -1,0 +1,120 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { DoctorTurnoMonthly, DoctorTurnoResponse } from '../models/ambulatory_stats';
+import { doctorTurnosCache } from '../view_model/drilldown_cache';
+import { asAsyncValue } from './ambulatory_doctor_panel';
+import { BarChart } from './bar_chart/bar_chart';
+import { useDrilldown } from './use_drilldown';
+
+export const TurnosSheetTexts = {
+  total: 'Total de horas ofertadas: ',
+  empty: 'No hay turnos registrados para este período',
+  failure: 'No se pudo cargar los turnos del médico.',
+  retry: 'Reintentar',
+  chip: 'Total',
+} as const;
+
+const hoursText = (hours: number) => `${hours.toFixed(1)}h`;
+
+export interface DoctorTurnosSheetProps {
+  doctorName: string;
+  /** The cache key of this doctor's shifts; none is never kept (a doctor without CMP). */
+  cacheKey: string | null;
+  fetch: () => Promise<DoctorTurnoResponse>;
+}
+
+const NO_SHIFTS: DoctorTurnoResponse = { data: [] };
+
+/** A doctor's offered hours by month over the window, with the total. */
+export function DoctorTurnosSheet({ doctorName, cacheKey, fetch }: DoctorTurnosSheetProps) {
+  const [controller, state] = useDrilldown(doctorTurnosCache, TurnosSheetTexts.failure, {
+    key: cacheKey,
+    fetch,
+  });
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.title} accessibilityRole="header">
+        {doctorName}
+      </Text>
+      {state.result !== null ? (
+        <Text style={styles.total}>
+          {TurnosSheetTexts.total}
+          {hoursText(DoctorTurnoResponse.totalHours(state.result))}
+        </Text>
+      ) : null}
+      <View style={styles.body}>
+        <AsyncStateView
+          state={asAsyncValue(state, NO_SHIFTS)}
+          reload={() => controller.load()}
+          texts={{ retry: TurnosSheetTexts.retry, empty: TurnosSheetTexts.empty }}
+          errorText={(error) => String(error)}
+          isEmpty={(response) => DoctorTurnoResponse.monthlyStats(response).length === 0}
+          color={Palette.indigo}
+          emptyIcon="event-busy"
+          renderData={(response) => <TurnosChart response={response} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TurnosChart({ response }: { response: DoctorTurnoResponse }) {
+  const months = DoctorTurnoResponse.monthlyStats(response);
+  const values = months.map((m) => m.morningHours + m.afternoonHours);
+  return (
+    <ScrollView contentContainerStyle={styles.chartList}>
+      <BarChart
+        testID="turnos-chart"
+        orientation="bars"
+        categories={months.map(DoctorTurnoMonthly.label)}
+        series={[{ name: 'Horas', color: Palette.indigo, values }]}
+        height={300}
+        axisLabel={(value) => String(Math.round(value * 100) / 100)}
+        barLabel={(_s, c) => (values[c] > 0 ? hoursText(values[c]) : '')}
+        thickness={0.6}
+        cornerRadius={4}
+        categoryLabelStyle={{ color: Palette.indigo, fontSize: 10, fontWeight: Weight.heaviest }}
+        barLabelStyle={{ color: Palette.indigo, fontSize: 11, fontWeight: Weight.bold }}
+        barLabelBoxStyle={styles.labelBox}
+        touchable={false}
+        growKey={response}
+      />
+      <View style={styles.chip}>
+        <View style={styles.square} />
+        <Text style={styles.chipText}>
+          {`${TurnosSheetTexts.chip}: ${hoursText(DoctorTurnoResponse.totalHours(response))}`}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, paddingHorizontal: 16 },
+  title: { fontSize: 16, fontWeight: Weight.extraBold, color: Palette.indigo },
+  total: { marginTop: 4, fontSize: 13, fontWeight: Weight.semiBold, color: Palette.black87 },
+  body: { flex: 1, marginTop: 8 },
+  chartList: { paddingBottom: 24, gap: 12 },
+  labelBox: {
+    backgroundColor: Palette.white,
+    borderColor: Palette.grey300,
+    borderWidth: 1,
+    borderRadius: 5,
+  },
+  chip: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: fade(Palette.indigo, 0.1),
+    borderWidth: 1,
+    borderColor: fade(Palette.indigo, 0.3),
+  },
+  square: { width: 10, height: 10, backgroundColor: Palette.indigo },
+  chipText: { fontSize: 13, fontWeight: Weight.bold, color: Palette.indigo },
+});
