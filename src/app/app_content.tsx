@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
+import { authExpulsionServiceProvider } from '../core/auth/auth_expulsion_service';
 import { loginProvider } from '../core/auth/login_provider';
 import { roleName, roleRouteName } from '../core/config/role_table';
 import { ConnectivityBootstrap } from '../core/connectivity/connectivity_bootstrap';
@@ -107,7 +108,11 @@ export function AppContent({ config }: { config: AppConfig }) {
                   ref={navigatorKey}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => 'TOVRANI' }}
-                  onReady={() => observeRoutes(navigatorKey.getRootState())}
+                  onReady={() => {
+                    observeRoutes(navigatorKey.getRootState());
+                    // A forced sign-out that ran before the frame existed shows its login now.
+                    void store.get(authExpulsionServiceProvider).onNavigatorReady();
+                  }}
                   onStateChange={observeRoutes}
                 >
                   <Stack.Navigator
