@@ -195,15 +195,47 @@ describe('triggerUpdateFlow: one flow at a time', () => {
 });
 
 describe('package addresses', () => {
-  it('refuses a plain http package with the error notification and ends the flow', async () => {
+  it.each([
+    ['from the dialog, with the fallback page', true, [FALLBACK]],
+    ['automatic, without it', false, []],
+  ])(
+    'refuses a plain http package with the error notification and ends the flow: %s',
+    async (_flow, allowWebFallback, opened) => {
+      const t = setup();
+      t.offer({ version: '1.3.2', apk_url: 'http://files.test/tovrani.apk' });
+      await t.service.triggerUpdateFlow(allowWebFallback, false);
+      await settle();
+      expect(t.downloader.enqueued).toEqual([]);
+      expect(t.texts()).toEqual(['Error en descarga | No se pudo completar la actualización']);
+      expect(t.launcher.opened).toEqual(opened);
+      expect(t.service.isBusy).toBe(false);
+      expect(t.service.isDownloading.value).toBe(false);
+    },
+  );
+
+  it.each(['../../shared_prefs/x', '1.3/2', '1..3', '..', '1.3 2', 'versión'])(
+    'refuses the version %p as part of the file name, downloading nothing',
+    async (version) => {
+      const t = setup();
+      t.offer({ version, apk_url: PACKAGE });
+      await t.service.triggerUpdateFlow(true, true);
+      await settle();
+      expect(t.downloader.enqueued).toEqual([]);
+      expect(t.texts()).toEqual(['Error en descarga | No se pudo completar la actualización']);
+      expect(t.launcher.opened).toEqual([FALLBACK]);
+      expect(t.service.isBusy).toBe(false);
+    },
+  );
+
+  it.each([
+    ['1.3.2-beta_1', 'tovrani_1.3.2-beta_1.apk'],
+    [' v1.4.0 ', 'tovrani_v1.4.0.apk'],
+    ['', 'tovrani_v_unknown.apk'],
+  ])('names the package after the version %p', async (version, fileName) => {
     const t = setup();
-    t.offer({ version: '1.3.2', apk_url: 'http://files.test/tovrani.apk' });
-    await t.service.triggerUpdateFlow(true, false);
-    await settle();
-    expect(t.downloader.enqueued).toEqual([]);
-    expect(t.texts()).toEqual(['Error en descarga | No se pudo completar la actualización']);
-    expect(t.service.isBusy).toBe(false);
-    expect(t.service.isDownloading.value).toBe(false);
+    t.offer({ version, apk_url: PACKAGE });
+    await t.service.triggerUpdateFlow(false, true);
+    expect(t.downloader.enqueued.map((task) => task.fileName)).toEqual([fileName]);
   });
 
   it('takes the loopback package when development builds allow it', async () => {

@@ -154,17 +154,19 @@ export class UpdateService implements IUpdateService {
           debugLog(
             `UPDATE_DEBUG: Update condition met. Version change: ${changed}, Forced: ${force}`,
           );
-          version = serverVersion;
+          version = serverVersion.trim();
           address = _text(firstPresent(data, 'apk_url', 'url'), 'address', '');
         }
       }
       if (address !== '') {
         this.progress.value = 0;
-        await this._download.start(
+        const started = await this._download.start(
           this._flow(seq),
           address,
           version === '' ? 'v_unknown' : version,
         );
+        // A refused package leaves the user under the blocking dialog a way forward too.
+        if (!started && allowWebFallback) await this._openFallbackPage(seq);
         return;
       }
       if (allowWebFallback) await this._openFallbackPage(seq);
