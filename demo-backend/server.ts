@@ -7,6 +7,7 @@ import { ambulatoryRoutes } from './routes/ambulatory_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
+import { holdOpen, isSilenced, silenceRawRoutes } from './silence';
 import { settingsRoutes } from './routes/settings_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
@@ -33,7 +34,7 @@ export interface DemoServerOptions {
 }
 
 /** Routes outside "/api": the demo's control routes for the browser tests and the package file. */
-const rawRoutes = { ...updateRawRoutes, ...telemetryRawRoutes };
+const rawRoutes = { ...updateRawRoutes, ...telemetryRawRoutes, ...silenceRawRoutes };
 
 export const allRoutes: Record<string, Handler> = {
   ...coreRoutes,
@@ -83,6 +84,10 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
       }
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         const path = url.pathname.slice('/api'.length) || '/';
+        if (isSilenced(path)) {
+          holdOpen(res);
+          return;
+        }
         const handler = routes[`${req.method} ${path}`];
         if (!handler) {
           send(res, { status: 404, json: { error: 'No encontrado' } });
