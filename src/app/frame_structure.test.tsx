@@ -3,11 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred } from '@test/async';
-import { runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
+import { makeSession, runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
+import { LoginNotifier } from '../core/auth/login_notifier';
+import { navigatorKey, pushRoute } from '../core/navigation/navigator_key';
+import type { PageSpec } from '../core/navigation/page_registry';
+import { loginDataFromCache } from '../core/session/session_login_data';
+import { globalContainer } from '../core/state/global_container';
 import { showDialogLogout } from '../core/auth/widgets/logout_dialog';
 import { ConnectivityBootstrap } from '../core/connectivity/connectivity_bootstrap';
 import { SAFE_APP_CONFIG } from '../core/models/app_config';
-import { navigatorKey } from '../core/navigation/navigator_key';
 import { AppLifecycleManager } from '../core/presentation/app_lifecycle_manager';
 import { GlobalUpdateGuard } from '../core/presentation/global_update_guard';
 import { SecureKeys } from '../core/session/session_keys';
@@ -63,6 +67,25 @@ describe('the frame', () => {
     await runFrames();
     expect(routeNames()).toEqual(['Login']);
     expect(app.platform.secureStorage.peek(SecureKeys.token)).toBeNull();
+  });
+
+  it('after a rendering error, "Reintentar" returns to the home of the user signed in since', async () => {
+    setUpApp();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<MyApp config={SAFE_APP_CONFIG} />);
+    await runFrames();
+    act(() => {
+      LoginNotifier.of(globalContainer()).setLoginData(loginDataFromCache(makeSession()));
+      // A page that cannot be shown breaks the rendering of the frame.
+      pushRoute('Jefatura', { page: 'NoSuchPage' } as unknown as PageSpec);
+    });
+    await runFrames();
+    expect(screen.getByText('Ocurrió un error inesperado.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await runFrames();
+    expect(routeNames()).toEqual(['Jefatura']);
+    expect(screen.queryByText('Iniciar Sesión')).toBeNull();
+    quiet.mockRestore();
   });
 
   it('lets the idle sign-out dialog be closed by a tap outside', async () => {
