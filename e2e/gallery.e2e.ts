@@ -37,10 +37,10 @@ test('selections, check boxes and segments tell assistive technology their state
     await page.getByTestId('component-gallery').waitFor({ timeout: 30_000 });
     const state = (name: string, attribute: string) =>
       page.getByRole('button', { name, exact: true }).getAttribute(attribute);
-    assert.equal(await state('Todos', 'aria-selected'), 'true');
     assert.equal(await state('UCI', 'aria-selected'), 'false');
     await page.getByRole('button', { name: 'UCI', exact: true }).click();
     assert.equal(await state('UCI', 'aria-selected'), 'true');
+    assert.equal(await state('Piso 3', 'aria-selected'), 'false');
     assert.equal(await state('Pendientes', 'aria-selected'), 'true');
     assert.equal(await state('Aprobadas', 'aria-selected'), 'false');
 

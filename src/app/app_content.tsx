@@ -31,6 +31,7 @@ import { makeRouteHost } from './route_host';
 import type { PageSpec } from '../core/navigation/page_registry';
 import { routeNames } from './routes';
 import { appTheme } from './theme';
+import { webHistory } from './web_history';
 
 const Stack = createNativeStackNavigator();
 
@@ -132,6 +133,7 @@ export function AppContent({
                   ref={navigatorKey}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => 'TOVRANI' }}
+                  linking={webHistory}
                   onReady={() => {
                     observeRoutes(navigatorKey.getRootState());
                     // A forced sign-out that ran before the frame existed shows its login now.
