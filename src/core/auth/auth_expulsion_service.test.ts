@@ -190,7 +190,7 @@ describe('AuthExpulsionService', () => {
     expect(kit.service.isExpelling).toBe(false);
   });
 
-  it('closes a notice request the server never answers after its short limit', async () => {
+  it('does not wait for a server that never answers the notice, and closes that request after its short limit', async () => {
     jest.useFakeTimers();
     try {
       const kit = await setup();
@@ -198,6 +198,7 @@ describe('AuthExpulsionService', () => {
       const expelling = kit.service.expelDueToInvalidToken();
       await jest.advanceTimersByTimeAsync(100);
       await expelling;
+      expect(kit.navigator.resets).toHaveLength(1);
       const [notice] = kit.sent('/logout');
       expect(notice.signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(LOGOUT_NOTICE_TIMEOUT_MS);
@@ -205,13 +206,6 @@ describe('AuthExpulsionService', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it('does not wait for a server that never answers the notice', async () => {
-    const kit = await setup();
-    kit.routes['POST /logout'] = () => new Promise(() => {});
-    await kit.service.expelDueToInvalidToken();
-    expect(kit.navigator.resets).toHaveLength(1);
   });
 
   it('is reached through the global container', async () => {
