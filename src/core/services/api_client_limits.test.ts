@@ -1,6 +1,7 @@
 import { BASE, setupApiClient as setup } from '@test/api_client_test_kit';
 import { createHttpResponse, type HttpResponse } from '../../platform/http/http_transport';
 import { jsonResponse } from '../../platform/http/fake_transport';
+import { createFetchTransport } from '../../platform/http/fetch_transport';
 import { ResponseTooLargeError, TimeoutError } from '../../platform/http/transport_errors';
 import { connectionLostException } from '../errors/app_exception';
 import { FormatError } from '../utils/json_readers';
@@ -39,6 +40,33 @@ describe('limits', () => {
       expect(deps.snackbar.showNetworkError).toHaveBeenCalledTimes(snackbar ? 1 : 0);
     },
   );
+
+  it('cuts a body that drips in slower than the limit, through the real fetch transport', async () => {
+    jest.useFakeTimers();
+    let fetchSignal: AbortSignal | undefined;
+    const transport = createFetchTransport({
+      fetch: async (_url, init) => {
+        fetchSignal = init?.signal ?? undefined;
+        return {
+          status: 200,
+          headers: { forEach: () => undefined },
+          blob: async () => new Blob([]),
+          // The headers came at once; the body never ends unless the request is aborted.
+          arrayBuffer: () =>
+            new Promise<ArrayBuffer>((_resolve, reject) =>
+              fetchSignal?.addEventListener('abort', () =>
+                reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+              ),
+            ),
+        };
+      },
+    });
+    const { client } = setup({ transport });
+    const failure = client.getAuth(`${BASE}/x`).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+    expect(await failure).toBe(connectionLostException);
+    expect(fetchSignal?.aborted).toBe(true);
+  });
 
   it('keeps a shorter limit the caller gives, and leaves no timer behind an answer', async () => {
     jest.useFakeTimers();
