@@ -182,6 +182,21 @@ describe('SessionManager.refreshSession', () => {
     expect(user.loginData?.clinics.map((c) => c.nameShort)).toEqual(['Sur']);
   });
 
+  it.each([
+    ['0', 0],
+    ['absent', undefined],
+    ['not a number', 'x'],
+  ])('keeps the local role when the profile gives "type_doctor" %s', async (_what, typeDoctor) => {
+    const kit = await setup();
+    await kit.storeSession(makeSession({ typeDoctor: 4 }));
+    kit.routes['GET /profile'] = () =>
+      profile({ type_doctor: typeDoctor, name: 'Rosa Quispe', clinics: [northClinic] });
+    expect((await kit.manager.refreshSession()).success).toBe(true);
+    expect((await readCache(kit))?.typeDoctor).toBe(4);
+    expect(kit.container.get(loginProvider).loginData?.typeDoctor).toBe(4);
+    expect(kit.telemetry.logEvent).not.toHaveBeenCalledWith('force_expel_role_changed');
+  });
+
   it('keeps the login state when the screen is gone, but still updates the cache', async () => {
     const kit = await setup();
     kit.routes['GET /profile'] = () => profile({ type_doctor: 1, phone: '333' });
