@@ -34,6 +34,8 @@ module.exports = {
       ],
     },
     web: {
+      // The document's language: the app speaks Spanish (src/core/constants/locale.ts).
+      lang: 'es',
       bundler: 'metro',
       output: 'single',
     },

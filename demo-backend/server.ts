@@ -16,6 +16,7 @@ import { roomcareRoutes, storageReply } from './routes/roomcare_routes';
 import { doctorsOnCallRoutes } from './routes/doctors_on_call_routes';
 import { preSurgicalRoutes } from './routes/pre_surgical_routes';
 import { jefaturaAmbulatorioRoutes } from './routes/jefatura_ambulatorio_routes';
+import { holdOpen, isSilenced, silenceRawRoutes } from './silence';
 import { settingsRoutes } from './routes/settings_routes';
 import { shiftsRoutes } from './routes/shifts_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
@@ -43,7 +44,7 @@ export interface DemoServerOptions {
 }
 
 /** Routes outside "/api": the demo's control routes for the browser tests and the package file. */
-const rawRoutes = { ...updateRawRoutes, ...telemetryRawRoutes };
+const rawRoutes = { ...updateRawRoutes, ...telemetryRawRoutes, ...silenceRawRoutes };
 
 export const allRoutes: Record<string, Handler> = {
   ...coreRoutes,
@@ -121,6 +122,10 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
       }
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         const path = url.pathname.slice('/api'.length) || '/';
+        if (isSilenced(path)) {
+          holdOpen(res);
+          return;
+        }
         const handler =
           routes[`${req.method} ${path}`] ?? prefixRoute(routes, req.method ?? 'GET', path);
         if (!handler) {

@@ -8,6 +8,7 @@ test('the app opens on its first screen', async () => {
   try {
     await app.page.getByText('Iniciar Sesión').first().waitFor({ timeout: 30_000 });
     assert.equal(await app.page.title(), 'TOVRANI');
+    assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'es');
     await screenshot(app.page, 'first-screen');
     assert.deepEqual(app.pageErrors, []);
   } finally {

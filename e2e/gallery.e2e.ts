@@ -29,3 +29,28 @@ test('the component gallery shows the shared components', async () => {
     await app.close();
   }
 });
+
+test('selections, check boxes and segments tell assistive technology their state', async () => {
+  const app = await openApp('__gallery');
+  try {
+    const { page } = app;
+    await page.getByTestId('component-gallery').waitFor({ timeout: 30_000 });
+    const state = (name: string, attribute: string) =>
+      page.getByRole('button', { name, exact: true }).getAttribute(attribute);
+    assert.equal(await state('UCI', 'aria-selected'), 'false');
+    await page.getByRole('button', { name: 'UCI', exact: true }).click();
+    assert.equal(await state('UCI', 'aria-selected'), 'true');
+    assert.equal(await state('Piso 3', 'aria-selected'), 'false');
+    assert.equal(await state('Pendientes', 'aria-selected'), 'true');
+    assert.equal(await state('Aprobadas', 'aria-selected'), 'false');
+
+    await page.getByRole('button', { name: 'Estado: 2 seleccionados', exact: true }).click();
+    const row = (name: string) => page.getByRole('checkbox', { name, exact: true });
+    await row('PENDIENTE (7)').waitFor();
+    assert.equal(await row('PENDIENTE (7)').getAttribute('aria-checked'), 'true');
+    assert.equal(await row('RECHAZADO (2)').getAttribute('aria-checked'), 'false');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -11,7 +11,10 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091/';
 export const api = (path: string) => new URL(`api${path}`, APP_URL).toString();
 
 /** The demo backend's control routes: set its configuration, or reset it. */
-export async function demoControl(path: 'config' | 'reset', body?: unknown): Promise<Response> {
+export async function demoControl(
+  path: 'config' | 'reset' | 'silence',
+  body?: unknown,
+): Promise<Response> {
   return fetch(new URL(`__demo/${path}`, APP_URL), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

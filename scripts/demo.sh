@@ -6,5 +6,7 @@ port=${DEMO_PORT:-8090}
 [ -d node_modules ] || npm ci
 # The demo backend offers its update package over loopback http.
 export EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
-bash scripts/build_web.sh dist "http://127.0.0.1:$port/api"
+# A build made earlier for the same sources and settings is reused.
+REUSE_UNCHANGED=1 bash scripts/build_web.sh dist "http://127.0.0.1:$port/api"
+echo "starting the demo backend on http://127.0.0.1:$port/ ..."
 DEMO_PORT=$port DEMO_WEB_DIR=dist exec node --import tsx demo-backend/main.ts

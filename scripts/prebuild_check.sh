@@ -66,10 +66,21 @@ if ! grep -q 'com.google.firebase.messaging.default_notification_icon' "$manifes
   missing=1
 fi
 [ -f "$app/google-services.json" ] || { echo "google-services.json was not copied"; missing=1; }
+# Uncaught JavaScript errors are reported once, by the app's own handler: Crashlytics' handler
+# records nothing itself and passes each error on (firebase.json, read by the Gradle build).
+if ! node -e '
+  const rn = require(process.argv[1])["react-native"] || {};
+  const ok = rn.crashlytics_is_error_generation_on_js_crash_enabled === false &&
+    rn.crashlytics_javascript_exception_handler_chaining_enabled !== false;
+  process.exit(ok ? 0 : 1);
+' "$work/firebase.json" 2>/dev/null; then
+  echo "firebase.json must switch off Crashlytics' own JavaScript error reports and keep chaining"
+  missing=1
+fi
 if ! grep -rqs 'com.google.gms.google-services' "$app/build.gradle"; then
   echo "app/build.gradle lacks the Google services plugin"
   missing=1
 fi
 [ $missing -eq 0 ] &&
-  echo "prebuild check: permissions, notification sound and icon, and Firebase settings are in place"
+  echo "prebuild check: permissions, notification sound and icon, Firebase and Crashlytics settings are in place"
 exit $missing

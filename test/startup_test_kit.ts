@@ -39,7 +39,7 @@ import { ApiConstants } from '../src/core/constants/api_constants';
 import { CachedSession, type CachedSessionFields } from '../src/core/session/cached_session';
 import { sessionRepositoryProvider } from '../src/core/session/session_repository';
 
-export type BackendHandler = (request: HttpRequest) => HttpResponse;
+export type BackendHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
 /** A cached session of a head of department (role 2) unless told otherwise. */
 export function makeSession(overrides: Partial<CachedSessionFields> = {}): CachedSession {

@@ -7,6 +7,7 @@ import { FakeApkDownloader } from '../src/platform/update/fake_apk_downloader';
 import { FakePackageInstaller } from '../src/platform/update/fake_package_installer';
 import { localUpdateNotifications } from '../src/platform/update/update_notifications';
 import { FakeUrlLauncher } from '../src/platform/url_launcher/fake_url_launcher';
+import type { RequestOptions } from '../src/core/services/api_client';
 import { UpdateService, type UpdateServiceDeps } from '../src/core/services/update_service';
 
 export const BASE = 'https://backend.test/api';
@@ -24,7 +25,7 @@ export function setup(overrides: Partial<UpdateServiceDeps> = {}) {
   const launcher = new FakeUrlLauncher();
   const local = new FakeLocalNotifications();
   const flushes: number[] = [];
-  const getAuthPure = jest.fn(async (_url: string) => {
+  const getAuthPure = jest.fn(async (_url: string, _options?: RequestOptions) => {
     const reply = replies.shift();
     if (reply === undefined) throw new Error('no reply queued');
     if (reply instanceof Error) throw reply;

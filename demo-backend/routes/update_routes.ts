@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { json, readBody, send, type Handler } from '../http_kit';
+import { endSilence } from '../silence';
 import { authenticated } from './auth_routes';
 
 interface VersionPart {
@@ -133,6 +134,7 @@ export const updateRawRoutes: Record<string, RawHandler> = {
 
   'POST /__demo/reset': async (_req, res) => {
     state = initialState();
+    endSilence();
     send(res, { status: 200, json: state });
   },
 };

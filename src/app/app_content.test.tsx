@@ -6,7 +6,8 @@ import { runFrames, setUpApp, useFrameFakeTimers } from '../../test/startup_test
 import { SecureKeys } from '../core/session/session_keys';
 import { showDialogUpdate } from '../core/utils/update_dialog';
 import { jsonResponse } from '../platform/http/fake_transport';
-import { firstRoute } from './app_content';
+import { firstRoute, resumeRoute } from './app_content';
+import { LoginData } from '../core/models/login_data';
 import { MyApp, RootErrorBoundary } from './my_app';
 import { navigatorKey } from '../core/navigation/navigator_key';
 
@@ -21,6 +22,47 @@ describe('firstRoute', () => {
     const route = firstRoute(config);
     expect(route.name).toBe(name);
     expect(route.spec.page).toBe(page);
+  });
+});
+
+describe('resumeRoute', () => {
+  const user = (typeDoctor: number) =>
+    new LoginData({
+      id: 1,
+      name: 'Ana',
+      cmp: '',
+      documentNumber: '1',
+      email: '',
+      phone: '',
+      typeDoctor,
+      schedule: 0,
+      clinics: [],
+      minorProfile: 0,
+      token: 't',
+      maintenanceAdmin: 0,
+      admin: 0,
+    });
+
+  it.each<[string, AppConfig, LoginData | null, string, string]>([
+    [
+      'a user signed in after a start on the login page',
+      SAFE_APP_CONFIG,
+      user(2),
+      'Jefatura',
+      'JefaturaPage',
+    ],
+    ['nobody signed in any more', { ...SAFE_APP_CONFIG, role: 1 }, null, 'Login', 'LoginPage'],
+    ['an unknown role', SAFE_APP_CONFIG, user(14), 'Login', 'LoginPage'],
+    [
+      'a version outside the window',
+      { ...SAFE_APP_CONFIG, isVersionValid: false, role: 2 },
+      user(2),
+      'Jefatura',
+      'BlankPage',
+    ],
+  ])('after %s starts on %p showing %p', (_what, config, loginData, name, page) => {
+    const route = resumeRoute(config, loginData);
+    expect([route.name, route.spec.page]).toEqual([name, page]);
   });
 });
 

@@ -9,11 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
+import { authExpulsionServiceProvider } from '../core/auth/auth_expulsion_service';
 import { loginProvider } from '../core/auth/login_provider';
 import { roleName, roleRouteName } from '../core/config/role_table';
 import { ConnectivityBootstrap } from '../core/connectivity/connectivity_bootstrap';
 import { RouteManager } from '../core/config/route_manager';
 import type { AppConfig } from '../core/models/app_config';
+import type { LoginData } from '../core/models/login_data';
 import { AppLifecycleManager, BLANK_ROUTE } from '../core/presentation/app_lifecycle_manager';
 import { GlobalUpdateGuard } from '../core/presentation/global_update_guard';
 import { telemetryServiceProvider } from '../core/telemetry/telemetry_service';
@@ -29,11 +31,17 @@ import { makeRouteHost } from './route_host';
 import type { PageSpec } from '../core/navigation/page_registry';
 import { routeNames } from './routes';
 import { appTheme } from './theme';
+import { webHistory } from './web_history';
 
 const Stack = createNativeStackNavigator();
 
+export interface FrameRoute {
+  name: string;
+  spec: PageSpec;
+}
+
 /** The first route's name and page, chosen from the start-up result alone. */
-export function firstRoute(config: AppConfig): { name: string; spec: PageSpec } {
+export function firstRoute(config: AppConfig): FrameRoute {
   const name = roleRouteName(config.role);
   if (!config.isVersionValid) return { name, spec: { page: 'BlankPage' } };
   return {
@@ -44,6 +52,17 @@ export function firstRoute(config: AppConfig): { name: string; spec: PageSpec } 
       config.isClinicUpdatePending,
     ),
   };
+}
+
+/**
+ * Where a frame rebuilt after a rendering error starts: the current session's home, or the
+ * login page without one (a version outside the window keeps its blank page and dialog).
+ */
+export function resumeRoute(config: AppConfig, user: LoginData | null): FrameRoute {
+  if (!config.isVersionValid) return firstRoute(config);
+  const role = user?.typeDoctor ?? null;
+  const name = roleRouteName(role);
+  return { name, spec: RouteManager.getInitialPage(config.canCheckBiometrics, role) };
 }
 
 const navigationTheme = {
@@ -82,8 +101,15 @@ function attachMessenger(messenger: Messenger | null) {
 /** Route names of page routes: the named ones and the unnamed white page. */
 const _pageRouteNames = [...routeNames, BLANK_ROUTE];
 
-export function AppContent({ config }: { config: AppConfig }) {
-  const first = galleryRequested() ?? firstRoute(config);
+export function AppContent({
+  config,
+  initialRoute,
+}: {
+  config: AppConfig;
+  /** Where the frame starts instead of the start-up's first route (after an error). */
+  initialRoute?: FrameRoute;
+}) {
+  const first = initialRoute ?? galleryRequested() ?? firstRoute(config);
   const store = useStore();
   const reportScreens = useMemo(
     () =>
@@ -107,7 +133,12 @@ export function AppContent({ config }: { config: AppConfig }) {
                   ref={navigatorKey}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => 'TOVRANI' }}
-                  onReady={() => observeRoutes(navigatorKey.getRootState())}
+                  linking={webHistory}
+                  onReady={() => {
+                    observeRoutes(navigatorKey.getRootState());
+                    // A forced sign-out that ran before the frame existed shows its login now.
+                    void store.get(authExpulsionServiceProvider).onNavigatorReady();
+                  }}
                   onStateChange={observeRoutes}
                 >
                   <Stack.Navigator

@@ -6,10 +6,11 @@ import type { PageSpec } from '../core/navigation/page_registry';
 export const GALLERY_ENABLED = __DEV__ || process.env.EXPO_PUBLIC_COMPONENT_GALLERY === '1';
 
 export const GALLERY_ROUTE = 'ComponentGallery';
+export const GALLERY_PATH = '/__gallery';
 
-/** On the web, "/__gallery" opens the gallery instead of the app's first route. */
+/** On the web, "/__gallery" (GALLERY_PATH) opens the gallery instead of the app's first route. */
 export function galleryRequested(): { name: string; spec: PageSpec } | null {
   if (!GALLERY_ENABLED || Platform.OS !== 'web') return null;
-  if (typeof window === 'undefined' || window.location.pathname !== '/__gallery') return null;
+  if (typeof window === 'undefined' || window.location.pathname !== GALLERY_PATH) return null;
   return { name: GALLERY_ROUTE, spec: { page: 'ComponentGalleryPage' } };
 }

@@ -1,15 +1,16 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { Provider } from 'jotai';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { loginProvider } from '../core/auth/login_provider';
 import type { AppConfig } from '../core/models/app_config';
 import { globalContainer } from '../core/state/global_container';
 import { telemetryServiceProvider } from '../core/telemetry/telemetry_service';
 import { debugLog } from '../core/utils/debug_log';
 import { UNCAUGHT_GLOBAL_ERROR } from '../core/utils/global_error_handler';
-import { AppContent } from './app_content';
+import { AppContent, resumeRoute, type FrameRoute } from './app_content';
 
 /** Records an error that broke the rendering of the frame. */
 export type RenderErrorReporter = (error: unknown, componentStack: string | undefined) => void;
@@ -29,6 +30,8 @@ const _reportRenderError: RenderErrorReporter = (error, componentStack) => {
 interface BoundaryProps {
   children: ReactNode;
   onError?: RenderErrorReporter;
+  /** Runs on "Reintentar", before the children are shown again. */
+  onRetry?: () => void;
 }
 
 /**
@@ -54,7 +57,10 @@ export class RootErrorBoundary extends Component<BoundaryProps, { failed: boolea
         <Button
           mode="contained"
           accessibilityLabel="Reintentar"
-          onPress={() => this.setState({ failed: false })}
+          onPress={() => {
+            this.props.onRetry?.();
+            this.setState({ failed: false });
+          }}
         >
           Reintentar
         </Button>
@@ -63,12 +69,22 @@ export class RootErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
 }
 
-/** The root view: the frame on the process's one container. */
+/**
+ * The root view: the frame on the process's one container. After a rendering error the frame
+ * is built anew on "Reintentar", at the current session's home (the start-up's first route may
+ * be the login page of a user who has signed in since).
+ */
 export function MyApp({ config }: { config: AppConfig }) {
+  const [resumed, setResumed] = useState<{ key: number; route: FrameRoute } | null>(null);
+  const retry = () =>
+    setResumed((last) => ({
+      key: (last?.key ?? 0) + 1,
+      route: resumeRoute(config, globalContainer().get(loginProvider).loginData),
+    }));
   return (
     <Provider store={globalContainer()}>
-      <RootErrorBoundary>
-        <AppContent config={config} />
+      <RootErrorBoundary onRetry={retry}>
+        <AppContent key={resumed?.key ?? 0} config={config} initialRoute={resumed?.route} />
       </RootErrorBoundary>
     </Provider>
   );

@@ -4,7 +4,9 @@ import { backgroundBehind } from '../../test/style_probe';
 import { renderWithProviders } from '../../test/render_with_providers';
 import type { PageSpec } from '../core/navigation/page_registry';
 import { MaterialColors } from '../core/presentation/widgets/colors';
-import { makeRouteHost } from './route_host';
+import { Animated } from 'react-native';
+
+import { makeRouteHost, THEME_ANIMATION_MS } from './route_host';
 import './routes';
 
 function barColour(): string | undefined {
@@ -36,6 +38,24 @@ describe('the route host', () => {
     const Host = makeRouteHost({ page: 'BlankPage' });
     renderWithProviders(<Host route={{ params: { spec } }} />);
     expect(barColour()).toBe(colour);
+  });
+
+  it.each<[string, PageSpec, number[]]>([
+    [
+      'fades a page in a theme of its own in',
+      { page: 'BlankPage', themeSeed: MaterialColors.red900 },
+      [THEME_ANIMATION_MS],
+    ],
+    ['shows a page in the app theme at once', { page: 'BlankPage' }, []],
+  ])('%s over 200 ms', (_what, spec, durations) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const Host = makeRouteHost({ page: 'BlankPage' });
+    renderWithProviders(<Host route={{ params: { spec } }} />);
+    const fades = timing.mock.calls.filter(
+      ([, config]) => (config as { toValue: number }).toValue === 1,
+    );
+    expect(fades.map(([, config]) => config.duration)).toEqual(durations);
+    timing.mockRestore();
   });
 
   it('refuses a route whose page is not registered', () => {

@@ -2,6 +2,7 @@ import { callsSettled } from '@test/async';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import { apiClientProvider } from '../services/api_client';
 import { BiometricCredentials } from '../session/biometric_credentials';
+import { secureTokenStorageProvider } from '../session/secure_token_storage';
 import { sessionRepositoryProvider } from '../session/session_repository';
 import { BASE, createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import {
@@ -13,6 +14,7 @@ import {
 import { LoginNotifier } from './login_notifier';
 import { loginProvider } from './login_provider';
 import { loginDataFromCache } from '../session/session_login_data';
+import { CLEAR_FAILED_TEXT, LOGOUT_NOTICE_TIMEOUT_MS } from './sign_out_steps';
 
 async function setup(
   biometricEnabled = false,
@@ -104,28 +106,106 @@ describe('AuthExpulsionService', () => {
     expect(kit.sent('/logout')).toHaveLength(1);
   });
 
-  it('still clears the session without a navigator', async () => {
+  it('without a navigator clears the session, and keeps its guard until the frame is shown', async () => {
+    const kit = await setup();
+    kit.navigator.ready = false;
+    await Promise.all(Array.from({ length: 5 }, () => kit.service.expelDueToInvalidToken()));
+    expect(await kit.container.get(sessionRepositoryProvider).read()).toBeNull();
+    expect(kit.service.isExpelling).toBe(true);
+    // A storm of 401s before the first frame: still one expulsion.
+    await kit.service.expelDueToInvalidToken();
+    expect(kit.sent('/logout')).toHaveLength(1);
+    expect(kit.navigator.resets).toHaveLength(0);
+
+    kit.navigator.ready = true;
+    await kit.service.onNavigatorReady();
+    expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
+    expect(kit.navigator.dialogs).toEqual([
+      { page: 'SessionNoticeDialog', props: { text: SESSION_EXPIRED_TEXT } },
+    ]);
+    expect(kit.service.isExpelling).toBe(false);
+    await kit.service.onNavigatorReady();
+    expect(kit.navigator.resets).toHaveLength(1);
+  });
+
+  it('a sign-in before the frame is shown drops the pending login page', async () => {
     const kit = await setup();
     kit.navigator.ready = false;
     await kit.service.expelDueToInvalidToken();
-    expect(await kit.container.get(sessionRepositoryProvider).read()).toBeNull();
-    expect(kit.navigator.resets).toHaveLength(0);
+    LoginNotifier.of(kit.container).setLoginData(loginDataFromCache(makeSession()));
     expect(kit.service.isExpelling).toBe(false);
+    kit.navigator.ready = true;
+    await kit.service.onNavigatorReady();
+    expect(kit.navigator.resets).toHaveLength(0);
   });
 
-  it('releases its guard when clearing the session fails', async () => {
+  it('flushes telemetry before it clears the session', async () => {
+    const kit = await setup();
+    let tokenAtFlush: string | null = null;
+    kit.telemetry.flushQueue.mockImplementation(async () => {
+      tokenAtFlush = kit.platform.secureStorage.peek('auth.jwt');
+    });
+    await kit.service.expelDueToRoleChange();
+    expect(tokenAtFlush).toBe('tok-7');
+    expect(kit.platform.secureStorage.peek('auth.jwt')).toBeNull();
+  });
+
+  it.each<[string, (kit: SessionKit) => void]>([
+    [
+      'the biometric flag cannot be read',
+      (kit) =>
+        jest
+          .spyOn(kit.container.get(sessionRepositoryProvider), 'readBiometric')
+          .mockRejectedValue(new Error('keystore')),
+    ],
+    ['the flush fails', (kit) => kit.telemetry.flushQueue.mockRejectedValue(new Error('db'))],
+    [
+      'the token cannot be read',
+      (kit) =>
+        jest
+          .spyOn(kit.container.get(secureTokenStorageProvider), 'readToken')
+          .mockRejectedValueOnce(new Error('keystore')),
+    ],
+  ])('clears the session and shows the login page when %s', async (_what, arrange) => {
+    const kit = await setup();
+    arrange(kit);
+    await kit.service.expelDueToInvalidToken();
+    expect(kit.platform.secureStorage.peek('auth.jwt')).toBeNull();
+    expect(await kit.platform.preferences.containsKey('name')).toBe(false);
+    expect(kit.platform.secureStorage.peek('password')).toBeNull();
+    expect(kit.navigator.resets).toHaveLength(1);
+  });
+
+  it('says so in its notice when the session could not be cleared, and releases its guard', async () => {
     const kit = await setup();
     kit.platform.preferences.failWith(new Error('disk'));
     await kit.service.expelDueToInvalidToken();
-    expect(kit.navigator.resets).toHaveLength(0);
+    expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
+    expect(kit.navigator.dialogs).toEqual([
+      {
+        page: 'SessionNoticeDialog',
+        props: { text: `${SESSION_EXPIRED_TEXT}\n${CLEAR_FAILED_TEXT}` },
+      },
+    ]);
     expect(kit.service.isExpelling).toBe(false);
   });
 
-  it('does not wait for a server that never answers the notice', async () => {
-    const kit = await setup();
-    kit.routes['POST /logout'] = () => new Promise(() => {});
-    await kit.service.expelDueToInvalidToken();
-    expect(kit.navigator.resets).toHaveLength(1);
+  it('does not wait for a server that never answers the notice, and closes that request after its short limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const kit = await setup();
+      kit.routes['POST /logout'] = () => new Promise(() => {});
+      const expelling = kit.service.expelDueToInvalidToken();
+      await jest.advanceTimersByTimeAsync(100);
+      await expelling;
+      expect(kit.navigator.resets).toHaveLength(1);
+      const [notice] = kit.sent('/logout');
+      expect(notice.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(LOGOUT_NOTICE_TIMEOUT_MS);
+      expect(notice.signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is reached through the global container', async () => {

@@ -22,6 +22,13 @@ import { pushDeviceTokenProvider, type PushDeviceToken } from './push_device_tok
 import { LoginNotifier } from './login_notifier';
 import { logoutNoticeClient } from './logout_notice_client';
 import { sessionClearingProvider } from './session_clearing';
+import {
+  boundedStep,
+  CLEAR_FAILED_TEXT,
+  clearLocalSession,
+  LOGOUT_NOTICE_TIMEOUT_MS,
+  SIGN_OUT_FLUSH_TIMEOUT_MS,
+} from './sign_out_steps';
 
 export const SESSION_EXPIRED_TEXT = 'Su sesión ha expirado.';
 export const PROFILE_CHANGED_TEXT = 'Su perfil ha sido actualizado. Inicie sesión nuevamente.';
@@ -29,6 +36,7 @@ export const PROFILE_CHANGED_TEXT = 'Su perfil ha sido actualizado. Inicie sesi�
 export interface ExpulsionTelemetry {
   logEvent(name: string, parameters?: Record<string, unknown>): Promise<void>;
   clearUser(): Promise<void>;
+  flushQueue(): Promise<void>;
   logError(error: unknown, stackTrace: string | undefined, reason: string): Promise<void>;
 }
 
@@ -37,7 +45,7 @@ export interface AuthExpulsionDeps {
   repository: ISessionRepository;
   /** The stored token, read before the session is cleared. */
   readToken(): Promise<string | null>;
-  /** POST "/logout" with the given token; not waited for. */
+  /** POST "/logout" with the given token, within its short limit; not waited for. */
   notifyServer(token: string): Promise<unknown>;
   pushToken: PushDeviceToken;
   cancelUpdate(): Promise<void>;
@@ -67,13 +75,24 @@ export function sessionNoticeSpec(text: string): PageSpec {
   return { page: 'SessionNoticeDialog', props: { text } };
 }
 
+const _LOG = 'AuthExpulsionService: ';
+
+/** Where an expulsion that found no navigator sends the user once the frame is shown. */
+interface PendingLogin {
+  biometricEnabled: boolean;
+  text: string;
+}
+
 /**
  * The forced sign-out: the server rejected the token or the role changed. Many requests can get
- * a 401 at once; `isExpelling` makes them one expulsion, and it stays set until the login page
- * is on screen, so a 401 arriving during the navigation cannot start a second one.
+ * a 401 at once; `isExpelling` makes them one expulsion. It stays set until the login page is on
+ * screen, so a 401 arriving during the navigation cannot start a second one; with no navigator
+ * yet it stays set until the frame is shown (or a sign-in or reconnect releases it), so a storm
+ * of 401s before the first frame runs it once.
  */
 export class AuthExpulsionService {
   private _isExpelling = false;
+  private _pendingLogin: PendingLogin | null = null;
 
   constructor(private readonly _deps: AuthExpulsionDeps) {}
 
@@ -95,39 +114,63 @@ export class AuthExpulsionService {
 
   resetExpulsionGuard(): void {
     this._isExpelling = false;
+    this._pendingLogin = null;
+  }
+
+  /** The frame's navigator is mounted: an expulsion that found none shows the login page now. */
+  async onNavigatorReady(): Promise<void> {
+    const pending = this._pendingLogin;
+    if (pending === null) return;
+    this._pendingLogin = null;
+    try {
+      if (this._deps.navigator.topPageRouteName() === LOGIN_ROUTE) return;
+      await this._showLogin(pending.biometricEnabled, pending.text);
+    } catch (error) {
+      debugLog(`${_LOG}Error crítico durante expulsión: ${failureKind(error)}`);
+    } finally {
+      this._isExpelling = false;
+    }
   }
 
   private async _expel(event: string, text: string): Promise<void> {
     if (this._isExpelling) return;
     this._isExpelling = true;
+    let holdGuard = false;
     const d = this._deps;
     try {
       if (d.navigator.topPageRouteName() === LOGIN_ROUTE) {
-        debugLog('AuthExpulsionService: Ya estamos en Login. Ignorando.');
+        debugLog(`${_LOG}Ya estamos en Login. Ignorando.`);
         return;
       }
-      debugLog(`AuthExpulsionService: Ejecutando expulsión (${event}).`);
+      debugLog(`${_LOG}Ejecutando expulsión (${event}).`);
       // From here on a refresh still in flight writes nothing back.
       d.epoch.advance();
       _fire(() => d.telemetry.logEvent(event), 'telemetry event');
+      // The leaving user's events go out under his token, if it still counts, before it goes.
+      await boundedStep(_LOG, 'telemetry flush', SIGN_OUT_FLUSH_TIMEOUT_MS, () =>
+        d.telemetry.flushQueue(),
+      );
       await this._switchOffServerSide();
-      const biometricEnabled = await this._clearLocalSession();
+      const { cleared, biometricEnabled } = await clearLocalSession(d.repository, d.epoch, _LOG);
       try {
         d.clearLoginState();
       } catch (error) {
-        debugLog(`AuthExpulsionService: Error clearing loginProvider: ${failureKind(error)}`);
+        debugLog(`${_LOG}Error clearing loginProvider: ${failureKind(error)}`);
       }
       _fire(() => d.telemetry.clearUser(), 'telemetry clearUser');
       _fire(() => d.clearFeatureData(), 'feature data clearing');
+      const notice = cleared ? text : `${text}\n${CLEAR_FAILED_TEXT}`;
       if (!d.navigator.isReady()) {
-        debugLog('AuthExpulsionService: navState nulo. Sesión limpiada en caché.');
+        debugLog(`${_LOG}navState nulo. Sesión limpiada en caché.`);
+        this._pendingLogin = { biometricEnabled, text: notice };
+        holdGuard = true;
         return;
       }
-      await this._showLogin(biometricEnabled, text);
+      await this._showLogin(biometricEnabled, notice);
     } catch (error) {
-      debugLog(`AuthExpulsionService: Error crítico durante expulsión: ${failureKind(error)}`);
+      debugLog(`${_LOG}Error crítico durante expulsión: ${failureKind(error)}`);
     } finally {
-      this._isExpelling = false;
+      if (!holdGuard) this._isExpelling = false;
     }
   }
 
@@ -138,7 +181,7 @@ export class AuthExpulsionService {
     try {
       token = await d.readToken();
     } catch (error) {
-      debugLog(`AuthExpulsionService: token read failed: ${failureKind(error)}`);
+      debugLog(`${_LOG}token read failed: ${failureKind(error)}`);
     }
     if (token !== null && token !== '') {
       const withToken = token;
@@ -155,17 +198,6 @@ export class AuthExpulsionService {
         'error report',
       );
     }
-  }
-
-  /** Gives whether biometric sign-in stays on (its credentials are then kept). */
-  private _clearLocalSession(): Promise<boolean> {
-    const repository = this._deps.repository;
-    return this._deps.epoch.serialize(async () => {
-      const credentials = await repository.readBiometric();
-      await repository.clearVolatileSession();
-      if (!credentials.enabled) await repository.clearBiometric();
-      return credentials.enabled;
-    });
   }
 
   private async _showLogin(biometricEnabled: boolean, text: string): Promise<void> {
@@ -197,12 +229,15 @@ export const authExpulsionServiceProvider = atom((get) => {
     notifyServer: (token) =>
       logoutNoticeClient(transport, token, {
         logError: (error, stack, reason) => telemetry().logError(error, stack, reason),
-      }).postAuthPure(`${ApiConstants.baseUrl}/logout`),
+      }).postAuthPure(`${ApiConstants.baseUrl}/logout`, null, {
+        timeoutMs: LOGOUT_NOTICE_TIMEOUT_MS,
+      }),
     pushToken: get(pushDeviceTokenProvider),
     cancelUpdate: () => UpdateNotifier.of(container).cancelUpdate(),
     telemetry: {
       logEvent: (...event) => telemetry().logEvent(...event),
       clearUser: () => telemetry().clearUser(),
+      flushQueue: () => telemetry().flushQueue(),
       logError: (error, stack, reason) => telemetry().logError(error, stack, reason),
     },
     // Looked up per call: the login notifier itself calls back into this service.

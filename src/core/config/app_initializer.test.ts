@@ -2,6 +2,9 @@ import { loginProvider } from '../auth/login_provider';
 import { settle } from '@test/async';
 import { makeSession, setUpApp } from '@test/startup_test_kit';
 import { jsonResponse } from '../../platform/http/fake_transport';
+import type { HttpResponse } from '../../platform/http/http_transport';
+import type { AppConfig } from '../models/app_config';
+import { VERSION_CHECK_TIMEOUT_MS } from '../session/version_service';
 import { AppInitializer } from './app_initializer';
 
 const outside = () =>
@@ -65,6 +68,36 @@ describe('AppInitializer.init', () => {
     const app = setUpApp();
     app.backend['/version2'] = outside;
     expect((await AppInitializer.init(app.container)).isVersionValid).toBe(false);
+  });
+
+  it('starts as valid when the version window never answers, after its 8 s limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate', 'clearImmediate'] });
+    try {
+      const app = setUpApp();
+      app.backend['/version2'] = () => new Promise<HttpResponse>(() => {});
+      let config: AppConfig | null = null;
+      const init = AppInitializer.init(app.container).then((c) => (config = c));
+      await jest.advanceTimersByTimeAsync(VERSION_CHECK_TIMEOUT_MS - 1);
+      expect(config).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      await init;
+      expect(config).toMatchObject({ isVersionValid: true });
+      expect(app.requestsTo('/version2')[0].signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sets the user properties itself, also when the login state cannot be restored', async () => {
+    const app = setUpApp();
+    // A clinic that is not an object: the restore of the login state fails and is swallowed.
+    await app.seedSession(makeSession({ id: 34, typeDoctor: 3, clinics: ['Sede'] }));
+    const config = await AppInitializer.init(app.container);
+    expect(config.role).toBe(3);
+    expect(app.container.get(loginProvider).loginData).toBeNull();
+    // Awaited by start-up itself, not left to a side effect of the login state.
+    expect(app.analytics.callsOf('setUserId')).toEqual([['34']]);
+    expect(app.analytics.callsOf('setUserProperty')).toEqual([['user_role', 'medico_piso']]);
   });
 
   it('goes on when permissions, messaging and the biometrics probe fail', async () => {

@@ -6,6 +6,7 @@ import { deviceInfoProvider } from '../../platform/platform';
 import { localNotificationsProvider } from '../../platform/notifications/local_notifications_provider';
 import { systemBarsProvider } from '../../platform/system_bars/system_bars';
 import { LoginNotifier } from '../auth/login_notifier';
+import { APP_LOCALE } from '../constants/locale';
 import type { AppConfig } from '../models/app_config';
 import { sessionRepositoryProvider } from '../session/session_repository';
 import {
@@ -31,9 +32,9 @@ async function _guarded<T>(text: string, fallback: T, step: () => Promise<T>): P
   }
 }
 
-/** Spanish month and day names for the date pickers (date-fns carries its own locales). */
+/** Spanish texts for the date pickers (date-fns carries its own locales); English is built in. */
 function _loadDateFormatting(): void {
-  registerTranslation('es', es);
+  registerTranslation(APP_LOCALE, es);
 }
 
 /** The start-up steps that decide the first screen; run once, by main(). */

@@ -2,11 +2,28 @@ import { roleName, roleRouteName, ROLE_TABLE } from './role_table';
 import { RouteManager } from './route_manager';
 
 describe('role table', () => {
+  // Every row of the role table: number, role name, first route and home page.
   it.each([
-    [1, 'medico', 'Medico'],
-    [5, 'gerencia_administrativa', 'GerenciaAdministrativa'],
-    [8, 'coord_hospitalizacion_audi', 'CoordinadorHospitalizacion'],
-    [13, 'mantenimiento', 'Mantenimiento'],
+    [1, 'medico', 'Medico', 'HomePageMD'],
+    [2, 'jefatura', 'Jefatura', 'JefaturaPage'],
+    [3, 'medico_piso', 'MedicoDePiso', 'HomePageHP'],
+    [4, 'medico_emergencia', 'MedicoDeEmergencia', 'NavigatorBar_EMG'],
+    [5, 'gerencia_administrativa', 'GerenciaAdministrativa', 'IndexGA'],
+    [6, 'radiologo', 'Radiologo', 'RadiologyHomeLayout'],
+    [7, 'auditor_emergencia', 'CoordinadorEmergencia', 'HomepageEmergenciaAudi'],
+    [8, 'coord_hospitalizacion_audi', 'CoordinadorHospitalizacion', 'Homepagehospiaudi'],
+    [9, 'enfermero', 'Enfermeria', 'NursePage'],
+    [10, 'hoteleria_admin', 'HoteleriaAdmin', 'NursePage'],
+    [11, 'mantenimiento_admin', 'MantenimientoAdmin', 'NursePage'],
+    [12, 'hoteleria', 'Hoteleria', 'NursePage'],
+    [13, 'mantenimiento', 'Mantenimiento', 'NursePage'],
+  ])('role %p is %p, first route %p, home %p', (role, name, route, home) => {
+    expect(roleName(role)).toBe(name);
+    expect(roleRouteName(role)).toBe(route);
+    expect(RouteManager.getInitialPage(false, role)).toEqual({ page: home });
+  });
+
+  it.each([
     [0, 'sin_rol', 'Login'],
     [14, 'sin_rol', 'Login'],
     [-1, 'sin_rol', 'Login'],

@@ -73,13 +73,22 @@ describe('ConnectivityNotifier', () => {
 
   it('switching between two connected kinds is no reconnection', async () => {
     const kit = setup('wifi');
+    // With a session, a recovery that should not run would send its token check.
+    await kit.storeSession();
     const recovery = watchRecovery(kit);
     await started(kit);
     kit.connectivity.emit('mobile');
     kit.connectivity.emit('ethernet');
-    // A recovery starts with the change itself, checking the token at once.
+    await settle();
+    await recovery.done();
     expect(recovery.validate).not.toHaveBeenCalled();
-    expect(kit.platform.http.requests).toHaveLength(0);
+    expect(kit.sent('/validator_token')).toHaveLength(0);
+    // A real return of the network after that does run one.
+    kit.connectivity.emit('none');
+    kit.connectivity.emit('wifi');
+    await settle();
+    await recovery.done();
+    expect(kit.sent('/validator_token')).toHaveLength(1);
   });
 
   it('signs out with the expired notice when the token is rejected on reconnect', async () => {

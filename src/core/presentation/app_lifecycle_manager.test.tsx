@@ -1,19 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
 import { loginProvider } from '../auth/login_provider';
+import { navigatorKey } from '../navigation/navigator_key';
 import { LoginState } from '../models/login_state';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
+import { jsonResponse } from '../../platform/http/fake_transport';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { makeSession, runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
 
-async function mount(app: ReturnType<typeof setUpApp>) {
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text>contenido</Text>;
+}
+
+/** The manager around a navigator of one page, as the frame has it (or none). */
+async function mount(app: ReturnType<typeof setUpApp>, { withNavigator = false } = {}) {
   const flush = jest.spyOn(app.container.get(telemetryServiceProvider), 'flushQueue');
   const view = render(
     <Provider store={app.container}>
       <AppLifecycleManager>
-        <Text>contenido</Text>
+        {withNavigator ? (
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Jefatura" component={Home} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <Home />
+        )}
       </AppLifecycleManager>
     </Provider>,
   );
@@ -92,6 +111,33 @@ describe('AppLifecycleManager', () => {
     });
     await runFrames();
     expect(app.requestsTo('/version2')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a restored session', false],
+    ['a session signed in since the last start, consuming its mark', true],
+  ])('re-validates %s on a return from the background', async (_what, fresh) => {
+    const app = setUpApp();
+    await app.seedSession(makeSession());
+    await mount(app, { withNavigator: true });
+    expect(app.requestsTo('/validator_token')).toHaveLength(1);
+    if (fresh) {
+      const user = app.container.get(loginProvider).loginData;
+      app.container.set(loginProvider, new LoginState(user, true));
+      // A profile the refresh cannot use sets no user: only the resume itself consumes the mark.
+      app.backend['/profile'] = () => jsonResponse(500, {});
+    }
+    act(() => {
+      app.lifecycle.emit('paused');
+      app.lifecycle.emit('resumed');
+    });
+    await runFrames();
+    expect(app.container.get(loginProvider).isFresh).toBe(false);
+    expect(app.requestsTo('/validator_token')).toHaveLength(2);
+    expect(app.requestsTo('/profile')).toHaveLength(2);
+    // With the clinic option: the guard goes on to the update checks.
+    expect(app.requestsTo('/update/force')).toHaveLength(2);
+    expect(app.container.get(loginProvider).loginData?.id).toBe(21);
   });
 
   it('stops listening when removed', async () => {

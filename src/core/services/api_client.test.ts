@@ -1,49 +1,10 @@
-import { FakeHttpTransport, jsonResponse } from '../../platform/http/fake_transport';
+import { BASE, setupApiClient as setup } from '@test/api_client_test_kit';
+import { jsonResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { HttpClientError, SocketError, TimeoutError } from '../../platform/http/transport_errors';
 import { authException, connectionLostException } from '../errors/app_exception';
 import { FormatError } from '../utils/json_readers';
-import { ApiClient, originOf, type ApiClientDeps } from './api_client';
-
-const BASE = 'https://tovrani.clinica.pe:8443/api';
-
-function setup(overrides: Partial<ApiClientDeps> = {}) {
-  const events: string[] = [];
-  const transport = new FakeHttpTransport();
-  let token: string | null = 'tkn-1';
-  const deps = {
-    transport,
-    tokens: {
-      readToken: jest.fn(async () => {
-        events.push('readToken');
-        return token;
-      }),
-    },
-    refreshWaiter: {
-      waitForRefresh: jest.fn(async () => {
-        events.push('wait');
-      }),
-    },
-    expulsion: { expelDueToInvalidToken: jest.fn(async () => {}) },
-    telemetry: {
-      logError: jest.fn(
-        async (_error: unknown, _stack: string | undefined, _reason: string): Promise<void> => {},
-      ),
-    },
-    snackbar: { showNetworkError: jest.fn() },
-    baseUrl: BASE,
-  };
-  const client = new ApiClient({ ...deps, ...overrides });
-  return {
-    client,
-    deps,
-    transport,
-    events,
-    setToken: (value: string | null) => {
-      token = value;
-    },
-  };
-}
+import { ApiClient, MAX_RESPONSE_BYTES, originOf } from './api_client';
 
 const ok = () => jsonResponse(200, { ok: true });
 
@@ -59,6 +20,8 @@ describe('authenticated requests', () => {
       url: `${BASE}/profile`,
       headers: { Authorization: 'Bearer tkn-1', 'Content-Type': 'application/json' },
       body: undefined,
+      signal: expect.any(AbortSignal),
+      maxBodyBytes: MAX_RESPONSE_BYTES,
     });
   });
 
@@ -346,13 +309,15 @@ describe('public requests', () => {
     transport.route(() => ok());
     await client.get(`${BASE}/version2`);
     await client.post(`${BASE}/auth/login4`, { username: 'u', password: 'p' });
+    const limits = { signal: expect.any(AbortSignal), maxBodyBytes: MAX_RESPONSE_BYTES };
     expect(transport.requests).toEqual([
-      { method: 'GET', url: `${BASE}/version2`, headers: {} },
+      { method: 'GET', url: `${BASE}/version2`, headers: {}, ...limits },
       {
         method: 'POST',
         url: `${BASE}/auth/login4`,
         headers: {},
         body: { kind: 'form', fields: { username: 'u', password: 'p' } },
+        ...limits,
       },
     ]);
     expect(deps.tokens.readToken).not.toHaveBeenCalled();

@@ -8,7 +8,11 @@ import type {
   HttpTransport,
   MultipartFile,
 } from '../../platform/http/http_transport';
-import { TransportError } from '../../platform/http/transport_errors';
+import {
+  ResponseTooLargeError,
+  TimeoutError,
+  TransportError,
+} from '../../platform/http/transport_errors';
 import { httpTransportProvider } from '../../platform/platform';
 import { ApiConstants } from '../constants/api_constants';
 import { authException, connectionLostException } from '../errors/app_exception';
@@ -25,6 +29,16 @@ import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { debugLog } from '../utils/debug_log';
 import { FormatError } from '../utils/json_readers';
 import { SnackbarUtils } from '../utils/snackbar_utils';
+
+/** The limit of every request that names none: no caller can wait for ever. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** Answers larger than this are refused before anything decodes them. */
+export const MAX_RESPONSE_BYTES = 10 * 1024 * 1024;
+
+export interface RequestOptions {
+  /** The whole request, answer body included; `DEFAULT_REQUEST_TIMEOUT_MS` when absent. */
+  timeoutMs?: number;
+}
 
 export interface TokenReader {
   readToken(): Promise<string | null>;
@@ -95,6 +109,7 @@ function _originOrNull(url: string): UrlOrigin | null {
 
 interface GuardOptions {
   label: string;
+  timeoutMs?: number;
   reactiveExpulsion?: boolean;
   showSnackbar?: boolean;
 }
@@ -117,20 +132,30 @@ export class ApiClient {
   }
 
   /** Public GET (no token). */
-  async get(url: string): Promise<HttpResponse> {
-    return this._publicRequest({ method: 'GET', url, headers: {} }, `API GET Error: ${url}`);
-  }
-
-  /** Public form POST (no token). */
-  async post(url: string, body: Record<string, string>): Promise<HttpResponse> {
+  async get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
     return this._publicRequest(
-      { method: 'POST', url, headers: {}, body: { kind: 'form', fields: body } },
-      `API PUBLIC POST Error: ${url}`,
+      { method: 'GET', url, headers: {} },
+      `API GET Error: ${url}`,
+      options.timeoutMs,
     );
   }
 
-  async getAuth(url: string): Promise<HttpResponse> {
+  /** Public form POST (no token). */
+  async post(
+    url: string,
+    body: Record<string, string>,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    return this._publicRequest(
+      { method: 'POST', url, headers: {}, body: { kind: 'form', fields: body } },
+      `API PUBLIC POST Error: ${url}`,
+      options.timeoutMs,
+    );
+  }
+
+  async getAuth(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
     return this._authRequest('GET', url, () => undefined, {
+      ...options,
       waitForRefresh: true,
       label: 'API AUTH GET Error',
       reactiveExpulsion: true,
@@ -139,8 +164,9 @@ export class ApiClient {
   }
 
   /** JSON POST; without a body (undefined or null) nothing is sent after the headers. */
-  async postAuth(url: string, body?: unknown): Promise<HttpResponse> {
+  async postAuth(url: string, body?: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
     return this._authRequest('POST', url, () => (body == null ? undefined : _jsonBody(body)), {
+      ...options,
       waitForRefresh: true,
       label: 'API AUTH POST Error',
       reactiveExpulsion: true,
@@ -152,12 +178,14 @@ export class ApiClient {
     url: string,
     fields: Record<string, string>,
     files: MultipartFile[] = [],
+    options: RequestOptions = {},
   ): Promise<HttpResponse> {
     return this._authRequest(
       'POST',
       url,
       () => ({ kind: 'multipart', fields: { ...fields }, files: [...files] }),
       {
+        ...options,
         waitForRefresh: true,
         multipart: true,
         label: 'API AUTH MULTIPART POST Error',
@@ -167,13 +195,21 @@ export class ApiClient {
   }
 
   /** For the session machinery itself: never waits for a refresh, never signs out. */
-  async getAuthPure(url: string): Promise<HttpResponse> {
-    return this._authRequest('GET', url, () => undefined, { label: 'API AUTH PURE GET Error' });
+  async getAuthPure(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this._authRequest('GET', url, () => undefined, {
+      ...options,
+      label: 'API AUTH PURE GET Error',
+    });
   }
 
   /** Like getAuthPure; the body is always sent as JSON (none is sent as `null`). */
-  async postAuthPure(url: string, body?: unknown): Promise<HttpResponse> {
+  async postAuthPure(
+    url: string,
+    body?: unknown,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
     return this._authRequest('POST', url, () => _jsonBody(body ?? null), {
+      ...options,
       label: 'API AUTH PURE POST Error',
     });
   }
@@ -199,11 +235,10 @@ export class ApiClient {
   private async _safeRequest(
     url: string,
     build: () => HttpRequest,
-    { label, reactiveExpulsion = false, showSnackbar = false }: GuardOptions,
+    { label, reactiveExpulsion = false, showSnackbar = false, timeoutMs }: GuardOptions,
   ): Promise<HttpResponse> {
     try {
-      const request = build();
-      const response = await this.deps.transport.send(request);
+      const response = await this._send(build(), timeoutMs);
       this._logResponseStatus(response.status, url);
       if (reactiveExpulsion && response.status === 401) this._expel();
       return response;
@@ -217,16 +252,55 @@ export class ApiClient {
     }
   }
 
-  private async _publicRequest(request: HttpRequest, label: string): Promise<HttpResponse> {
+  private async _publicRequest(
+    request: HttpRequest,
+    label: string,
+    timeoutMs: number | undefined,
+  ): Promise<HttpResponse> {
     try {
       originOf(request.url);
-      const response = await this.deps.transport.send(request);
+      const response = await this._send(request, timeoutMs);
       this._logResponseStatus(response.status, request.url);
       return response;
     } catch (error) {
       await this._report(error, label);
       throw error;
     }
+  }
+
+  /**
+   * Sends under the time limit: when it runs out the request is aborted (its connection
+   * closed) and the call rejects with our TimeoutError, whether or not the transport noticed.
+   * A body over the size cap is refused as a format error before anyone decodes it.
+   */
+  private async _send(request: HttpRequest, timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS) {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const error = new TimeoutError(`No complete answer within ${timeoutMs} ms`);
+        reject(error);
+        controller.abort(error);
+      }, timeoutMs);
+    });
+    const sent = this.deps.transport.send({
+      ...request,
+      signal: controller.signal,
+      maxBodyBytes: MAX_RESPONSE_BYTES,
+    });
+    // Once the limit has won, the transport's own rejection (the abort) is nobody's business.
+    sent.catch(() => undefined);
+    let response: HttpResponse;
+    try {
+      response = await Promise.race([sent, limit]);
+    } catch (error) {
+      if (error instanceof ResponseTooLargeError) throw _tooLarge();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response.bodyBytes.length > MAX_RESPONSE_BYTES) throw _tooLarge();
+    return response;
   }
 
   /** Waited for, but a failing reporter never hides the request's own error. */
@@ -268,6 +342,10 @@ function _fireAndForget(run: () => Promise<void>, what: string): void {
   } catch (e) {
     log(e);
   }
+}
+
+function _tooLarge(): FormatError {
+  return new FormatError(`Response body over ${MAX_RESPONSE_BYTES} bytes`);
 }
 
 function _jsonBody(value: unknown): HttpBody {

@@ -3,12 +3,7 @@ import { createTestContainer } from '@test/test_container';
 import { fakeResponse, jsonResponse, type FakeReply } from '../../platform/http/fake_transport';
 import { SocketError } from '../../platform/http/transport_errors';
 import { ApiConstants } from '../constants/api_constants';
-import {
-  AppException,
-  BusinessException,
-  connectionLostException,
-  timeoutException,
-} from '../errors/app_exception';
+import { AppException, BusinessException, connectionLostException } from '../errors/app_exception';
 import { resetGlobalContainerForTests } from '../state/global_container';
 import { JsonShapeError } from '../utils/json_readers';
 import { apiClientProvider } from './api_client';
@@ -107,12 +102,23 @@ describe('requestJson', () => {
     expect(passed).toBe(business);
   });
 
-  it('ends with the time-out error when the server never answers', async () => {
-    jest.useFakeTimers();
-    const { client, http } = setup();
-    http.route(() => new Promise(() => undefined));
-    const failure = rejectionOf(requestJson(client, { method: 'get', url: URL }, () => 1));
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(await failure).toBe(timeoutException);
-  });
+  it.each([
+    ['its own limit', 4000, 4000],
+    ['the default limit', undefined, REQUEST_TIMEOUT_MS],
+  ])(
+    'ends as unreachable at %s when the server never answers, the request aborted',
+    async (_what, timeoutMs, after) => {
+      jest.useFakeTimers();
+      const { client, http } = setup();
+      http.route(() => new Promise(() => undefined));
+      const failure = rejectionOf(
+        requestJson(client, { method: 'get', url: URL, timeoutMs }, () => 1),
+      );
+      await jest.advanceTimersByTimeAsync(after - 1);
+      expect(http.lastRequest?.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await failure).toBe(connectionLostException);
+      expect(http.lastRequest?.signal?.aborted).toBe(true);
+    },
+  );
 });

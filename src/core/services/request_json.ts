@@ -1,11 +1,10 @@
 import { AppException, ServerException } from '../errors/app_exception';
 import { appExceptionFrom } from '../errors/app_exception_from';
 import { decodeJsonBytes } from '../utils/json_readers';
-import { withTimeout } from '../utils/timeout';
-import type { ApiClient } from './api_client';
+import { DEFAULT_REQUEST_TIMEOUT_MS, type ApiClient } from './api_client';
 
 /** The limit of one feature request when its screen gives none. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = DEFAULT_REQUEST_TIMEOUT_MS;
 
 export type JsonClient = Pick<ApiClient, 'getAuth' | 'postAuth'>;
 
@@ -14,6 +13,7 @@ export interface JsonRequest {
   url: string;
   /** JSON body of a post; none is sent when absent. */
   body?: unknown;
+  /** Handed to the client, which aborts the request when it runs out. */
   timeoutMs?: number;
 }
 
@@ -30,11 +30,11 @@ export async function requestJson<T>(
   read: (decoded: unknown) => T,
 ): Promise<T> {
   try {
-    const sent =
+    const options = { timeoutMs: request.timeoutMs ?? REQUEST_TIMEOUT_MS };
+    const response =
       request.method === 'get'
-        ? client.getAuth(request.url)
-        : client.postAuth(request.url, request.body);
-    const response = await withTimeout(sent, request.timeoutMs ?? REQUEST_TIMEOUT_MS);
+        ? await client.getAuth(request.url, options)
+        : await client.postAuth(request.url, request.body, options);
     if (response.status !== 200) throw ServerException.forStatus(response.status);
     return read(decodeJsonBytes(response.bodyBytes));
   } catch (error) {

@@ -13,7 +13,7 @@ import type { UpdateNotifications } from '../../platform/update/update_notificat
 import { debugLog } from '../utils/debug_log';
 import { withTimeout } from '../utils/timeout';
 import { ValueNotifier } from '../utils/value_notifier';
-import { isAllowedPackageUrl } from './update_package_policy';
+import { isAllowedPackageUrl, isSafePackageVersion } from './update_package_policy';
 
 export const UPDATE_GROUP = 'updates';
 export const UPDATE_FOLDER = 'updates';
@@ -82,19 +82,23 @@ export class UpdateDownload {
     debugLog(`UpdateService: Recovered active task: ${task.taskId}`);
   }
 
-  async start(flow: UpdateFlow, url: string, version: string): Promise<void> {
-    if (!isAllowedPackageUrl(url, this._deps.allowLoopback)) {
-      debugLog('UpdateService: Refused package address (https only).');
+  /**
+   * Starts the package's download. Gives false when the package is refused before anything
+   * starts (an address that is not https, a version unfit for a file name, no folder to keep
+   * it): the error notification is shown and the flow ends.
+   */
+  async start(flow: UpdateFlow, url: string, version: string): Promise<boolean> {
+    const refusal = !isAllowedPackageUrl(url, this._deps.allowLoopback)
+      ? 'Refused package address (https only).'
+      : !isSafePackageVersion(version)
+        ? 'Refused package version (not fit for a file name).'
+        : null;
+    const support = refusal === null ? this._deps.supportDirectory() : null;
+    if (refusal !== null || support === null) {
+      debugLog(`UpdateService: ${refusal ?? 'No application support directory; update skipped.'}`);
       this._notify(() => this._deps.notifications.showError());
       flow.end();
-      return;
-    }
-    const support = this._deps.supportDirectory();
-    if (support === null) {
-      debugLog('UpdateService: No application support directory; update skipped.');
-      this._notify(() => this._deps.notifications.showError());
-      flow.end();
-      return;
+      return false;
     }
     const taskId = `update-${Date.now()}-${_nextTaskNumber++}`;
     this.currentTaskId = taskId;
@@ -109,7 +113,7 @@ export class UpdateDownload {
     } catch (error) {
       debugLog(`UpdateService: notification permission check failed: ${failureKind(error)}`);
     }
-    if (!flow.isCurrent()) return;
+    if (!flow.isCurrent()) return true;
     const accepted = await this._deps.downloader
       .enqueue({
         taskId,
@@ -127,6 +131,7 @@ export class UpdateDownload {
       this.isDownloading.value = false;
       flow.end();
     }
+    return true;
   }
 
   /** Stops following the task and cancels it; without one it does nothing. */

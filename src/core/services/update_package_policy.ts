@@ -30,3 +30,11 @@ export function isAllowedPackageUrl(url: string, allowLoopback: boolean): boolea
     return false;
   }
 }
+
+/**
+ * The server's version text becomes part of the package's file name: only letters, digits,
+ * ".", "_" and "-", and never "..", so it can name no other folder.
+ */
+export function isSafePackageVersion(version: string): boolean {
+  return /^[0-9A-Za-z._-]+$/.test(version) && !version.includes('..');
+}

@@ -1,7 +1,8 @@
 import { deferred, settle } from '@test/async';
-import { jsonResponse, textResponse } from '../../platform/http/fake_transport';
+import { FakeHttpTransport, jsonResponse, textResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { SocketError } from '../../platform/http/transport_errors';
+import { ApiClient } from './api_client';
 import { BASE, FALLBACK, PACKAGE, setup, SUPPORT } from '@test/update_service_test_kit';
 
 describe('fetchUpdateData', () => {
@@ -9,7 +10,7 @@ describe('fetchUpdateData', () => {
     const t = setup();
     t.offer({ version: '1.3.2', apk_url: PACKAGE });
     expect(await t.service.fetchUpdateData()).toEqual({ version: '1.3.2', apk_url: PACKAGE });
-    expect(t.getAuthPure).toHaveBeenCalledWith(`${BASE}/update/force`);
+    expect(t.getAuthPure).toHaveBeenCalledWith(`${BASE}/update/force`, { timeoutMs: 8000 });
   });
 
   it.each([
@@ -24,11 +25,20 @@ describe('fetchUpdateData', () => {
     expect(await t.service.fetchUpdateData()).toBeNull();
   });
 
-  it('gives up after 8 seconds', async () => {
+  it('gives up after 8 seconds, the client closing the request', async () => {
     jest.useFakeTimers();
     try {
-      const t = setup();
-      t.replies.push(() => new Promise<HttpResponse>(() => undefined));
+      const transport = new FakeHttpTransport().route(() => new Promise<HttpResponse>(() => {}));
+      const client = new ApiClient({
+        transport,
+        tokens: { readToken: async () => 'tkn' },
+        refreshWaiter: { waitForRefresh: async () => {} },
+        expulsion: { expelDueToInvalidToken: async () => {} },
+        telemetry: { logError: async () => {} },
+        snackbar: { showNetworkError: () => {} },
+        baseUrl: BASE,
+      });
+      const t = setup({ getAuthPure: (url, options) => client.getAuthPure(url, options) });
       const result = t.service.fetchUpdateData();
       await jest.advanceTimersByTimeAsync(7999);
       let settled = false;
@@ -37,6 +47,7 @@ describe('fetchUpdateData', () => {
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(await result).toBeNull();
+      expect(transport.lastRequest?.signal?.aborted).toBe(true);
     } finally {
       jest.useRealTimers();
     }
@@ -184,15 +195,47 @@ describe('triggerUpdateFlow: one flow at a time', () => {
 });
 
 describe('package addresses', () => {
-  it('refuses a plain http package with the error notification and ends the flow', async () => {
+  it.each([
+    ['from the dialog, with the fallback page', true, [FALLBACK]],
+    ['automatic, without it', false, []],
+  ])(
+    'refuses a plain http package with the error notification and ends the flow: %s',
+    async (_flow, allowWebFallback, opened) => {
+      const t = setup();
+      t.offer({ version: '1.3.2', apk_url: 'http://files.test/tovrani.apk' });
+      await t.service.triggerUpdateFlow(allowWebFallback, false);
+      await settle();
+      expect(t.downloader.enqueued).toEqual([]);
+      expect(t.texts()).toEqual(['Error en descarga | No se pudo completar la actualización']);
+      expect(t.launcher.opened).toEqual(opened);
+      expect(t.service.isBusy).toBe(false);
+      expect(t.service.isDownloading.value).toBe(false);
+    },
+  );
+
+  it.each(['../../shared_prefs/x', '1.3/2', '1..3', '..', '1.3 2', 'versión'])(
+    'refuses the version %p as part of the file name, downloading nothing',
+    async (version) => {
+      const t = setup();
+      t.offer({ version, apk_url: PACKAGE });
+      await t.service.triggerUpdateFlow(true, true);
+      await settle();
+      expect(t.downloader.enqueued).toEqual([]);
+      expect(t.texts()).toEqual(['Error en descarga | No se pudo completar la actualización']);
+      expect(t.launcher.opened).toEqual([FALLBACK]);
+      expect(t.service.isBusy).toBe(false);
+    },
+  );
+
+  it.each([
+    ['1.3.2-beta_1', 'tovrani_1.3.2-beta_1.apk'],
+    [' v1.4.0 ', 'tovrani_v1.4.0.apk'],
+    ['', 'tovrani_v_unknown.apk'],
+  ])('names the package after the version %p', async (version, fileName) => {
     const t = setup();
-    t.offer({ version: '1.3.2', apk_url: 'http://files.test/tovrani.apk' });
-    await t.service.triggerUpdateFlow(true, false);
-    await settle();
-    expect(t.downloader.enqueued).toEqual([]);
-    expect(t.texts()).toEqual(['Error en descarga | No se pudo completar la actualización']);
-    expect(t.service.isBusy).toBe(false);
-    expect(t.service.isDownloading.value).toBe(false);
+    t.offer({ version, apk_url: PACKAGE });
+    await t.service.triggerUpdateFlow(false, true);
+    expect(t.downloader.enqueued.map((task) => task.fileName)).toEqual([fileName]);
   });
 
   it('takes the loopback package when development builds allow it', async () => {

@@ -21,16 +21,15 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../utils/json_readers';
-import { withTimeout } from '../utils/timeout';
 import type { ValueNotifier } from '../utils/value_notifier';
-import { apiClientProvider } from './api_client';
+import { apiClientProvider, type RequestOptions } from './api_client';
 import { UpdateDownload, type UpdateDownloadDeps, type UpdateFlow } from './update_download';
 import { loopbackUpdatesAllowed, updatePageUrl } from './update_package_policy';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 8000;
 
 export interface UpdateServiceDeps extends Omit<UpdateDownloadDeps, 'currentFlow'> {
-  getAuthPure(url: string): Promise<HttpResponse>;
+  getAuthPure(url: string, options?: RequestOptions): Promise<HttpResponse>;
   baseUrl: string;
   urlLauncher: UrlLauncher;
   fallbackPageUrl: string;
@@ -117,10 +116,9 @@ export class UpdateService implements IUpdateService {
   /** The "data" object of "/update/force", or null (logged) for anything unusable. */
   async fetchUpdateData(): Promise<JsonObject | null> {
     try {
-      const response = await withTimeout(
-        this._deps.getAuthPure(`${this._deps.baseUrl}/update/force`),
-        UPDATE_CHECK_TIMEOUT_MS,
-      );
+      const response = await this._deps.getAuthPure(`${this._deps.baseUrl}/update/force`, {
+        timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
+      });
       const body = response.bodyText;
       if (response.status !== 200) {
         debugLog(`UpdateService: /update/force → ${response.status} (${body.length} caracteres)`);
@@ -156,17 +154,19 @@ export class UpdateService implements IUpdateService {
           debugLog(
             `UPDATE_DEBUG: Update condition met. Version change: ${changed}, Forced: ${force}`,
           );
-          version = serverVersion;
+          version = serverVersion.trim();
           address = _text(firstPresent(data, 'apk_url', 'url'), 'address', '');
         }
       }
       if (address !== '') {
         this.progress.value = 0;
-        await this._download.start(
+        const started = await this._download.start(
           this._flow(seq),
           address,
           version === '' ? 'v_unknown' : version,
         );
+        // A refused package leaves the user under the blocking dialog a way forward too.
+        if (!started && allowWebFallback) await this._openFallbackPage(seq);
         return;
       }
       if (allowWebFallback) await this._openFallbackPage(seq);
@@ -213,7 +213,7 @@ export const updateServiceProvider = atom((get) => {
   const fileSystem = get(fileSystemProvider);
   const telemetry = get(telemetryServiceProvider);
   return new UpdateService({
-    getAuthPure: (url) => api.getAuthPure(url),
+    getAuthPure: (url, options) => api.getAuthPure(url, options),
     baseUrl: ApiConstants.baseUrl,
     downloader: get(apkDownloaderProvider),
     installer: get(packageInstallerProvider),

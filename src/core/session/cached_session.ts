@@ -25,7 +25,11 @@ export interface CachedSessionFields {
   isSessionActive: boolean;
 }
 
-/** The profile fields a session refresh may rewrite; the rest is kept as signed in. */
+/**
+ * What a session refresh may rewrite: the profile fields, and the session's active flag (a
+ * refresh that finds the session valid restores it after a sign-in that needed a clinic
+ * update). The rest is kept as signed in.
+ */
 export type CachedSessionChanges = Partial<
   Pick<
     CachedSessionFields,
@@ -34,6 +38,7 @@ export type CachedSessionChanges = Partial<
     | 'cmp'
     | 'documentNumber'
     | 'email'
+    | 'isSessionActive'
     | 'minorProfile'
     | 'name'
     | 'phone'
@@ -94,7 +99,7 @@ export class CachedSession implements CachedSessionFields {
       maintenanceAdmin: this.maintenanceAdmin,
       admin: changes.admin ?? this.admin,
       clinics: changes.clinics ?? this.clinics,
-      isSessionActive: this.isSessionActive,
+      isSessionActive: changes.isSessionActive ?? this.isSessionActive,
     });
   }
 }

@@ -1,6 +1,9 @@
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { jsonResponse, textResponse } from '../../platform/http/fake_transport';
 import { authException, connectionLostException } from '../errors/app_exception';
+import { createTestContainer } from '@test/test_container';
+import { apiClientProvider } from '../services/api_client';
+import { resetGlobalContainerForTests } from '../state/global_container';
 import { HttpProfileFetcher } from './profile_fetcher';
 import { ProfileNetworkUnreachable, ProfileOk, ProfileServerError } from './session_results';
 import { SESSION_REQUEST_TIMEOUT_MS } from './token_validator';
@@ -31,7 +34,9 @@ describe('HttpProfileFetcher', () => {
       }),
     );
     const result = await fetcher.fetch();
-    expect(getAuthPure).toHaveBeenCalledWith(`${BASE}/profile`);
+    expect(getAuthPure).toHaveBeenCalledWith(`${BASE}/profile`, {
+      timeoutMs: SESSION_REQUEST_TIMEOUT_MS,
+    });
     expect(result).toEqual(
       new ProfileOk({
         typeDoctor: 2,
@@ -87,12 +92,15 @@ describe('HttpProfileFetcher', () => {
     ).toBe(ProfileNetworkUnreachable);
     jest.useFakeTimers();
     try {
-      const { fetcher } = fetcherAnswering(() => new Promise<HttpResponse>(() => {}));
-      const result = fetcher.fetch();
-      jest.advanceTimersByTime(SESSION_REQUEST_TIMEOUT_MS);
+      const { container, platform } = createTestContainer();
+      platform.secureStorage.seed('auth.jwt', 'jwt-1');
+      platform.http.route(() => new Promise<HttpResponse>(() => {}));
+      const result = new HttpProfileFetcher(container.get(apiClientProvider)).fetch();
+      await jest.advanceTimersByTimeAsync(SESSION_REQUEST_TIMEOUT_MS);
       expect(await result).toBe(ProfileNetworkUnreachable);
     } finally {
       jest.useRealTimers();
+      resetGlobalContainerForTests();
     }
   });
 });

@@ -10,7 +10,6 @@ import {
   textForm,
   type JsonObject,
 } from '../utils/json_readers';
-import { withTimeout } from '../utils/timeout';
 import {
   ProfileNetworkUnreachable,
   ProfileOk,
@@ -54,10 +53,9 @@ export class HttpProfileFetcher implements IProfileFetcher {
   async fetch(): Promise<ProfileResult> {
     let response: HttpResponse;
     try {
-      response = await withTimeout(
-        this._client.getAuthPure(`${this._baseUrl}/profile`),
-        SESSION_REQUEST_TIMEOUT_MS,
-      );
+      response = await this._client.getAuthPure(`${this._baseUrl}/profile`, {
+        timeoutMs: SESSION_REQUEST_TIMEOUT_MS,
+      });
     } catch (error) {
       return isUnreachable(error) ? ProfileNetworkUnreachable : ProfileServerError;
     }

@@ -1,10 +1,16 @@
 import { jsonResponse } from '../../platform/http/fake_transport';
+import { SocketError } from '../../platform/http/transport_errors';
+import { showDialogUpdate } from '../utils/update_dialog';
 import { runSessionGuard } from './session_guard';
 import { PreferenceKeys } from './session_keys';
 import { createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import { VersionNotifier } from './version_notifier';
 
+jest.mock('../utils/update_dialog', () => ({ showDialogUpdate: jest.fn() }));
+
 const clinics = [{ id: 1, name: 'Clínica Norte', name_short: 'Norte', color: '#3F51B5' }];
+
+afterEach(() => jest.mocked(showDialogUpdate).mockClear());
 
 async function setup(): Promise<SessionKit> {
   const kit = createSessionKit();
@@ -40,6 +46,7 @@ describe('runSessionGuard', () => {
       { clinicsRaw: clinics, autoDownload: false },
     );
     expect(kit.updates.triggerUpdateAuto).toHaveBeenCalledWith(false);
+    expect(showDialogUpdate).not.toHaveBeenCalled();
   });
 
   it('opens the update dialog instead when a clinic requires an update', async () => {
@@ -48,13 +55,18 @@ describe('runSessionGuard', () => {
       VersionNotifier.of(kit.container).setClinicUpdateRequired(true),
     );
     await runSessionGuard({ checkClinic: true }, kit.container);
+    expect(showDialogUpdate).toHaveBeenCalledTimes(1);
+    expect(showDialogUpdate).toHaveBeenCalledWith({ hasSession: true });
     expect(kit.updates.triggerUpdateAuto).not.toHaveBeenCalled();
   });
 
   it.each([
     [
-      'the session is not active',
-      async (kit: SessionKit) => kit.storeSession(makeSession({ isSessionActive: false })),
+      'the session is not active and the profile cannot be read',
+      async (kit: SessionKit) => {
+        await kit.storeSession(makeSession({ typeDoctor: 0, isSessionActive: false }));
+        kit.routes['GET /profile'] = () => Promise.reject(new SocketError());
+      },
     ],
     [
       'the refresh failed',
@@ -67,6 +79,14 @@ describe('runSessionGuard', () => {
     await arrange(kit);
     await runSessionGuard({ checkClinic: true }, kit.container);
     expect(kit.updates.checkAndTriggerUpdate).not.toHaveBeenCalled();
+  });
+
+  it('runs the update checks for a session that the refresh found valid and made active again', async () => {
+    const kit = await setup();
+    await kit.storeSession(makeSession({ typeDoctor: 0, isSessionActive: false }));
+    await runSessionGuard({ checkClinic: true }, kit.container);
+    expect(kit.updates.checkAndTriggerUpdate).toHaveBeenCalledTimes(1);
+    expect(kit.updates.triggerUpdateAuto).toHaveBeenCalledWith(false);
   });
 
   it('stops when the screen is gone', async () => {

@@ -182,6 +182,21 @@ describe('SessionManager.refreshSession', () => {
     expect(user.loginData?.clinics.map((c) => c.nameShort)).toEqual(['Sur']);
   });
 
+  it.each([
+    ['0', 0],
+    ['absent', undefined],
+    ['not a number', 'x'],
+  ])('keeps the local role when the profile gives "type_doctor" %s', async (_what, typeDoctor) => {
+    const kit = await setup();
+    await kit.storeSession(makeSession({ typeDoctor: 4 }));
+    kit.routes['GET /profile'] = () =>
+      profile({ type_doctor: typeDoctor, name: 'Rosa Quispe', clinics: [northClinic] });
+    expect((await kit.manager.refreshSession()).success).toBe(true);
+    expect((await readCache(kit))?.typeDoctor).toBe(4);
+    expect(kit.container.get(loginProvider).loginData?.typeDoctor).toBe(4);
+    expect(kit.telemetry.logEvent).not.toHaveBeenCalledWith('force_expel_role_changed');
+  });
+
   it('keeps the login state when the screen is gone, but still updates the cache', async () => {
     const kit = await setup();
     kit.routes['GET /profile'] = () => profile({ type_doctor: 1, phone: '333' });
@@ -190,12 +205,35 @@ describe('SessionManager.refreshSession', () => {
     expect((await readCache(kit))?.phone).toBe('333');
   });
 
-  it('fails when a profile clinic is not an object, after the cache was rewritten', async () => {
+  it('fails when a profile clinic is not an object, and leaves the cache as it was', async () => {
     const kit = await setup();
-    kit.routes['GET /profile'] = () => profile({ type_doctor: 1, clinics: ['x'] });
+    kit.routes['GET /profile'] = () =>
+      profile({ type_doctor: 1, name: 'Otro Nombre', clinics: [northClinic, 'x'] });
     expect(await kit.manager.refreshSession()).toBe(SessionRefreshResult.failed);
-    expect((await readCache(kit))?.clinics).toEqual(['x']);
+    const cache = await readCache(kit);
+    expect(cache?.clinics).toEqual(makeSession().clinics);
+    expect(cache?.name).toBe('Rosa Quispe');
     expect(kit.container.get(loginProvider).loginData).toBeNull();
+    // So the next start still restores the user.
+    await LoginNotifier.of(kit.container).initializeFromStorage();
+    expect(kit.container.get(loginProvider).loginData?.name).toBe('Rosa Quispe');
+  });
+
+  it('restores a session that a clinic update left inactive as active, with the server role', async () => {
+    const kit = await setup();
+    await kit.storeSession(makeSession({ typeDoctor: 0, isSessionActive: false }));
+    kit.routes['GET /profile'] = () => profile({ type_doctor: 4, clinics: [northClinic] });
+    expect((await kit.manager.refreshSession()).success).toBe(true);
+    expect(await readCache(kit)).toMatchObject({ typeDoctor: 4, isSessionActive: true });
+    expect(await kit.platform.preferences.getBool(PreferenceKeys.isSessionActive)).toBe(true);
+  });
+
+  it('keeps a session inactive when the profile could not be read', async () => {
+    const kit = await setup();
+    await kit.storeSession(makeSession({ typeDoctor: 0, isSessionActive: false }));
+    kit.routes['GET /profile'] = () => Promise.reject(new SocketError());
+    expect(await kit.manager.refreshSession()).toBe(SessionRefreshResult.keptWithoutProfile);
+    expect((await readCache(kit))?.isSessionActive).toBe(false);
   });
 
   it('writes nothing when the session ended while the profile was on its way', async () => {

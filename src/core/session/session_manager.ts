@@ -185,6 +185,8 @@ export class SessionManager {
       await this._deps.expeller.expelDueToRoleChange();
       return SessionRefreshResult.failed;
     }
+    // Converted before anything is written: a profile that does not convert changes nothing.
+    const clinics = clinicsFromRaw(profile.clinics);
     const texts = {
       name: _nonEmptyOr(profile.name, cached?.name),
       cmp: _nonEmptyOr(profile.cmp, cached?.cmp),
@@ -202,13 +204,15 @@ export class SessionManager {
             clinics: profile.clinics,
             minorProfile: profile.minorProfile,
             typeDoctor: server,
+            // The server vouched for token and role: the session is in normal use again.
+            isSessionActive: true,
             ...texts,
           }),
         );
       });
     }
     if (!options.isMounted || options.isMounted()) {
-      const data = this._loginDataOf(cached, profile, server, texts);
+      const data = this._loginDataOf(cached, profile, server, texts, clinics);
       this._ensureCurrent(epoch);
       this._deps.login.setLoginData(data);
     }
@@ -220,6 +224,7 @@ export class SessionManager {
     profile: ProfileOk,
     server: number,
     texts: Pick<LoginData, 'name' | 'cmp' | 'email' | 'phone' | 'documentNumber'>,
+    clinics: LoginData['clinics'],
   ): LoginData {
     return new LoginData({
       id: cached?.id ?? 0,
@@ -230,7 +235,7 @@ export class SessionManager {
       typeDoctor: server,
       minorProfile: profile.minorProfile,
       admin: profile.admin,
-      clinics: clinicsFromRaw(profile.clinics),
+      clinics,
     });
   }
 

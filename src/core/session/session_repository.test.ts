@@ -284,6 +284,32 @@ describe('SharedPreferencesSessionRepository biometrics', () => {
   });
 });
 
+describe('SharedPreferencesSessionRepository over a store that is not encrypted (the web)', () => {
+  function overWebStore() {
+    const prefs = new MemoryPreferences();
+    const secure = new MemorySecureStorage(undefined, false);
+    return { prefs, secure, repository: new SharedPreferencesSessionRepository(prefs, secure) };
+  }
+
+  it('keeps the flag, the user name and the token, but never a password', async () => {
+    const { secure, repository } = overWebStore();
+    await repository.save(makeSession({ token: 'jwt-w' }));
+    await repository.saveBiometric(new BiometricCredentials(true, 'ana', 'secret'));
+    expect(secure.keys()).toEqual(['auth.jwt']);
+    expect(await repository.readBiometric()).toEqual(new BiometricCredentials(true, 'ana', null));
+  });
+
+  it.each([
+    ['the store', (s: ReturnType<typeof overWebStore>) => s.secure.seed('password', 'old')],
+    ['the preferences', (s: ReturnType<typeof overWebStore>) => s.prefs.seedRaw('password', 'old')],
+  ])('removes a password an earlier build left in %s when reading', async (_where, seed) => {
+    const store = overWebStore();
+    seed(store);
+    expect((await store.repository.readBiometric()).password).toBeNull();
+    expect([store.prefs.keys(), store.secure.keys()]).toEqual([[], []]);
+  });
+});
+
 describe('sessionRepositoryProvider', () => {
   it('works over the container platform and is kept', async () => {
     const { container, platform } = createTestContainer();

@@ -105,6 +105,11 @@ export class SharedPreferencesSessionRepository implements ISessionRepository {
   async readBiometric(): Promise<BiometricCredentials> {
     const enabled = (await this._preferences.getBool(K.faceIDEnabled)) ?? false;
     const username = await this._preferences.getString(K.username);
+    if (!this._secure.encrypted) {
+      // No encrypted store (the web build): a password an earlier build left is removed.
+      await this._dropPassword();
+      return new BiometricCredentials(enabled, username, null);
+    }
     let password = await this._secure.read(SecureKeys.password);
     const legacy = await this._preferences.getString(LegacyPreferenceKeys.password);
     if (legacy !== null) {
@@ -124,15 +129,21 @@ export class SharedPreferencesSessionRepository implements ISessionRepository {
     if (credentials.username !== null) {
       await this._preferences.setString(K.username, credentials.username);
     }
-    if (credentials.password !== null) {
-      await this._secure.write(SecureKeys.password, credentials.password);
-      await this._preferences.remove(LegacyPreferenceKeys.password);
-    }
+    if (credentials.password === null) return;
+    // A password goes to an encrypted store or nowhere.
+    if (!this._secure.encrypted) return this._dropPassword();
+    await this._secure.write(SecureKeys.password, credentials.password);
+    await this._preferences.remove(LegacyPreferenceKeys.password);
   }
 
   async clearBiometric(): Promise<void> {
     await this._preferences.remove(K.faceIDEnabled);
     await this._preferences.remove(K.username);
+    await this._dropPassword();
+  }
+
+  /** The stored password, the encrypted entry and the legacy preference both. */
+  private async _dropPassword(): Promise<void> {
     await this._secure.delete(SecureKeys.password);
     await this._preferences.remove(LegacyPreferenceKeys.password);
   }

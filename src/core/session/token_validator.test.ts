@@ -2,6 +2,9 @@ import { createHttpResponse, type HttpResponse } from '../../platform/http/http_
 import { jsonResponse, textResponse } from '../../platform/http/fake_transport';
 import { SocketError } from '../../platform/http/transport_errors';
 import { authException, connectionLostException } from '../errors/app_exception';
+import { createTestContainer } from '@test/test_container';
+import { apiClientProvider } from '../services/api_client';
+import { resetGlobalContainerForTests } from '../state/global_container';
 import { TokenStatus } from './session_results';
 import { HttpTokenValidator, SESSION_REQUEST_TIMEOUT_MS } from './token_validator';
 
@@ -18,7 +21,9 @@ describe('HttpTokenValidator', () => {
       jsonResponse(200, { status: true }),
     );
     expect(await validator.validate()).toBe(TokenStatus.valid);
-    expect(getAuthPure).toHaveBeenCalledWith(`${BASE}/validator_token`);
+    expect(getAuthPure).toHaveBeenCalledWith(`${BASE}/validator_token`, {
+      timeoutMs: SESSION_REQUEST_TIMEOUT_MS,
+    });
   });
 
   it.each<[string, () => HttpResponse, TokenStatus]>([
@@ -49,15 +54,22 @@ describe('HttpTokenValidator', () => {
     expect(await validator.validate()).toBe(expected);
   });
 
-  it('gives up after the time limit as unreachable', async () => {
+  it('gives up as unreachable when the client aborts the request at its limit', async () => {
     jest.useFakeTimers();
     try {
-      const { validator } = validatorAnswering(() => new Promise<HttpResponse>(() => {}));
+      const { container, platform } = createTestContainer();
+      platform.secureStorage.seed('auth.jwt', 'jwt-1');
+      platform.http.route(() => new Promise<HttpResponse>(() => {}));
+      const validator = new HttpTokenValidator(container.get(apiClientProvider));
       const result = validator.validate();
-      jest.advanceTimersByTime(SESSION_REQUEST_TIMEOUT_MS);
+      await jest.advanceTimersByTimeAsync(SESSION_REQUEST_TIMEOUT_MS - 1);
+      expect(platform.http.lastRequest?.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
       expect(await result).toBe(TokenStatus.networkUnreachable);
+      expect(platform.http.lastRequest?.signal?.aborted).toBe(true);
     } finally {
       jest.useRealTimers();
+      resetGlobalContainerForTests();
     }
   });
 });

@@ -4,9 +4,8 @@ import type { HttpResponse } from '../../platform/http/http_transport';
 import { TimeoutError } from '../../platform/http/transport_errors';
 import { ApiConstants } from '../constants/api_constants';
 import { NetworkException } from '../errors/app_exception';
-import { apiClientProvider } from '../services/api_client';
+import { apiClientProvider, type RequestOptions } from '../services/api_client';
 import { decodeJsonBytes, isJsonObject } from '../utils/json_readers';
-import { withTimeout } from '../utils/timeout';
 import { TokenStatus } from './session_results';
 
 /** Every request of a refresh is held this long at most: other requests wait for the refresh. */
@@ -14,7 +13,7 @@ export const SESSION_REQUEST_TIMEOUT_MS = 15_000;
 
 /** The authenticated GET that neither waits for a refresh nor starts a sign-out. */
 export interface PureGetClient {
-  getAuthPure(url: string): Promise<HttpResponse>;
+  getAuthPure(url: string, options?: RequestOptions): Promise<HttpResponse>;
 }
 
 export interface ITokenValidator {
@@ -39,10 +38,9 @@ export class HttpTokenValidator implements ITokenValidator {
   async validate(): Promise<TokenStatus> {
     let response: HttpResponse;
     try {
-      response = await withTimeout(
-        this._client.getAuthPure(`${this._baseUrl}/validator_token`),
-        SESSION_REQUEST_TIMEOUT_MS,
-      );
+      response = await this._client.getAuthPure(`${this._baseUrl}/validator_token`, {
+        timeoutMs: SESSION_REQUEST_TIMEOUT_MS,
+      });
     } catch (error) {
       // No stored token (the client's AuthException) and anything unexpected reject it.
       return isUnreachable(error) ? TokenStatus.networkUnreachable : TokenStatus.invalid;

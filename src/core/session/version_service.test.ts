@@ -1,7 +1,11 @@
 import { fakeResponse, jsonResponse, textResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { SocketError } from '../../platform/http/transport_errors';
-import { ClinicVersionCheckService, VersionService } from './version_service';
+import {
+  ClinicVersionCheckService,
+  VERSION_CHECK_TIMEOUT_MS,
+  VersionService,
+} from './version_service';
 
 const BASE = 'https://backend.test/api';
 
@@ -35,7 +39,7 @@ describe('VersionService.fetchVersions', () => {
   it('asks "/version2" and gives the reply object', async () => {
     const { service, get } = setup(jsonResponse(200, { minVersion: v(1), extra: true }));
     expect(await service.fetchVersions()).toEqual({ minVersion: { major: 1 }, extra: true });
-    expect(get).toHaveBeenCalledWith(`${BASE}/version2`);
+    expect(get).toHaveBeenCalledWith(`${BASE}/version2`, { timeoutMs: VERSION_CHECK_TIMEOUT_MS });
   });
 
   it.each([

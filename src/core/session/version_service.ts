@@ -1,7 +1,7 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { ApiConstants } from '../constants/api_constants';
-import { apiClientProvider } from '../services/api_client';
+import { apiClientProvider, type RequestOptions } from '../services/api_client';
 import type { Container } from '../state/global_container';
 import { telemetryServiceProvider } from '../telemetry/telemetry_service';
 import { debugLog } from '../utils/debug_log';
@@ -17,6 +17,11 @@ import {
 export const APP_VERSION = '1.3.1';
 /** This build's minor version; a clinic or role minor version above it demands an update. */
 export const APP_MINOR_VERSION = 0;
+/**
+ * The window check holds start-up (a white screen until it ends) and resume: a backend that
+ * does not answer in time counts as an unreadable window, so the app starts.
+ */
+export const VERSION_CHECK_TIMEOUT_MS = 8000;
 
 export interface VersionReporter {
   logError(error: unknown, stackTrace: string | undefined, reason: string): Promise<void>;
@@ -27,7 +32,7 @@ export interface EventReporter {
 }
 
 export interface VersionServiceDeps {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   telemetry: VersionReporter;
   baseUrl: string;
 }
@@ -35,7 +40,7 @@ export interface VersionServiceDeps {
 /** The services of `container`, looked up when a check runs. */
 export function versionServiceDeps(container: Container): VersionServiceDeps {
   return {
-    get: (url) => container.get(apiClientProvider).get(url),
+    get: (url, options) => container.get(apiClientProvider).get(url, options),
     telemetry: {
       logError: (error, stackTrace, reason) =>
         container.get(telemetryServiceProvider).logError(error, stackTrace, reason),
@@ -94,7 +99,9 @@ export class VersionService implements IVersionService {
   async fetchVersions(): Promise<JsonObject | null> {
     const deps = this._deps;
     try {
-      const response = await deps.get(`${deps.baseUrl}/version2`);
+      const response = await deps.get(`${deps.baseUrl}/version2`, {
+        timeoutMs: VERSION_CHECK_TIMEOUT_MS,
+      });
       if (response.status !== 200) return null;
       const decoded = decodeJsonBytes(response.bodyBytes);
       if (!isJsonObject(decoded)) throw new FormatError('Version reply is not an object');

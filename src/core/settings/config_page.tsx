@@ -139,6 +139,9 @@ export function ConfigPage() {
               onValueChange={onToggle}
               color={Palette.deepPurple}
               accessibilityLabel={ConfigTexts.toggle}
+              // The native switch does not read aria props; the web one puts them on its root.
+              accessibilityState={{ checked: enabled }}
+              aria-checked={enabled}
               testID="biometrics-switch"
             />
           </View>

@@ -113,7 +113,8 @@ function EditForm({ email, phone, profile, onClose }: EditModalProps) {
         disabled={saving}
         accessibilityRole="button"
         accessibilityLabel={EditTexts.save}
-        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         style={[styles.save, saving ? styles.saveBusy : null]}
       >
         {saving ? (

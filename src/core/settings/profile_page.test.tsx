@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { deferred } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { createTestContainer } from '@test/test_container';
 import { messengerKey, type SnackbarRequest } from '../navigation/messenger_key';
@@ -7,6 +8,7 @@ import { crashReporterProvider } from '../../platform/firebase/firebase_provider
 import { RecordingCrashReporter } from '../../platform/firebase/recording_firebase';
 import { fakeResponse, jsonResponse } from '../../platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../services/api_client';
 import { resetGlobalContainerForTests } from '../state/global_container';
 import { ProfilePage } from './profile_page';
 
@@ -110,10 +112,26 @@ describe('ProfilePage', () => {
   });
 
   it('offers the edit icon while the profile still loads', async () => {
-    await setup(new Promise<HttpResponse>(() => undefined));
+    const held = deferred<HttpResponse>();
+    await setup(held.promise);
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
     await openSheet();
     expect(screen.getByText('Editar Datos del Usuario')).toBeTruthy();
+    await act(async () => held.resolve(jsonResponse(200, { status: true, data: PROFILE })));
+  });
+
+  it('ends its loader with the connection error when the server never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      await setup(new Promise<HttpResponse>(() => undefined));
+      await act(() => jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS));
+      expect(screen.queryByTestId('profile-loading')).toBeNull();
+      expect(
+        screen.getByText('Error en la consulta: Conexión perdida. Revise su señal.'),
+      ).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

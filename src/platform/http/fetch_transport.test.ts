@@ -6,6 +6,7 @@ import {
 } from './fetch_transport';
 import {
   HttpClientError,
+  ResponseTooLargeError,
   SocketError,
   TimeoutError,
   TlsHandshakeError,
@@ -165,6 +166,70 @@ describe('fetchTransport', () => {
     await expect(
       createFetchTransport({ fetch }).send({ method: 'GET', url: 'https://h/x', headers: {} }),
     ).rejects.toBeInstanceOf(HttpClientError);
+  });
+
+  describe('body limit', () => {
+    const get = (fetch: () => Promise<FetchResponseLike>, maxBodyBytes = 4) =>
+      createFetchTransport({ fetch }).send({
+        method: 'GET',
+        url: 'https://h/x',
+        headers: {},
+        maxBodyBytes,
+      });
+
+    /** A streamed body in the given chunks, recording how far it was read. */
+    function streamed(chunks: number[][], headers: Record<string, string> = {}) {
+      const seen = { reads: 0, cancelled: false, wholeRead: false };
+      const response: FetchResponseLike = {
+        ...reply(200, '', headers),
+        arrayBuffer: async () => {
+          seen.wholeRead = true;
+          return new ArrayBuffer(0);
+        },
+        body: {
+          getReader: () => ({
+            read: async () => {
+              const chunk = chunks[seen.reads++];
+              return chunk ? { done: false, value: Uint8Array.from(chunk) } : { done: true };
+            },
+            cancel: async () => {
+              seen.cancelled = true;
+            },
+          }),
+        },
+      };
+      return { response, seen };
+    }
+
+    it('refuses a body its length announces as too long, without reading it', async () => {
+      const { response, seen } = streamed([[1, 2, 3, 4, 5]], { 'Content-Length': '5' });
+      await expect(get(async () => response)).rejects.toBeInstanceOf(ResponseTooLargeError);
+      expect(seen.reads).toBe(0);
+      expect(seen.cancelled).toBe(true);
+    });
+
+    it('stops reading a stream at the chunk that goes over the limit', async () => {
+      const { response, seen } = streamed([[1, 2], [3, 4], [5], [6]]);
+      await expect(get(async () => response)).rejects.toBeInstanceOf(ResponseTooLargeError);
+      expect(seen.reads).toBe(3);
+      expect(seen.cancelled).toBe(true);
+    });
+
+    it('joins a stream within the limit', async () => {
+      const { response, seen } = streamed([[0x41], [0xc3, 0xb1], [0x6f]]);
+      const answer = await get(async () => response);
+      expect(answer.bodyText).toBe('Año');
+      expect(seen.wholeRead).toBe(false);
+    });
+
+    it.each([
+      ['over the limit', 'abcde', true],
+      ['at the limit', 'abcd', false],
+    ])('checks a body read whole (no stream) %s', async (_what, body, refused) => {
+      const result = get(async () => reply(200, body));
+      if (refused) await expect(result).rejects.toBeInstanceOf(ResponseTooLargeError);
+      else expect((await result).bodyText).toBe(body);
+    });
   });
 
   it('exports a ready transport over the global fetch', () => {

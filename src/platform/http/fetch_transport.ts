@@ -1,13 +1,25 @@
 import { Platform } from 'react-native';
 
-import { createHttpResponse, type HttpRequest, type HttpTransport } from './http_transport';
+import {
+  concatBytes,
+  createHttpResponse,
+  type HttpRequest,
+  type HttpTransport,
+} from './http_transport';
 import {
   HttpClientError,
+  ResponseTooLargeError,
   SocketError,
   TimeoutError,
   TlsHandshakeError,
   TransportError,
 } from './transport_errors';
+
+/** The reader of a body stream, as browsers give it. */
+export interface BodyReaderLike {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+}
 
 /** The part of a fetch Response the transport reads. */
 export interface FetchResponseLike {
@@ -15,6 +27,8 @@ export interface FetchResponseLike {
   headers: { forEach(callback: (value: string, name: string) => void): void };
   arrayBuffer(): Promise<ArrayBuffer>;
   blob(): Promise<Blob>;
+  /** The body as a stream where the platform has one (browsers; React Native's fetch has none). */
+  body?: { getReader(): BodyReaderLike } | null;
 }
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<FetchResponseLike>;
@@ -119,23 +133,65 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
       } catch (error) {
         throw toTransportError(error);
       }
+      const responseHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        responseHeaders[name.toLowerCase()] = value;
+      });
       let bytes: Uint8Array;
       try {
-        bytes = new Uint8Array(await response.arrayBuffer());
+        bytes = await _readBody(response, responseHeaders, request.maxBodyBytes);
       } catch (error) {
+        if (error instanceof ResponseTooLargeError) throw error;
         const mapped = toTransportError(error);
         // A body cut off midway is a client error, not a failed connect.
         throw mapped instanceof SocketError
           ? new HttpClientError('Response body could not be read', { cause: error })
           : mapped;
       }
-      const responseHeaders: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        responseHeaders[name.toLowerCase()] = value;
-      });
       return createHttpResponse(response.status, responseHeaders, bytes);
     },
   };
+}
+
+/**
+ * The body's bytes; with a limit, a body announced or found to be longer is refused as soon as
+ * that is known (streamed bodies stop being read there).
+ */
+async function _readBody(
+  response: FetchResponseLike,
+  headers: Record<string, string>,
+  limit: number | undefined,
+): Promise<Uint8Array> {
+  if (limit === undefined) return new Uint8Array(await response.arrayBuffer());
+  const announced = Number(headers['content-length']);
+  const stream = response.body;
+  if (Number.isFinite(announced) && announced > limit) {
+    await stream
+      ?.getReader()
+      .cancel()
+      .catch(() => undefined);
+    throw new ResponseTooLargeError(limit);
+  }
+  if (!stream) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw new ResponseTooLargeError(limit);
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    total += value.length;
+    if (total > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new ResponseTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  return concatBytes(chunks, total);
 }
 
 async function _readWebFile(fetchFn: FetchLike, uri: string, contentType: string): Promise<Blob> {

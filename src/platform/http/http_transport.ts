@@ -21,7 +21,10 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: HttpBody;
+  /** Aborting it closes the connection, also while the body is being read. */
   signal?: AbortSignal;
+  /** A body longer than this is refused with `ResponseTooLargeError` before it is kept. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -59,4 +62,15 @@ export function createHttpResponse(
       return text;
     },
   };
+}
+
+/** The chunks of a streamed body as one array of `length` bytes. */
+export function concatBytes(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
 }

@@ -45,3 +45,17 @@ export class TimeoutError extends TransportError {
     this.name = 'TimeoutError';
   }
 }
+
+/**
+ * The answer's body is larger than the request allows. Not a failure to talk: the server did
+ * answer, with something too large to be read.
+ */
+export class ResponseTooLargeError extends Error {
+  readonly limitBytes: number;
+
+  constructor(limitBytes: number) {
+    super(`Response body over ${limitBytes} bytes`);
+    this.name = 'ResponseTooLargeError';
+    this.limitBytes = limitBytes;
+  }
+}

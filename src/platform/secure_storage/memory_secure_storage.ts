@@ -8,7 +8,11 @@ export class MemorySecureStorage implements SecureStorage {
   private readonly _entries = new Map<string, string>();
   private _failure: Error | null = null;
 
-  constructor(private readonly _journal?: string[]) {}
+  /** Stands in for the device's encrypted store unless told it is the browser's. */
+  constructor(
+    private readonly _journal?: string[],
+    readonly encrypted = true,
+  ) {}
 
   async read(key: string): Promise<string | null> {
     this._step(`secure.read ${key}`);

@@ -23,6 +23,7 @@ describe('device secure storage', () => {
     expect(store.getItemAsync).toHaveBeenCalledWith('auth.jwt');
     expect(store.setItemAsync).toHaveBeenCalledWith('password', 'p');
     expect(store.deleteItemAsync).toHaveBeenCalledWith('auth.jwt');
+    expect(secureStorage.encrypted).toBe(true);
   });
 
   it('gives null for a missing entry', async () => {

@@ -7,6 +7,7 @@ import type { SecureStorage } from './secure_storage';
  * reject as they are; we never wipe entries to recover from a failure.
  */
 export const secureStorage: SecureStorage = {
+  encrypted: true,
   read: (key) => SecureStore.getItemAsync(key),
   write: (key, value) => SecureStore.setItemAsync(key, value),
   delete: (key) => SecureStore.deleteItemAsync(key),

@@ -15,9 +15,10 @@ function fakeStorage(): WebStorage & { items: Map<string, string> } {
 }
 
 describe('web secure storage over sessionStorage', () => {
-  it('keeps values under its own prefix', async () => {
+  it('keeps values under its own prefix, and says it does not encrypt them', async () => {
     const storage = fakeStorage();
     const secure = createSessionSecureStorage(() => storage);
+    expect(secure.encrypted).toBe(false);
     await secure.write('auth.jwt', 'jwt');
     expect([...storage.items.keys()]).toEqual(['secure_storage:auth.jwt']);
     expect(await secure.read('auth.jwt')).toBe('jwt');

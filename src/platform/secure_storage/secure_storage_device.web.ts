@@ -19,7 +19,7 @@ export class WebStorageUnavailableError extends Error {
 /**
  * Browsers have no encrypted store. Secrets go to window.sessionStorage instead of
  * localStorage: it is per tab and cleared when the tab closes, so a token does not outlive the
- * tab (each new tab signs in again). It is not encrypted.
+ * tab (each new tab signs in again). It is not encrypted, so no password is ever kept here.
  */
 export function createSessionSecureStorage(storage: () => WebStorage | undefined): SecureStorage {
   const open = (): WebStorage => {
@@ -28,6 +28,7 @@ export function createSessionSecureStorage(storage: () => WebStorage | undefined
     return opened;
   };
   return {
+    encrypted: false,
     read: async (key) => open().getItem(_PREFIX + key),
     write: async (key, value) => open().setItem(_PREFIX + key, value),
     delete: async (key) => open().removeItem(_PREFIX + key),

@@ -1,4 +1,5 @@
 import { joinUri } from '../files/file_system';
+import { concatBytes } from '../http/http_transport';
 import type { ApkDownloader } from './apk_downloader';
 import { PermanentDownloadError, RetryingDownloader, type Transfer } from './retrying_downloader';
 
@@ -16,16 +17,6 @@ export type FetchLike = (
 
 /** Downloaded packages by their path; a browser cannot install them, so they stay in memory. */
 export const downloadedPackages = new Map<string, Uint8Array>();
-
-function concat(chunks: Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
-}
 
 /** The web build's stand-in of the background download: fetch, read with progress, keep. */
 export function createFetchTransfer(
@@ -53,7 +44,7 @@ export function createFetchTransfer(
         received += value.length;
         if (Number.isFinite(total) && total > 0) onProgress(received / total);
       }
-      bytes = concat(chunks, received);
+      bytes = concatBytes(chunks, received);
     } else {
       bytes = new Uint8Array(await response.arrayBuffer());
     }

@@ -6,6 +6,7 @@ import { createSessionKit, type SessionKit } from '@test/session_test_kit';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { sessionRepositoryProvider } from '../../session/session_repository';
+import { CLEAR_FAILED_TEXT } from '../sign_out_steps';
 import { LogoutDialog } from './logout_dialog';
 import { SessionNoticeDialog } from './session_notice_dialog';
 
@@ -74,6 +75,41 @@ describe('LogoutDialog', () => {
     await kit.signedOut;
     await settle();
     expect(kit.navigator.resets).toHaveLength(0);
+  });
+});
+
+describe('LogoutDialog when the session cannot be cleared', () => {
+  async function failingClear() {
+    const kit = createSessionKit();
+    await kit.storeSession();
+    const clear = jest
+      .spyOn(kit.container.get(sessionRepositoryProvider), 'clearVolatileSession')
+      .mockRejectedValueOnce(new Error('disk'));
+    renderWithProviders(<LogoutDialog />, { store: kit.container });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+      await settle(40);
+    });
+    return { kit, clear };
+  }
+
+  it('says so instead of going to the login page, and a retry that clears goes there', async () => {
+    const { kit, clear } = await failingClear();
+    expect(screen.getByText(CLEAR_FAILED_TEXT)).toBeTruthy();
+    expect(kit.navigator.resets).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await settle(40);
+    });
+    expect(clear).toHaveBeenCalledTimes(2);
+    expect(await kit.container.get(sessionRepositoryProvider).read()).toBeNull();
+    expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('lets the user go on to the login page all the same', async () => {
+    const { kit } = await failingClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(kit.navigator.resets.map((r) => r.name)).toEqual(['Login']);
   });
 });
 

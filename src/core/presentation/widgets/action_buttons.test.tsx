@@ -17,8 +17,11 @@ describe('CooldownIconButton', () => {
     const onPressed = jest.fn();
     renderWithProviders(<CooldownIconButton icon="refresh" onPressed={onPressed} />);
     const ready = screen.getByRole('button', { name: 'Actualizar' });
-    fireEvent.press(ready);
-    fireEvent.press(ready);
+    // Both taps land before the button is drawn again as disabled: only its own guard holds.
+    act(() => {
+      fireEvent.press(ready);
+      fireEvent.press(ready);
+    });
     expect(onPressed).toHaveBeenCalledTimes(1);
 
     const waiting = screen.getByRole('button', { name: 'Espere...' });
@@ -58,7 +61,9 @@ describe('CooldownIconButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    act(() => jest.runOnlyPendingTimers());
+    // The 40 s cool-down is stopped by the removal itself, not left to fire: one frame later
+    // nothing is pending.
+    act(() => jest.advanceTimersByTime(16));
     expect(jest.getTimerCount()).toBe(0);
   });
 });

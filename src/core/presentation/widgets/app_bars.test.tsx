@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { messengerKey } from '../../navigation/messenger_key';
@@ -136,12 +136,16 @@ describe('TovraniPulseLoader', () => {
   it('shows the logo at the given size and stops its clock when removed', () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     try {
+      const loop = jest.spyOn(Animated, 'loop');
       const { unmount } = renderWithProviders(<TovraniPulseLoader size={50} />);
       expect(screen.getByRole('progressbar', { name: 'Cargando...' })).toBeTruthy();
       expect(screen.getByTestId('pulse-logo')).toHaveStyle({ width: 50, height: 50 });
+      // The clock runs on the native driver: no JS timer shows whether it stopped.
+      expect(loop).toHaveBeenCalledTimes(1);
+      const stop = jest.spyOn(loop.mock.results[0].value as Animated.CompositeAnimation, 'stop');
       unmount();
-      act(() => jest.runOnlyPendingTimers());
-      expect(jest.getTimerCount()).toBe(0);
+      expect(stop).toHaveBeenCalledTimes(1);
+      loop.mockRestore();
     } finally {
       jest.useRealTimers();
     }

@@ -105,12 +105,32 @@ describe('GenericDropdown', () => {
     expect(onChanged).toHaveBeenCalledWith(3);
   });
 
-  it('uses the given equality for objects', () => {
-    type Floor = { id: number };
+  it('leaves out of the menu every record with the same fields as the selection', () => {
+    type Floor = { id: number; name: string };
+    const floors: Floor[] = [
+      { id: 1, name: 'Uno' },
+      { id: 2, name: 'Dos' },
+      { id: 2, name: 'Otro' },
+    ];
+    renderWithProviders(
+      <GenericDropdown<Floor>
+        items={floors}
+        selectedValue={{ id: 2, name: 'Dos' }}
+        onChanged={jest.fn()}
+        placeholder="Piso"
+        labelOf={(f) => `${label(f.id)} ${f.name}`}
+      />,
+    );
+    open('Piso 2 Dos');
+    expect(menuLabels()).toEqual(['Piso 1 Uno', 'Piso 2 Otro']);
+  });
+
+  it('uses the given equality instead when there is one', () => {
+    type Floor = { id: number; name?: string };
     renderWithProviders(
       <GenericDropdown<Floor>
         items={[{ id: 1 }, { id: 2 }]}
-        selectedValue={{ id: 2 }}
+        selectedValue={{ id: 2, name: 'renombrado' }}
         onChanged={jest.fn()}
         placeholder="Piso"
         labelOf={(f) => label(f.id)}

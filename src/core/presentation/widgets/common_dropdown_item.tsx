@@ -43,7 +43,8 @@ export function CommonDropdownItem({
       style={styles.row}
       accessibilityRole={dot ? 'menuitem' : 'checkbox'}
       accessibilityLabel={`${label} (${count})`}
-      accessibilityState={dot ? { selected: isSelected } : { checked: isSelected }}
+      aria-selected={dot ? isSelected : undefined}
+      aria-checked={dot ? undefined : isSelected}
     >
       <View style={styles.content}>
         {dot ? (

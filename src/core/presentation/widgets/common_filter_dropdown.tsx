@@ -64,7 +64,8 @@ export function CommonFilterDropdown({
           disabled={!canOpen}
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${summary}`}
-          accessibilityState={{ disabled: !canOpen, expanded: open }}
+          aria-disabled={!canOpen}
+          aria-expanded={open}
           style={styles.button}
         >
           {selectedValues.length > 0 ? (

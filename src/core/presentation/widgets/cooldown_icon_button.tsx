@@ -82,7 +82,7 @@ export function CooldownIconButton({
           style={styles.button}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled: coolingDown }}
+          aria-disabled={coolingDown}
         >
           <MaterialIcons name={icon} size={24} color={coolingDown ? disabledColor : color} />
         </TouchableRipple>

@@ -56,7 +56,7 @@ export function DebouncedFloatingActionButton({
           style={styles.touch}
           accessibilityRole="button"
           accessibilityLabel={tooltip}
-          accessibilityState={{ disabled: isBusy }}
+          aria-disabled={isBusy}
         >
           <CrossFadeIcon name={icon} />
         </TouchableRipple>

@@ -1,3 +1,4 @@
+import { valueEquals } from '../../utils/value_equality';
 import { Palette, Weight } from './colors';
 import type { IconName } from './icons';
 import { SelectDropdown } from './select_dropdown';
@@ -9,11 +10,12 @@ export interface GenericDropdownProps<T> {
   placeholder: string;
   labelOf: (value: T) => string;
   icon?: IconName;
-  /** Value equality that leaves the selected value out of the menu; `===` by default. */
+  /**
+   * The equality that leaves the selected value out of the menu: value equality by default
+   * (two records with the same fields are the same choice).
+   */
   isEqual?: (a: T, b: T) => boolean;
 }
-
-const strictEqual = <T,>(a: T, b: T) => a === b;
 
 /** A dropdown of any kind of value, in the look of the clinic selector. */
 export function GenericDropdown<T>({
@@ -23,7 +25,7 @@ export function GenericDropdown<T>({
   placeholder,
   labelOf,
   icon,
-  isEqual = strictEqual,
+  isEqual = valueEquals,
 }: GenericDropdownProps<T>) {
   if (items.length === 1) {
     return (

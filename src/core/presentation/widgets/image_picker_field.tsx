@@ -133,7 +133,7 @@ export function ImagePickerField(props: ImagePickerFieldProps) {
                 disabled={!enabled}
                 accessibilityRole="button"
                 accessibilityLabel={`Quitar ${file.name}`}
-                accessibilityState={{ disabled: !enabled }}
+                aria-disabled={!enabled}
                 hitSlop={6}
                 style={styles.removeButton}
               >
@@ -148,7 +148,8 @@ export function ImagePickerField(props: ImagePickerFieldProps) {
             disabled={!canAdd}
             accessibilityRole="button"
             accessibilityLabel={tileText}
-            accessibilityState={{ disabled: !canAdd, busy }}
+            aria-disabled={!canAdd}
+            aria-busy={busy}
             style={[
               styles.addTile,
               { borderColor: canAdd ? fade(accentColor, 0.4) : Palette.grey200 },

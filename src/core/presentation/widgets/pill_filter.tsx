@@ -47,7 +47,7 @@ function Pill({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
     >
       <Text style={selected ? styles.textOn : styles.textOff}>{label}</Text>

@@ -30,7 +30,7 @@ export function SegmentedSelector<T>({
             onPress={() => onSelect(option)}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={[styles.segment, isSelected ? styles.segmentOn : null]}
           >
             <View style={styles.labelBox}>

@@ -39,7 +39,8 @@ export function SelectDropdown({ text, textStyle, icon, backgroundColor, entries
         disabled={!canOpen}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: !canOpen, expanded: open }}
+        aria-disabled={!canOpen}
+        aria-expanded={open}
         style={[styles.button, { backgroundColor }]}
       >
         {icon ? (

@@ -192,6 +192,16 @@ describe('ProfileService.updateProfile', () => {
     ],
     ['a 502 with an HTML page', fakeResponse(502, { text: '<html>' }), 'Error al actualizar'],
     ['a 200 that is not JSON', fakeResponse(200, { text: 'ok' }), 'Malformed JSON'],
+    [
+      'a 200 whose status is false',
+      jsonResponse(200, { status: false, message: 'Teléfono en uso' }),
+      'Teléfono en uso',
+    ],
+    [
+      'a 200 whose status is false, without a message',
+      jsonResponse(200, { status: false }),
+      'Error al actualizar',
+    ],
   ])('fails on %s', async (_what, reply, message) => {
     const { service, http } = setup();
     http.enqueue(reply);

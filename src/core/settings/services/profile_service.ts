@@ -154,7 +154,9 @@ export class ProfileService {
         response.status === 200 ? errorText(error) : ProfileTexts.updateFailed,
       );
     }
-    if (response.status !== 200) {
+    // A 200 whose body says "status": false is a refusal too.
+    const refused = isJsonObject(decoded) && decoded.status === false;
+    if (response.status !== 200 || refused) {
       const message = isJsonObject(decoded) ? decoded.message : undefined;
       throw new ProfileUpdateError(
         typeof message === 'string' && message !== '' ? message : ProfileTexts.updateFailed,

@@ -54,7 +54,7 @@ export function BaseSettingsButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: disabled ? DISABLED_BUTTON_COLOR : color },

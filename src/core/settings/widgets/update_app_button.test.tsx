@@ -188,6 +188,20 @@ describe('UpdateAppButton', () => {
     );
   });
 
+  it.each<[string, boolean]>([
+    ['while a check runs', true],
+    ['once it has ended', false],
+  ])('with an update required, shows the small spinner %s', async (_when, checking) => {
+    const { answerCheck, setVersion } = await setup();
+    setVersion({ isRoleUpdateRequired: true });
+    if (!checking) await answerCheck();
+    const label = checking ? 'Buscando nuevas actualizaciones' : 'Nueva Actualización';
+    const enabled = button(label);
+    expect(StyleSheet.flatten(enabled.props.style).backgroundColor).toBe('#f44336');
+    const spinners = screen.queryAllByRole('progressbar', { includeHiddenElements: true });
+    expect(spinners).toHaveLength(checking ? 1 : 0);
+  });
+
   it('while downloading is grey with the percentage, and a tap only counts', async () => {
     const { answerCheck, setVersion, service, triggerUpdateAuto, events } = await setup();
     await answerCheck();

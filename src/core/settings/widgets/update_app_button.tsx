@@ -189,11 +189,19 @@ export function UpdateAppButton() {
         ? UpdateButtonTexts.available
         : UpdateButtonTexts.idle;
 
+  // The small spinner whenever a check or a download runs, in either form of the button.
+  const icon =
+    downloading || loading ? (
+      <ActivityIndicator size={18} color={Palette.white} />
+    ) : (
+      <MaterialIcons name="sync" size={24} color={Palette.white} />
+    );
+
   if (enabled) {
     return (
       <BaseSettingsButton
         label={label}
-        icon={<MaterialIcons name="sync" size={24} color={Palette.white} />}
+        icon={icon}
         onPress={() => {
           update().catch((error: unknown) =>
             debugLog(`UpdateAppButton: update failed: ${failureKind(error)}`),
@@ -218,13 +226,7 @@ export function UpdateAppButton() {
       ) : (
         <BaseSettingsButton
           label={label}
-          icon={
-            downloading || loading ? (
-              <ActivityIndicator size={18} color={Palette.white} />
-            ) : (
-              <MaterialIcons name="sync" size={24} color={Palette.white} />
-            )
-          }
+          icon={icon}
           color={Palette.red}
           trailing={downloading ? <DownloadTrailing /> : null}
         />

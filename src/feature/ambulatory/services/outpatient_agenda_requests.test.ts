@@ -1,12 +1,7 @@
 import { rejectionOf } from '@test/async';
 import { createTestContainer } from '@test/test_container';
 import { ApiConstants } from '@/core/constants/api_constants';
-import {
-  AppException,
-  authException,
-  connectionLostException,
-  timeoutException,
-} from '@/core/errors/app_exception';
+import { AppException, authException, connectionLostException } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import * as debugLogModule from '@/core/utils/debug_log';
 import { localDateTime } from '@/core/utils/local_dates';
@@ -123,13 +118,13 @@ describe('appointments', () => {
     check(error);
   });
 
-  it('fails with the time-out error when the server never answers', async () => {
+  it('fails as unreachable when the server never answers', async () => {
     jest.useFakeTimers();
     const { requests, http } = setup();
     http.route(() => new Promise(() => undefined));
     const failure = rejectionOf(requests.fetchPatientSchedule(DAY));
     await jest.advanceTimersByTimeAsync(AGENDA_REQUEST_TIMEOUT_MS);
-    expect(await failure).toBe(timeoutException);
+    expect(await failure).toBe(connectionLostException);
   });
 });
 

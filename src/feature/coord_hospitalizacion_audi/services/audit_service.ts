@@ -4,9 +4,8 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { AppException, ServerException } from '@/core/errors/app_exception';
 import { appExceptionFrom } from '@/core/errors/app_exception_from';
 import { apiClientProvider } from '@/core/services/api_client';
-import { REQUEST_TIMEOUT_MS, requestJson, type JsonClient } from '@/core/services/request_json';
+import { requestJson, type JsonClient } from '@/core/services/request_json';
 import { decodeJson, readObjectsStrict } from '@/core/utils/json_readers';
-import { withTimeout } from '@/core/utils/timeout';
 import { decodeByDeclaredCharset } from '@/platform/http/body_codec';
 import { PatientDiagnostic } from '../models/au_hospi';
 
@@ -33,7 +32,8 @@ export class AuditService {
    */
   async fetchDiagnostics(): Promise<PatientDiagnostic[]> {
     try {
-      const response = await withTimeout(this._client.postAuth(this._url, {}), REQUEST_TIMEOUT_MS);
+      // The client itself ends a request at its limit.
+      const response = await this._client.postAuth(this._url, {});
       if (response.status !== 200) throw ServerException.forStatus(response.status);
       const text = decodeByDeclaredCharset(response.bodyBytes, response.headers['content-type']);
       return diagnosticsFromAnswer(decodeJson(text));

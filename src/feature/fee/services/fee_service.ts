@@ -4,7 +4,7 @@ import { sessionClearingProvider } from '@/core/auth/session_clearing';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { failureKind } from '@/core/errors/failure_kind';
 import { apiClientProvider } from '@/core/services/api_client';
-import { REQUEST_TIMEOUT_MS, requestJson, type JsonClient } from '@/core/services/request_json';
+import { requestJson, type JsonClient } from '@/core/services/request_json';
 import { debugLog } from '@/core/utils/debug_log';
 import {
   decodeJsonBytes,
@@ -14,7 +14,6 @@ import {
   readObjectsSkipping,
   textForm,
 } from '@/core/utils/json_readers';
-import { withTimeout } from '@/core/utils/timeout';
 import {
   fileOpenerProvider,
   PDF_MIME_TYPE,
@@ -113,10 +112,7 @@ export class FeeService {
   async fetchPdf(id: number): Promise<void> {
     try {
       const generation = this._generation;
-      const response = await withTimeout(
-        this._client.postAuth(`${this._baseUrl}/fee/pdf`, { id }),
-        REQUEST_TIMEOUT_MS,
-      );
+      const response = await this._client.postAuth(`${this._baseUrl}/fee/pdf`, { id });
       if (response.status !== 200) return;
       const decoded = decodeJsonBytes(response.bodyBytes);
       if (!isJsonObject(decoded) || typeof decoded.pdf_base64 !== 'string') {

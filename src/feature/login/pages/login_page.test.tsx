@@ -5,7 +5,12 @@ import { renderWithProviders } from '@test/render_with_providers';
 import { createSessionKit } from '@test/session_test_kit';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
-import { LoginPage } from './login_page';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Image, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { BACKGROUND_SIZE, coverSize, LoginPage } from './login_page';
 
 async function renderPage(biometricOffered: boolean, deviceCan = false) {
   const kit = createSessionKit();
@@ -26,6 +31,54 @@ describe('LoginPage', () => {
     expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ingreso Biométrico' })).toBeTruthy();
     expect(screen.getByText('TOVRANIv2')).toBeTruthy();
+  });
+
+  it('gives the fingerprint button the tooltip "Ingreso Biométrico"', async () => {
+    await renderPage(true);
+    const tooltip = screen.UNSAFE_getByType(Tooltip);
+    expect(tooltip.props.title).toBe('Ingreso Biométrico');
+    expect(tooltip.findByProps({ accessibilityLabel: 'Ingreso Biométrico' })).toBeTruthy();
+  });
+
+  it('covers the screen with the background from its top left corner, at 20 % opacity', async () => {
+    await renderPage(false);
+    const box = screen.getByTestId('login-background');
+    act(() =>
+      fireEvent(box, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: 720 } },
+      }),
+    );
+    const picture = box.findByType(Image);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: 1280,
+      height: 1280 * (1600 / 900),
+      opacity: 0.2,
+    });
+  });
+
+  it.each([
+    ['a tall phone', { width: 400, height: 900 }, { width: 506.25, height: 900 }],
+    ['a wide window', { width: 1800, height: 600 }, { width: 1800, height: 3200 }],
+    ['the picture own shape', { width: 450, height: 800 }, { width: 450, height: 800 }],
+  ])('sizes the background over %s', (_what, box, size) => {
+    expect(coverSize(box)).toEqual(size);
+  });
+
+  it('knows the background picture by its real size', () => {
+    const file = readFileSync(
+      join(
+        __dirname,
+        '../../../../lib/src/images/da87aba07fd4efdc003e960ac4667d89-estetoscopio-de-hospital-plano.png.webp',
+      ),
+    );
+    // An extended WebP ("VP8X") keeps width - 1 and height - 1 as 24-bit little-endian numbers.
+    expect(file.toString('latin1', 12, 16)).toBe('VP8X');
+    expect({ width: file.readUIntLE(24, 3) + 1, height: file.readUIntLE(27, 3) + 1 }).toEqual(
+      BACKGROUND_SIZE,
+    );
   });
 
   it.each([

@@ -1,7 +1,22 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  Text,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paperIcon } from '@/core/presentation/widgets/icons';
@@ -10,6 +25,8 @@ import { useLoginController } from '../view_model/use_login_controller';
 
 const BACKGROUND = require('@lib/src/images/da87aba07fd4efdc003e960ac4667d89-estetoscopio-de-hospital-plano.png.webp');
 const LOGO = require('@lib/src/images/Tovrani.png');
+/** The background picture's own size in pixels. */
+export const BACKGROUND_SIZE = { width: 900, height: 1600 } as const;
 
 export const USERNAME_LABEL = 'usuario';
 export const PASSWORD_LABEL = 'contraseña';
@@ -34,6 +51,42 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The picture's size that covers `box`, its aspect kept; anything over falls off right and bottom. */
+export function coverSize(box: Size, picture: Size = BACKGROUND_SIZE): Size {
+  const scale = Math.max(box.width / picture.width, box.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
+/** The background: the picture covering the screen from its top left corner, at 20 % opacity. */
+function LoginBackground() {
+  const [box, setBox] = useState<Size | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox({ width, height });
+  };
+  return (
+    <View
+      style={styles.background}
+      onLayout={onLayout}
+      pointerEvents="none"
+      testID="login-background"
+    >
+      {box ? (
+        <Image
+          source={BACKGROUND}
+          style={[styles.backgroundPicture, coverSize(box)]}
+          resizeMode="stretch"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const fieldTheme = { colors: { onSurfaceVariant: Palette.deepPurple, background: '#ffffff' } };
 
 /** Sign-in with user name and password, or with a fingerprint that replays stored ones. */
@@ -44,7 +97,7 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
 
   return (
     <View style={styles.root}>
-      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
+      <LoginBackground />
       <SafeAreaView style={styles.fill}>
         <View pointerEvents="none" style={styles.badge}>
           <Text style={styles.badgeText}>TOVRANIv2</Text>
@@ -136,14 +189,16 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
                   {LOGIN_BUTTON_TEXT}
                 </Button>
                 {state.biometricAvailable && (
-                  <Pressable
-                    onPress={() => void controller.authenticateWithBiometrics()}
-                    accessibilityRole="button"
-                    accessibilityLabel={BIOMETRIC_BUTTON_LABEL}
-                    style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
-                  >
-                    <MaterialIcons name="fingerprint" size={28} color={Palette.deepPurple} />
-                  </Pressable>
+                  <Tooltip title={BIOMETRIC_BUTTON_LABEL}>
+                    <Pressable
+                      onPress={() => void controller.authenticateWithBiometrics()}
+                      accessibilityRole="button"
+                      accessibilityLabel={BIOMETRIC_BUTTON_LABEL}
+                      style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
+                    >
+                      <MaterialIcons name="fingerprint" size={28} color={Palette.deepPurple} />
+                    </Pressable>
+                  </Tooltip>
                 )}
               </View>
             )}
@@ -163,12 +218,8 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  background: {
-    ...StyleSheet.absoluteFill,
-    width: '100%',
-    height: '100%',
-    opacity: 0.2,
-  },
+  background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  backgroundPicture: { position: 'absolute', top: 0, left: 0, opacity: 0.2 },
   badge: { position: 'absolute', top: 20, left: 20, zIndex: 1 },
   badgeText: { color: Palette.deepPurple, fontSize: 18, fontWeight: 'bold' },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },

@@ -222,7 +222,8 @@ function DayCell({ day, state, colors, custom, override, markers, onPress }: Day
       disabled={state.isDisabled}
       accessibilityRole="button"
       accessibilityLabel={dayAccessibilityLabel(day)}
-      accessibilityState={{ selected: state.isSelected, disabled: state.isDisabled }}
+      aria-selected={state.isSelected}
+      aria-disabled={state.isDisabled}
     >
       {custom !== null && custom !== undefined ? (
         custom

@@ -64,7 +64,7 @@ export function IndexGA() {
               onPress={() => setTab(index)}
               accessibilityRole="tab"
               accessibilityLabel={entry.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.tab}
             >
               <MaterialIcons name={entry.icon} size={22} color={Palette.deepPurple} />

@@ -95,7 +95,7 @@ function ClinicStrip({
             onPress={() => onSelect(clinic.id)}
             accessibilityRole="button"
             accessibilityLabel={clinic.nameShort}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             borderless
             style={[
               styles.clinicCard,
