@@ -5,6 +5,9 @@ import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
+import { Interconsulta } from '../feature/interconsultation/pages/interconsulta_page';
+import { InterconsultationDetailDialog } from '../feature/interconsultation/widgets/interconsultation_detail_dialog';
+import { InterconsultationSessionExpiredDialog } from '../feature/interconsultation/widgets/session_expired_dialog';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '../core/config/menu_operations';
@@ -64,7 +67,9 @@ const appPages = {
   Homepagehospiaudi,
   HospitalizationIncidentsPage: menuPagePlaceholder('HospitalizationIncidentsPage'),
   IndexGA,
-  Interconsulta: menuPagePlaceholder('Interconsulta'),
+  Interconsulta,
+  InterconsultationDetailDialog,
+  InterconsultationSessionExpiredDialog,
   InterconsultationHospitalizationPage: menuPagePlaceholder('InterconsultationHospitalizationPage'),
   InterconsultationUrgencyPage: menuPagePlaceholder('InterconsultationUrgencyPage'),
   JefaturaPage,
