@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardInfoRow } from '@/core/presentation/widgets/card_info_row';
 import { MaterialColors, Palette, Weight, withOpacity } from '@/core/presentation/widgets/colors';
-import { AnimatedFillBar } from '@/core/presentation/widgets/fill_bar';
 import { HospitalizationStyles } from '@/core/presentation/widgets/hospitalization_styles';
 import { PatientHeader } from '@/core/presentation/widgets/patient_header';
 import {
@@ -11,6 +10,7 @@ import {
   ShrinkWhenPressed,
   usePressThenAct,
 } from '@/core/presentation/widgets/press_then_act';
+import { WaitTimeBlock } from '@/core/presentation/widgets/wait_time_block';
 import {
   elapsedWait,
   waitReading,
@@ -88,20 +88,15 @@ export function InterconsultationCard({
             iconOffset={2}
           />
         </View>
-        <View style={styles.timeRow}>
-          <View>
-            <Text style={styles.label}>Solicitado:</Text>
-            <View style={styles.dateLine}>
-              <MaterialIcons name="calendar-today" size={13} color={Palette.grey800} />
-              <Text style={styles.date}>{item.orderAt}</Text>
-            </View>
-          </View>
-          <View style={styles.timeRight}>
-            <Text style={styles.label}>Tiempo</Text>
-            <Text style={[styles.minutes, { color: wait.color }]}>{`${wait.minutes} min`}</Text>
-          </View>
-        </View>
-        <AnimatedFillBar fill={wait.fill} color={wait.color} testID="wait-bar" />
+        <WaitTimeBlock
+          sinceLabel="Solicitado:"
+          sinceIcon="calendar-today"
+          since={item.orderAt}
+          waitLabel="Tiempo"
+          waitText={`${wait.minutes} min`}
+          color={wait.color}
+          fill={wait.fill}
+        />
       </Pressable>
     </ShrinkWhenPressed>
   );
@@ -141,15 +136,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Palette.grey400, marginVertical: 10 },
   name: { color: Palette.deepPurple, fontWeight: Weight.bold, fontSize: 15 },
   rows: { marginTop: 8, gap: 4 },
-  timeRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-end',
-    marginVertical: 10,
-  },
-  label: { color: Palette.grey600, fontSize: 11 },
-  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  date: { color: Palette.grey800, fontSize: 12.5 },
-  timeRight: { alignItems: 'flex-end' },
-  minutes: { fontSize: 18, fontWeight: Weight.heaviest, textAlign: 'right' },
 });
