@@ -5,6 +5,10 @@ import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
+import {
+  InterconsultationHospitalizationPage,
+  InterconsultationUrgencyPage,
+} from '../feature/admin_interconsultation/pages/interconsultation_board_pages';
 import { Interconsulta } from '../feature/interconsultation/pages/interconsulta_page';
 import { InterconsultationDetailDialog } from '../feature/interconsultation/widgets/interconsultation_detail_dialog';
 import { InterconsultationSessionExpiredDialog } from '../feature/interconsultation/widgets/session_expired_dialog';
@@ -70,8 +74,8 @@ const appPages = {
   Interconsulta,
   InterconsultationDetailDialog,
   InterconsultationSessionExpiredDialog,
-  InterconsultationHospitalizationPage: menuPagePlaceholder('InterconsultationHospitalizationPage'),
-  InterconsultationUrgencyPage: menuPagePlaceholder('InterconsultationUrgencyPage'),
+  InterconsultationHospitalizationPage,
+  InterconsultationUrgencyPage,
   JefaturaPage,
   NavigatorBar_EMG,
   NursePage,
