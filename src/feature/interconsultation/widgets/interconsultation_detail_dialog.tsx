@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -52,10 +51,7 @@ export function InterconsultationDetailDialog({ paciente }: InterconsultationDet
           <_InfoRow label="Habitación:" value={paciente.room ?? 'N/A'} />
           <_InfoRow label="Servicio:" value={paciente.solicitedService} />
         </View>
-        <View style={styles.heading}>
-          <MaterialIcons name="description" size={18} color={Palette.deepPurple} />
-          <Text style={styles.headingText}>Descripción / Motivo:</Text>
-        </View>
+        <Text style={styles.heading}>Descripción / Motivo:</Text>
         <SafeHtml
           html={paciente.description}
           baseStyle={DESCRIPTION_STYLE}
@@ -109,8 +105,13 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     marginVertical: 8,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, marginBottom: 8 },
-  headingText: { color: Palette.deepPurple, fontWeight: Weight.bold, fontSize: 16 },
+  heading: {
+    color: Palette.deepPurple,
+    fontWeight: Weight.bold,
+    fontSize: 16,
+    marginTop: 8,
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', marginBottom: 8 },
   rowLabel: { width: 100, color: Palette.grey700, fontSize: 14, fontWeight: Weight.semiBold },
   rowValue: { flex: 1, color: Palette.black87, fontSize: 14.5, fontWeight: Weight.bold },
