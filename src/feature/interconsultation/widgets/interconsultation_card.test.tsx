@@ -31,6 +31,7 @@ describe('InterconsultationCard: the wait on a 30-minute scale', () => {
     ['2024-05-02T10:15:00', '15 min', Palette.amber, 50],
     ['2024-05-02T10:08:00', '22 min', Palette.amber, 73],
     ['2024-05-02T10:07:00', '23 min', Palette.red, 77],
+    ['2024-05-02T10:00:00', '30 min', Palette.red, 100],
     ['2024-05-02T09:45:00', '45 min', Palette.red, 100],
     ['2024-05-02T10:40:00', '-10 min', Palette.green, 0],
     ['mañana', '0 min', Palette.green, 0],
