@@ -3,6 +3,8 @@ import { ComponentGalleryPage } from '../core/presentation/gallery/component_gal
 import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
+import { CriticalResultsEMG } from '../feature/critical_results/pages/critical_results_emg';
+import { TrackingEmergencyPage } from '../feature/emergency_tracking/pages/tracking_emergency_page';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import {
@@ -57,7 +59,7 @@ const appPages = {
   AboutDevelopersDialog,
   AmbulatoryScheduleJefaturaPage: menuPagePlaceholder('AmbulatoryScheduleJefaturaPage'),
   ConfigPage,
-  CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
+  CriticalResultsEMG,
   DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
@@ -87,7 +89,7 @@ const appPages = {
   RoomcarePage: menuPagePlaceholder('RoomcarePage'),
   SettingsPage,
   StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),
-  TrackingEmergencyPage: menuPagePlaceholder<{ showAppBar: boolean }>('TrackingEmergencyPage'),
+  TrackingEmergencyPage,
   UserShiftsPage: menuPagePlaceholder('UserShiftsPage'),
   UpdateDialog,
 };
