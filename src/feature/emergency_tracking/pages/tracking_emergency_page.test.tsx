@@ -89,6 +89,23 @@ describe('TrackingEmergencyPage', () => {
     expect(appBar()).toBe('Seguimiento Emergencias (0)');
   });
 
+  it('writes the reported count only when it changes', async () => {
+    const test = setUpTracking(ROWS);
+    const set = jest.spyOn(test.container, 'set');
+    renderWithProviders(<TrackingEmergencyPage showAppBar />, { store: test.container });
+    await runOut();
+    const countWrites = () =>
+      set.mock.calls.filter(([, value]) => typeof value === 'number' || value === null).length;
+    const afterLoad = countWrites();
+    expect(afterLoad).toBe(1);
+    // Drawn again with the same rows shown: nothing is written.
+    fireEvent.press(screen.getByRole('button', { name: 'Todos' }));
+    await runOut();
+    fireEvent.press(screen.getByRole('button', { name: 'PEDIATRICA' }));
+    await runOut();
+    expect(countWrites()).toBe(afterLoad + 1);
+  });
+
   it('shows "No hay datos disponibles" for an empty load, with the count 0', async () => {
     await open([]);
     expect(screen.getByText('No hay datos disponibles')).toBeTruthy();
