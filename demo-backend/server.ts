@@ -6,6 +6,7 @@ import { parseBody, readBody, send, type Handler } from './http_kit';
 import { ambulatoryRoutes } from './routes/ambulatory_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
+import { emergencyRawRoutes, emergencyRoutes } from './routes/emergency_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
 import { interconsultationRoutes } from './routes/interconsultation_routes';
 import { settingsRoutes } from './routes/settings_routes';
@@ -34,7 +35,7 @@ export interface DemoServerOptions {
 }
 
 /** Routes outside "/api": the demo's control routes for the browser tests and the package file. */
-const rawRoutes = { ...updateRawRoutes, ...telemetryRawRoutes };
+const rawRoutes = { ...updateRawRoutes, ...telemetryRawRoutes, ...emergencyRawRoutes };
 
 export const allRoutes: Record<string, Handler> = {
   ...coreRoutes,
@@ -45,6 +46,7 @@ export const allRoutes: Record<string, Handler> = {
   ...hospitalizedRoutes,
   ...ambulatoryRoutes,
   ...interconsultationRoutes,
+  ...emergencyRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */
