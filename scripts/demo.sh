@@ -6,5 +6,7 @@ port=${DEMO_PORT:-8090}
 [ -d node_modules ] || npm ci
 # The demo backend offers its update package over loopback http.
 export EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
+# The critical-results page of the demo is the demo backend's own.
+export EXPO_PUBLIC_APPS_HOST="http://127.0.0.1:$port"
 bash scripts/build_web.sh dist "http://127.0.0.1:$port/api"
 DEMO_PORT=$port DEMO_WEB_DIR=dist exec node --import tsx demo-backend/main.ts
