@@ -204,6 +204,8 @@ test('a nurse filters the hospitalisation board by floor; the hostile descriptio
     await page.getByText('Detalles de Interconsulta', { exact: true }).waitFor();
     await page.getByText('resultado', { exact: true }).waitFor();
     await page.getByText('ver detalle', { exact: true }).click();
+    // The sheet slides in.
+    await page.waitForTimeout(500);
     await screenshot(page, 'interconsultation-hostile-sheet');
     assert.equal(
       await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
