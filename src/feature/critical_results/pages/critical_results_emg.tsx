@@ -61,7 +61,7 @@ export function CriticalResultsEMG({ showAppBar }: CriticalResultsEMGProps) {
           title={CriticalResultsTexts.title}
           count={patientCount}
           isLoading={loading}
-          backgroundColor={Palette.red900}
+          // The bar takes its route's colour: the menu entry's red 900.
           actions={[webRefresh]}
         />
       ) : (
