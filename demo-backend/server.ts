@@ -17,6 +17,8 @@ import { doctorsOnCallRoutes } from './routes/doctors_on_call_routes';
 import { preSurgicalRoutes } from './routes/pre_surgical_routes';
 import { jefaturaAmbulatorioRoutes } from './routes/jefatura_ambulatorio_routes';
 import { holdOpen, isSilenced, silenceRawRoutes } from './silence';
+import { emergencyRawRoutes, emergencyRoutes } from './routes/emergency_routes';
+import { interconsultationRoutes } from './routes/interconsultation_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { shiftsRoutes } from './routes/shifts_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
@@ -44,7 +46,12 @@ export interface DemoServerOptions {
 }
 
 /** Routes outside "/api": the demo's control routes for the browser tests and the package file. */
-const rawRoutes = { ...updateRawRoutes, ...telemetryRawRoutes, ...silenceRawRoutes };
+const rawRoutes = {
+  ...updateRawRoutes,
+  ...telemetryRawRoutes,
+  ...silenceRawRoutes,
+  ...emergencyRawRoutes,
+};
 
 export const allRoutes: Record<string, Handler> = {
   ...coreRoutes,
@@ -64,6 +71,8 @@ export const allRoutes: Record<string, Handler> = {
   ...preSurgicalRoutes,
   ...doctorsOnCallRoutes,
   ...jefaturaAmbulatorioRoutes,
+  ...interconsultationRoutes,
+  ...emergencyRoutes,
 };
 
 /** The handler of a key ending in "/*" that the path lies under, for paths with parameters. */

@@ -6,6 +6,8 @@ port=${DEMO_PORT:-8090}
 [ -d node_modules ] || npm ci
 # The demo backend offers its update package over loopback http.
 export EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
+# The critical-results page of the demo is the demo backend's own.
+export EXPO_PUBLIC_APPS_HOST="http://127.0.0.1:$port"
 # A build made earlier for the same sources and settings is reused.
 REUSE_UNCHANGED=1 bash scripts/build_web.sh dist "http://127.0.0.1:$port/api"
 echo "starting the demo backend on http://127.0.0.1:$port/ ..."

@@ -7,8 +7,9 @@ port=${E2E_PORT:-8091}
 dist=${E2E_DIST:-dist-e2e}
 # The browser tests also reach the component gallery and take updates from the loopback backend.
 export EXPO_PUBLIC_COMPONENT_GALLERY=1 EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
-# The head "jefatura_sede" of the demo users is a developer: the browser tests reach mock data.
-export EXPO_PUBLIC_DEVELOPER_DOCUMENTS=41998877
+# Developers among the demo users reach mock data: the head "jefatura_sede" and the emergency
+# doctor. The critical-results page is the demo backend's own.
+export EXPO_PUBLIC_DEVELOPER_DOCUMENTS=41998877,44556677 EXPO_PUBLIC_APPS_HOST="http://127.0.0.1:$port"
 # E2E_REUSE_DIST=1 keeps a build made by an earlier run (only the tests changed since).
 if [ "${E2E_REUSE_DIST:-}" = 1 ] && [ -f "$dist/index.html" ]; then
   echo "reusing the web build in $dist"

@@ -3,6 +3,8 @@ import { ComponentGalleryPage } from '../core/presentation/gallery/component_gal
 import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
+import { CriticalResultsEMG } from '../feature/critical_results/pages/critical_results_emg';
+import { TrackingEmergencyPage } from '../feature/emergency_tracking/pages/tracking_emergency_page';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { Group } from '../feature/coord_hospitalizacion_audi/pages/group';
 import { Homeemerjf } from '../feature/coord_hospitalizacion_audi/pages/home_hospi_jf';
@@ -18,6 +20,13 @@ import {
   AmbulatoryScheduleJefaturaPage,
 } from '../feature/jefatura_ambulatorio/pages/ambulatory_schedule_jefatura_page';
 import { AmbulatoryStatsPage } from '../feature/jefatura_ambulatorio/pages/ambulatory_stats_page';
+import {
+  InterconsultationHospitalizationPage,
+  InterconsultationUrgencyPage,
+} from '../feature/admin_interconsultation/pages/interconsultation_board_pages';
+import { Interconsulta } from '../feature/interconsultation/pages/interconsulta_page';
+import { InterconsultationDetailDialog } from '../feature/interconsultation/widgets/interconsultation_detail_dialog';
+import { InterconsultationSessionExpiredDialog } from '../feature/interconsultation/widgets/session_expired_dialog';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { DescansoMedicoPage } from '../feature/medical_leaves/pages/descanso_medico_page';
 import { HospitalizationIncidentsPage } from '../feature/gestion_incidencias/pages/hospitalization_incidents_page';
@@ -77,8 +86,8 @@ const appPages = {
   AmbulatoryScheduleJefaturaPage,
   AmbulatoryStatsPage,
   ConfigPage,
-  CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
   DescansoMedicoPage,
+  CriticalResultsEMG,
   DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
   FeePage,
   Group,
@@ -91,9 +100,11 @@ const appPages = {
   Homepagehospiaudi,
   HospitalizationIncidentsPage,
   IndexGA,
-  Interconsulta: menuPagePlaceholder('Interconsulta'),
-  InterconsultationHospitalizationPage: menuPagePlaceholder('InterconsultationHospitalizationPage'),
-  InterconsultationUrgencyPage: menuPagePlaceholder('InterconsultationUrgencyPage'),
+  Interconsulta,
+  InterconsultationDetailDialog,
+  InterconsultationSessionExpiredDialog,
+  InterconsultationHospitalizationPage,
+  InterconsultationUrgencyPage,
   JefaturaPage,
   NavigatorBar_EMG,
   NursePage,
@@ -105,8 +116,8 @@ const appPages = {
   RoomcarePage,
   SettingsPage,
   StatisticaDmPage,
-  TrackingEmergencyPage: menuPagePlaceholder<{ showAppBar: boolean }>('TrackingEmergencyPage'),
   UserShiftsPage,
+  TrackingEmergencyPage,
   UpdateDialog,
 };
 

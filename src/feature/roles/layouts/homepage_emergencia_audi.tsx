@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { FeaturePlaceholderBody } from '@/core/presentation/feature_placeholder_page';
+import { pages, type PageSpec } from '@/core/navigation/page_registry';
 import { SharedTabScaffold, type TabHeader } from '@/core/presentation/widgets/shared_tab_scaffold';
 import { sessionManagerProvider } from '@/core/session/session_manager';
 import { reportUncaught } from '@/core/utils/global_error_handler';
@@ -11,14 +11,24 @@ export const EMERGENCY_AUDIT_TABS: TabHeader[] = [
   { label: 'RESULTADOS CRITICOS', icon: 'bookmark' },
 ];
 
-// The emergency tracking board and the critical results take these places once they exist.
-const _pages = EMERGENCY_AUDIT_TABS.map((tab) => (
-  <FeaturePlaceholderBody key={tab.label} title={tab.label} />
-));
+/** The two pages of the tabs, without their app bars (the home has its own). */
+const TAB_PAGES: PageSpec[] = [
+  { page: 'TrackingEmergencyPage', props: { showAppBar: false } },
+  { page: 'CriticalResultsEMG', props: { showAppBar: false } },
+];
+
+/** A page of the route table, drawn in place (features are reached through the registry). */
+function RegisteredPage({ spec }: { spec: PageSpec }) {
+  const Page = pages[spec.page];
+  return Page ? <Page {...('props' in spec ? spec.props : {})} /> : null;
+}
+
+const _pages = TAB_PAGES.map((spec) => <RegisteredPage key={spec.page} spec={spec} />);
 
 /**
  * The emergency auditor's home (role 7): two tabs, settings as a pushed page, back leaves the
- * app. The session is refreshed each time the home is created.
+ * app. The session is refreshed each time the home is created. A tab once shown stays mounted,
+ * so switching tabs reloads neither page.
  */
 export function HomepageEmergenciaAudi() {
   const store = useStore();

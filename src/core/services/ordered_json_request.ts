@@ -1,0 +1,23 @@
+import { ServerException } from '../errors/app_exception';
+import { decodeOrderedJsonBytes } from '../utils/ordered_json';
+import { withTimeout } from '../utils/timeout';
+import { REQUEST_TIMEOUT_MS, type JsonClient, type JsonRequest } from './request_json';
+
+/**
+ * A request whose answer is walked by its objects' keys in the server's order (clinics or
+ * services keyed by id): status 200 as the only success and any other a `ServerException`,
+ * the body decoded as UTF-8 JSON keeping key order. Failures leave as they came; a service
+ * that wants the user messages of `requestJson` maps them itself.
+ */
+export async function requestOrderedJson(
+  client: JsonClient,
+  request: JsonRequest,
+): Promise<unknown> {
+  const sent =
+    request.method === 'get'
+      ? client.getAuth(request.url)
+      : client.postAuth(request.url, request.body);
+  const response = await withTimeout(sent, request.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  if (response.status !== 200) throw ServerException.forStatus(response.status);
+  return decodeOrderedJsonBytes(response.bodyBytes);
+}

@@ -1,0 +1,44 @@
+import { compareCodeUnits } from '@/core/utils/local_dates';
+import { ALL_FLOORS, ALL_SERVICES, NO_FLOOR } from '../models/admin_interconsultation_filters';
+import type { InterconsultationData, ServiceEntity } from '../models/interconsultation_data';
+import type { PacienteDM } from '../models/paciente_dm';
+
+/** The patients on the chosen floor, in order: all of them for none or "Todos". */
+export function patientsOnFloor(
+  patients: readonly PacienteDM[],
+  piso: string | null,
+): readonly PacienteDM[] {
+  if (piso === null || piso === ALL_FLOORS) return patients;
+  if (piso === NO_FLOOR) return patients.filter((patient) => patient.piso === '');
+  return patients.filter((patient) => patient.piso === piso);
+}
+
+/** The floors found, in text order, then "No asignado" when some patient has none. */
+export function floorOptions(patients: readonly PacienteDM[]): string[] {
+  const floors = new Set<string>();
+  let unassigned = false;
+  for (const patient of patients) {
+    if (patient.piso === '') unassigned = true;
+    else floors.add(patient.piso);
+  }
+  const sorted = [...floors].sort(compareCodeUnits);
+  return unassigned ? [...sorted, NO_FLOOR] : sorted;
+}
+
+/**
+ * The services a board offers after a load. A request for every service takes the answer's
+ * own list, even an empty one: another clinic must not keep offering the last one's services.
+ * With a service chosen the choices stay those the board offered before.
+ */
+export function servicesAfterLoad(
+  sentServiceId: string,
+  result: InterconsultationData,
+  previous: readonly ServiceEntity[],
+): readonly ServiceEntity[] {
+  return sentServiceId === ALL_SERVICES ? result.services : previous;
+}
+
+/** Items that are drawn as nothing: already attended. */
+export function isAttended(patient: PacienteDM): boolean {
+  return patient.orderStatus === 'ATENDIDO';
+}

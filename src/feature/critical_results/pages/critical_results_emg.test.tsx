@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { settle } from '@test/async';
+import { renderWithProviders } from '@test/render_with_providers';
+import { resultJson, setUpCriticalResults } from '../critical_results_test_kit';
+import { criticalResultsPageUrl } from '../services/critical_results_page';
+import { CriticalResultsEMG } from './critical_results_emg';
+
+const ROWS = [
+  resultJson({ patient_name: 'ANA', clinic_name: 'Sede Norte', clinic_history: '11' }),
+  resultJson({
+    patient_name: 'BETO',
+    clinic_name: 'Sede Sur',
+    clinic_history: '22',
+    order_at: null,
+  }),
+  resultJson({
+    patient_name: 'ANA',
+    clinic_name: 'Sede Sur',
+    clinic_history: '11',
+    dx: 'GLUCOSA 40',
+  }),
+];
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  resetGlobalContainerForTests();
+});
+
+const settleScreen = () => act(() => settle(20));
+
+async function open(rows: JsonObject[] = ROWS, showAppBar = true) {
+  const test = setUpCriticalResults(rows);
+  renderWithProviders(<CriticalResultsEMG showAppBar={showAppBar} />, { store: test.container });
+  await settleScreen();
+  return test;
+}
+
+const appBar = () =>
+  within(screen.getAllByRole('header')[0])
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children)
+    .join('');
+
+describe('CriticalResultsEMG', () => {
+  it('counts patients in the app bar and lists them collapsed', async () => {
+    await open();
+    expect(appBar()).toBe('Resultados Críticos (2)');
+    expect(screen.getByRole('button', { name: 'ANA' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'BETO' })).toBeTruthy();
+    expect(screen.queryByText('HC: 11')).toBeNull();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  it('opens a patient into one card per result, with its rows and diagnosis', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'ANA' }));
+    await settleScreen();
+    expect(screen.getAllByText('HC: 11')).toHaveLength(2);
+    expect(screen.getAllByText('Origen: ')).toHaveLength(2);
+    expect(screen.getByText('GLUCOSA 40')).toBeTruthy();
+    expect(screen.getAllByText('Diagnóstico:')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'BETO' }));
+    await settleScreen();
+    // A result without an order time shows the label with nothing after it.
+    expect(screen.getAllByText('Fecha/Hora: ')).toHaveLength(3);
+  });
+
+  it('narrows by clinic: the count follows, and the patient of both clinics keeps one card', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Todas las sedes' }));
+    await settleScreen();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Sede Norte' }));
+    await settleScreen();
+    expect(appBar()).toBe('Resultados Críticos (1)');
+    fireEvent.press(screen.getByRole('button', { name: 'ANA' }));
+    await settleScreen();
+    expect(screen.getAllByText('HC: 11')).toHaveLength(1);
+  });
+
+  it('opens the results page from a card band icon, in the system browser', async () => {
+    const test = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'BETO' }));
+    await settleScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir resultados críticos' }));
+    await settleScreen();
+    expect(test.platform.urlLauncher.opened).toEqual([criticalResultsPageUrl()]);
+  });
+
+  it('shows "No hay pendientes", no selector and the count 0 without results', async () => {
+    await open([]);
+    expect(screen.getByText('No hay pendientes')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Todas las sedes' })).toBeNull();
+    expect(appBar()).toBe('Resultados Críticos (0)');
+  });
+
+  it('shows "SIN CONEXIÓN" for any failure, keeps the last count, and "Reintentar" reloads', async () => {
+    const test = await open();
+    test.platform.http.enqueueJson(500, {});
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await settle(20);
+    });
+    expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy();
+    expect(screen.queryByText(/Error del servidor/)).toBeNull();
+    expect(appBar()).toBe('Resultados Críticos (2)');
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settleScreen();
+    expect(test.loads()).toBe(3);
+    expect(screen.getByRole('button', { name: 'ANA' })).toBeTruthy();
+  });
+
+  it('is the same without title and count in the auditor tab', async () => {
+    await open(ROWS, false);
+    expect(screen.queryByText(/Resultados Críticos/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'ANA' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,94 @@
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+
+import type { Clinic } from '@/core/models/clinic';
+import { AsyncValue } from '@/core/state/async_value';
+import type { Container } from '@/core/state/global_container';
+import { LoadHolder } from '@/core/state/newest_load';
+import { Notifier } from '@/core/state/notifier';
+import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
+import { clinicOptionsFromNames, rowsOfClinic } from '@/core/utils/clinic_options';
+import type { Paciente } from '../models/paciente';
+import { interconsultationServiceProvider } from '../services/interconsultation_service';
+
+const NONE: readonly Paciente[] = Object.freeze([]);
+
+/** The clinics the selector offers: the items' clinics, headed by "Todas las sedes" from two. */
+export function interconsultationClinics(items: readonly Paciente[]): Clinic[] {
+  return clinicOptionsFromNames(
+    items.map((item) => item.clinicName),
+    { blankIsNoClinic: false },
+  );
+}
+
+/** The items of the chosen clinic, in order; all of them for none or "Todas las sedes". */
+export function shownInterconsultations(
+  items: readonly Paciente[],
+  chosen: Clinic | null,
+): Paciente[] {
+  return rowsOfClinic(items, chosen, (item) => item.clinicName);
+}
+
+/** The list's loads: the first one, and the reload that the retry starts. */
+export class InterconsultationsNotifier extends Notifier<AsyncValue<readonly Paciente[]>> {
+  private readonly _loads: LoadHolder<readonly Paciente[]>;
+
+  constructor(
+    container: Container,
+    stateAtom: PrimitiveAtom<AsyncValue<readonly Paciente[]>>,
+    lifetime: ScopeLifetime,
+  ) {
+    super(container, stateAtom);
+    this._loads = new LoadHolder({
+      load: async () =>
+        Object.freeze(
+          await container.get(interconsultationServiceProvider).getInterconsultations(),
+        ),
+      publish: (state) => {
+        this.state = state;
+      },
+      isActive: () => lifetime.isActive(),
+    });
+    lifetime.onEnd(() => this._loads.dispose());
+  }
+
+  build(): Promise<void> {
+    return this._loads.build();
+  }
+
+  refresh(): Promise<void> {
+    return this._loads.reload();
+  }
+}
+
+/** The providers of one opening of the doctor's interconsultation list. */
+export interface InterconsultationScope {
+  readonly container: Container;
+  readonly interconsultationsProvider: Atom<AsyncValue<readonly Paciente[]>>;
+  readonly selectedInterconsultationClinicProvider: PrimitiveAtom<Clinic | null>;
+  /** Empty while loading or after an error. */
+  readonly availableInterconsultationClinicsProvider: Atom<readonly Clinic[]>;
+  /** Empty while loading or after an error. */
+  readonly filteredInterconsultationsProvider: Atom<readonly Paciente[]>;
+  readonly interconsultations: InterconsultationsNotifier;
+}
+
+export const interconsultationScope = definePageScope<InterconsultationScope>(
+  'InterconsultationScope',
+  (container, lifetime) => {
+    const itemsAtom = atom<AsyncValue<readonly Paciente[]>>(AsyncValue.loading);
+    const chosenAtom = atom<Clinic | null>(null);
+    const loaded = atom((get) => AsyncValue.valueOr(get(itemsAtom), NONE));
+    return {
+      container,
+      interconsultationsProvider: itemsAtom,
+      selectedInterconsultationClinicProvider: chosenAtom,
+      availableInterconsultationClinicsProvider: atom((get) =>
+        interconsultationClinics(get(loaded)),
+      ),
+      filteredInterconsultationsProvider: atom((get) =>
+        shownInterconsultations(get(loaded), get(chosenAtom)),
+      ),
+      interconsultations: new InterconsultationsNotifier(container, itemsAtom, lifetime),
+    };
+  },
+);
