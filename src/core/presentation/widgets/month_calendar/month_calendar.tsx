@@ -212,6 +212,8 @@ function DayCell({ day, state, colors, custom, override, markers, onPress }: Day
       accessibilityRole="button"
       accessibilityLabel={dayAccessibilityLabel(day)}
       accessibilityState={{ selected: state.isSelected, disabled: state.isDisabled }}
+      // The web build takes the state from aria props only.
+      aria-selected={state.isSelected}
     >
       {custom !== null && custom !== undefined ? (
         custom
