@@ -4,6 +4,7 @@ import { UpdateDialog } from '../core/utils/update_dialog';
 import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
+import { DisponibilidadPage } from '../feature/medico_disponibilidad/pages/disponibilidad_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
@@ -52,7 +53,7 @@ const appPages = {
   ConfigPage,
   CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
   DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
-  DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
+  DisponibilidadPage,
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
   FeePage: menuPagePlaceholder('FeePage'),
   Group: menuPagePlaceholder('Group'),

@@ -1,0 +1,190 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { safeUserMessage } from '@/core/errors/app_error_ui';
+import type { Clinic } from '@/core/models/clinic';
+import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { AsyncValue } from '@/core/state/async_value';
+import { SPANISH_WEEKDAYS } from '@/core/utils/local_dates';
+import type { WorkDay } from '../models/work_day';
+import { defaultSundays, sameDay } from '../view_model/availability_rules';
+import { clearSelection } from '../view_model/disponibilidad_actions';
+import {
+  disponibilidadScope,
+  dispoClockProvider,
+  type DisponibilidadScope,
+} from '../view_model/disponibilidad_providers';
+import { StepTitle } from '../widgets/step_title';
+import { WorkDaysCalendar } from '../widgets/work_days_calendar';
+
+export const DisponibilidadTexts = {
+  title: 'Reprogramación por Turnos',
+  stepOne: '1. Toca un día laboral (en violeta) para ver tus turnos.',
+  empty: 'No hay horario disponible para esta sede.',
+  emptyHint: 'Desliza hacia abajo para actualizar',
+  retry: 'Reintentar',
+} as const;
+
+export const ACCENT = Palette.deepPurple600;
+const CALENDAR_HEIGHT = 380;
+
+/** "martes 14": the weekday in lower case and the day of the month. */
+export function dateLabel(day: Date): string {
+  return `${SPANISH_WEEKDAYS[day.getDay()]} ${day.getDate()}`;
+}
+
+/**
+ * The doctor's availability: a clinic, a month calendar of its work days and, for the day
+ * picked, what to tell the heads. Each opening makes its own providers, so it starts with the
+ * first clinic and nothing selected.
+ */
+export function DisponibilidadPage() {
+  const scope = disponibilidadScope.useNew();
+  useEffect(() => {
+    scope.workDaysNotifier.build().catch(() => undefined);
+  }, [scope]);
+
+  return (
+    <disponibilidadScope.Provider scope={scope}>
+      <View style={styles.page}>
+        <FeatureAppBar
+          title={DisponibilidadTexts.title}
+          backgroundColor={ACCENT}
+          actions={[<RefreshAction key="refresh" />]}
+        />
+        <LoadingBar />
+        <ClinicRow />
+        <View style={styles.content}>
+          <DaysContent />
+        </View>
+      </View>
+    </disponibilidadScope.Provider>
+  );
+}
+
+function RefreshAction() {
+  const scope = disponibilidadScope.use();
+  const loading = useAtomValue(scope.workDaysProvider).status === 'loading';
+  return (
+    <WebRefreshButton
+      disabled={loading}
+      onPress={() => {
+        scope.workDaysNotifier.reload().catch(() => undefined);
+      }}
+    />
+  );
+}
+
+/** A thin bar while the days load, reloads included. */
+function LoadingBar() {
+  const scope = disponibilidadScope.use();
+  const loading = useAtomValue(scope.workDaysProvider).status === 'loading';
+  return (
+    <View style={styles.bar}>
+      {loading ? <ProgressBar indeterminate color={ACCENT} style={styles.bar} /> : null}
+    </View>
+  );
+}
+
+function ClinicRow() {
+  const scope = disponibilidadScope.use();
+  const clinics = useAtomValue(scope.dispoClinicsProvider);
+  const clinic = useAtomValue(scope.dispoClinicProvider);
+  const choose = (chosen: Clinic) => {
+    scope.workDaysNotifier.setClinic(chosen).catch(() => undefined);
+    clearSelection(scope);
+  };
+  return (
+    <View style={styles.clinicRow}>
+      <ClinicSelector clinics={clinics} selectedClinic={clinic} onChanged={choose} />
+    </View>
+  );
+}
+
+interface ShownDays {
+  readonly days: readonly WorkDay[];
+  readonly loading: boolean;
+}
+
+/** The error view, the empty view, or the calendar (also while the days load). */
+function DaysContent() {
+  const scope = disponibilidadScope.use();
+  const state = useAtomValue(scope.workDaysProvider);
+  const loaded = useAtomValue(scope.loadedWorkDaysProvider);
+  const shown: AsyncValue<ShownDays> =
+    state.status === 'error'
+      ? state
+      : AsyncValue.data({ days: loaded, loading: state.status === 'loading' });
+  return (
+    <AsyncStateView<ShownDays>
+      state={shown}
+      reload={() => scope.workDaysNotifier.reload()}
+      texts={DisponibilidadTexts}
+      errorText={safeUserMessage}
+      isEmpty={(value) => !value.loading && value.days.length === 0}
+      color={ACCENT}
+      emptyIcon="calendar-month"
+      renderData={(value, refreshControl) => (
+        <ScrollView contentContainerStyle={styles.column} refreshControl={refreshControl}>
+          <StepTitle text={DisponibilidadTexts.stepOne} centered />
+          <MainCalendar scope={scope} days={value.days} />
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+function MainCalendar({ scope, days }: { scope: DisponibilidadScope; days: readonly WorkDay[] }) {
+  const store = useStore();
+  const today = store.get(dispoClockProvider).now();
+  const selected = useAtomValue(scope.selectedDatesProvider);
+  const epoch = useAtomValue(scope.dispoResetEpochProvider);
+  const sundays = defaultSundays(today);
+  const withoutShifts = days.filter((day) => day.shifts.length === 0).map((day) => day.date);
+
+  // Only a day with at least one shift stays picked; picking it again clears it.
+  const select = (dates: Date[]) => {
+    const kept = dates.filter((date) =>
+      days.some((day) => sameDay(day.date, date) && day.shifts.length > 0),
+    );
+    store.set(scope.selectedDatesProvider, kept);
+    store.set(scope.selectedShiftIdsProvider, new Set<string>());
+  };
+
+  return (
+    <View style={styles.calendarCard}>
+      <WorkDaysCalendar
+        workDays={days}
+        selectedDates={selected}
+        originDates={[]}
+        blackoutDates={[...withoutShifts, ...sundays]}
+        greyedDates={sundays}
+        resetEpoch={epoch}
+        onSelect={select}
+        accentColor={ACCENT}
+        dimUnscheduledDays
+        today={today}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.grey100 },
+  bar: { height: 2 },
+  clinicRow: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+  content: { flex: 1 },
+  column: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24, gap: 10 },
+  calendarCard: {
+    height: CALENDAR_HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: Palette.white,
+    elevation: 1,
+  },
+});
