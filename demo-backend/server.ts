@@ -7,6 +7,7 @@ import { ambulatoryRoutes } from './routes/ambulatory_routes';
 import { authRoutes } from './routes/auth_routes';
 import { coreRoutes } from './routes/core_routes';
 import { hospitalizedRoutes } from './routes/hospitalized_routes';
+import { reprogrammingRoutes } from './routes/reprogramming_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
@@ -43,6 +44,7 @@ export const allRoutes: Record<string, Handler> = {
   ...settingsRoutes,
   ...hospitalizedRoutes,
   ...ambulatoryRoutes,
+  ...reprogrammingRoutes,
 };
 
 /** Resolves a URL path inside the web folder; null for anything that escapes it. */
