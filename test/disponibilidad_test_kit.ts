@@ -4,6 +4,7 @@ import { createTestContainer, type TestPlatform } from './test_container';
 import { loginProvider } from '../src/core/auth/login_provider';
 import { ApiConstants } from '../src/core/constants/api_constants';
 import { Clinic } from '../src/core/models/clinic';
+import { messengerKey } from '../src/core/navigation/messenger_key';
 import { LoginData } from '../src/core/models/login_data';
 import { LoginState } from '../src/core/models/login_state';
 import type { Container } from '../src/core/state/global_container';
@@ -134,7 +135,7 @@ export interface DisponibilidadOptions {
   history?: JsonObject[];
   now?: Date;
   /** Answers the writes; 201 with an empty object when absent. */
-  write?: (request: HttpRequest) => HttpResponse;
+  write?: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 }
 
 /** A signed-in doctor whose backend lists `days` per clinic and `history`. */
@@ -166,5 +167,23 @@ export function setUpDisponibilidad(options: DisponibilidadOptions = {}): Dispon
         parameters: { ...(parameters ?? {}) },
         priority: priority ?? false,
       })),
+  };
+}
+
+/** The snackbars shown through the frame's messenger, until `stop`. */
+export function captureSnackbars(): {
+  shown: { text: string; color: string }[];
+  stop(): void;
+} {
+  const shown: { text: string; color: string }[] = [];
+  messengerKey.current = {
+    removeAll: () => undefined,
+    show: (request) => shown.push({ text: request.text, color: request.backgroundColor }),
+  };
+  return {
+    shown,
+    stop: () => {
+      messengerKey.current = null;
+    },
   };
 }

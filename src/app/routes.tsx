@@ -5,6 +5,8 @@ import { LogoutDialog } from '../core/auth/widgets/logout_dialog';
 import { SessionNoticeDialog } from '../core/auth/widgets/session_notice_dialog';
 import { Homeambulatory } from '../feature/ambulatory/pages/homeambulatory';
 import { DisponibilidadPage } from '../feature/medico_disponibilidad/pages/disponibilidad_page';
+import { MisSolicitudesPage } from '../feature/medico_disponibilidad/pages/mis_solicitudes_page';
+import { ReprogramacionesJefaturaPage } from '../feature/medico_disponibilidad/pages/reprogramaciones_jefatura_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import { LoginPage } from '../feature/login/pages/login_page';
 import { IncorrectUserDialog } from '../feature/login/widgets/incorrect_user_dialog';
@@ -54,6 +56,7 @@ const appPages = {
   CriticalResultsEMG: menuPagePlaceholder<{ showAppBar: boolean }>('CriticalResultsEMG'),
   DescansoMedicoPage: menuPagePlaceholder('DescansoMedicoPage'),
   DisponibilidadPage,
+  MisSolicitudesPage,
   DoctorsOnCallPage: menuPagePlaceholder('DoctorsOnCallPage'),
   FeePage: menuPagePlaceholder('FeePage'),
   Group: menuPagePlaceholder('Group'),
@@ -75,7 +78,7 @@ const appPages = {
   PreSurgicalScreen: menuPagePlaceholder('PreSurgicalScreen'),
   ProfilePage,
   RadiologyHomeLayout,
-  ReprogramacionesJefaturaPage: menuPagePlaceholder('ReprogramacionesJefaturaPage'),
+  ReprogramacionesJefaturaPage,
   RoomcarePage: menuPagePlaceholder('RoomcarePage'),
   SettingsPage,
   StatisticaDmPage: menuPagePlaceholder('StatisticaDmPage'),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pushRoute } from '@/core/navigation/navigator_key';
 import { dayAccessibilityLabel } from '@/core/presentation/widgets/month_calendar/calendar_texts';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { localDateTime } from '@/core/utils/local_dates';
@@ -16,6 +17,11 @@ import {
 } from '@test/disponibilidad_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
 import { dateLabel, DisponibilidadPage, DisponibilidadTexts } from './disponibilidad_page';
+
+jest.mock('@/core/navigation/navigator_key', () => ({
+  ...jest.requireActual('@/core/navigation/navigator_key'),
+  pushRoute: jest.fn(),
+}));
 
 // Today is Tuesday 11 March 2025.
 const SHIFT = makeShift('a', '08:00', '12:00', 3);
@@ -122,5 +128,14 @@ describe('DisponibilidadPage', () => {
     expect(isPicked(3, 12)).toBe(false);
     fireEvent.press(cell(3, 20));
     expect(isPicked(3, 20)).toBe(true);
+  });
+
+  it('opens the doctor’s requests on a page route that is not reported as a screen', async () => {
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Mis solicitudes' }));
+    expect(pushRoute).toHaveBeenCalledWith('_blank', {
+      page: 'MisSolicitudesPage',
+      themeSeed: 0xff5e35b1,
+    });
   });
 });

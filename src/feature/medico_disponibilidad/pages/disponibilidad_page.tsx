@@ -1,14 +1,17 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { IconButton, ProgressBar } from 'react-native-paper';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
-import { Palette } from '@/core/presentation/widgets/colors';
+import { MaterialColors, Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { paperIcon } from '@/core/presentation/widgets/icons';
+import { pushRoute } from '@/core/navigation/navigator_key';
+import { BLANK_ROUTE } from '@/core/presentation/app_lifecycle_manager';
 import { AsyncValue } from '@/core/state/async_value';
 import { SPANISH_WEEKDAYS } from '@/core/utils/local_dates';
 import type { WorkDay } from '../models/work_day';
@@ -28,6 +31,7 @@ export const DisponibilidadTexts = {
   empty: 'No hay horario disponible para esta sede.',
   emptyHint: 'Desliza hacia abajo para actualizar',
   retry: 'Reintentar',
+  history: 'Mis solicitudes',
 } as const;
 
 export const ACCENT = Palette.deepPurple600;
@@ -55,7 +59,7 @@ export function DisponibilidadPage() {
         <FeatureAppBar
           title={DisponibilidadTexts.title}
           backgroundColor={ACCENT}
-          actions={[<RefreshAction key="refresh" />]}
+          actions={[<RefreshAction key="refresh" />, <HistoryAction key="history" />]}
         />
         <LoadingBar />
         <ClinicRow />
@@ -76,6 +80,23 @@ function RefreshAction() {
       onPress={() => {
         scope.workDaysNotifier.reload().catch(() => undefined);
       }}
+    />
+  );
+}
+
+/** The doctor's requests, on a page route without a name of its own. */
+function HistoryAction() {
+  return (
+    <IconButton
+      icon={paperIcon('history')}
+      iconColor={Palette.white}
+      onPress={() =>
+        pushRoute(BLANK_ROUTE, {
+          page: 'MisSolicitudesPage',
+          themeSeed: MaterialColors.deepPurple600,
+        })
+      }
+      accessibilityLabel={DisponibilidadTexts.history}
     />
   );
 }
