@@ -1,8 +1,22 @@
+import {
+  generateHistory,
+  stamp,
+  wireRecord,
+  type HistoryRecord,
+} from '../fixtures/reprogramming_history';
 import { schedulesOf } from '../fixtures/reprogramming_schedules';
-import { json, type Handler } from '../http_kit';
+import { json, type ApiRequest, type Handler } from '../http_kit';
 import { authenticated } from './auth_routes';
 
 const rejected = () => json(401, { status: false, message: 'Token inválido o expirado' });
+const HEAD_ROLE = 2;
+
+/** The live requests: made on first use, then changed by updates and new requests. */
+let _history: HistoryRecord[] | null = null;
+function history(): HistoryRecord[] {
+  _history ??= generateHistory(new Date());
+  return _history;
+}
 
 /** The signed-in doctor's schedule at one of his clinics; another clinic has none. */
 const getSchedules: Handler = (request) => {
@@ -19,6 +33,48 @@ const getSchedules: Handler = (request) => {
   });
 };
 
+/** Heads see every request; a doctor his own; anyone else none. Not sorted, as it comes. */
+const getHistory: Handler = (request) => {
+  const found = authenticated(request);
+  if (!found) return rejected();
+  const { user } = found;
+  const mine =
+    user.type_doctor === HEAD_ROLE
+      ? history()
+      : history().filter((record) => record.username === user.username);
+  return json(200, [...mine].sort((a, b) => (a.id % 5) - (b.id % 5)).map(wireRecord));
+};
+
+function queryInt(request: ApiRequest, key: string): number | null {
+  const text = request.query.get(key);
+  return text !== null && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** Only heads with the admin flag resolve requests; "check_pending" 1 insists on a pending one. */
+const updateStatus: Handler = (request) => {
+  const found = authenticated(request);
+  if (!found) return rejected();
+  if (found.user.type_doctor !== HEAD_ROLE || found.user.admin !== 1) {
+    return json(403, { status: false, message: 'No autorizado' });
+  }
+  const id = queryInt(request, 'id');
+  const status = queryInt(request, 'status');
+  const check = queryInt(request, 'check_pending');
+  if (id === null || status === null || status < 1 || status > 3 || (check !== 0 && check !== 1)) {
+    return json(422, { status: false, message: 'Parámetros inválidos' });
+  }
+  const record = history().find((r) => r.id === id);
+  if (!record) return json(404, { status: false, message: 'Solicitud no encontrada' });
+  if (check === 1 && record.status !== 1) {
+    return json(422, { status: false, message: 'La solicitud ya no está pendiente.' });
+  }
+  record.status = status;
+  record.updated_at = stamp(new Date());
+  return json(200, { status: true, message: 'Estado actualizado' });
+};
+
 export const reprogrammingRoutes: Record<string, Handler> = {
   'GET /reprogramming/getSchedules': getSchedules,
+  'GET /reprogramming/history': getHistory,
+  'POST /reprogramming/updateStatus': updateStatus,
 };
