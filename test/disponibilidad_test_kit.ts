@@ -7,7 +7,7 @@ import { Clinic } from '../src/core/models/clinic';
 import { messengerKey } from '../src/core/navigation/messenger_key';
 import { LoginData } from '../src/core/models/login_data';
 import { LoginState } from '../src/core/models/login_state';
-import type { Container } from '../src/core/state/global_container';
+import { resetGlobalContainerForTests, type Container } from '../src/core/state/global_container';
 import { telemetryServiceProvider } from '../src/core/telemetry/telemetry_service';
 import type { JsonObject } from '../src/core/utils/json_readers';
 import { localDateTime } from '../src/core/utils/local_dates';
@@ -186,4 +186,22 @@ export function captureSnackbars(): {
       messengerKey.current = null;
     },
   };
+}
+
+/**
+ * The hooks of a screen test: fake timers (animations stay still unless a test moves the
+ * clock), the snackbars shown, and a fresh global container for the next test.
+ */
+export function screenTestHooks(): { snackbars(): { text: string; color: string }[] } {
+  let captured: ReturnType<typeof captureSnackbars> | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    captured = captureSnackbars();
+  });
+  afterEach(() => {
+    captured?.stop();
+    jest.useRealTimers();
+    resetGlobalContainerForTests();
+  });
+  return { snackbars: () => captured?.shown ?? [] };
 }

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { settle } from '@test/async';
 import {
-  captureSnackbars,
   HISTORY_URL,
   historyJson,
+  screenTestHooks,
   setUpDisponibilidad,
   UPDATE_URL,
 } from '@test/disponibilidad_test_kit';
@@ -29,8 +28,6 @@ const settleScreen = () => act(() => settle());
 const doctors = () =>
   screen.queryAllByText(/^(Ana Torres|Mariana Ruiz|Luis Campos)$/).map((t) => t.props.children);
 
-let snackbars: ReturnType<typeof captureSnackbars>;
-
 async function openPage(history = HISTORY) {
   const test = setUpDisponibilidad({ history });
   renderWithProviders(<ReprogramacionesJefaturaPage />, { store: test.container });
@@ -38,15 +35,7 @@ async function openPage(history = HISTORY) {
   return test;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
-  snackbars = captureSnackbars();
-});
-afterEach(() => {
-  snackbars.stop();
-  jest.useRealTimers();
-  resetGlobalContainerForTests();
-});
+const hooks = screenTestHooks();
 
 describe('ReprogramacionesJefaturaPage', () => {
   it('searches by doctor without counting the search as a filter', async () => {
@@ -83,7 +72,7 @@ describe('ReprogramacionesJefaturaPage', () => {
     expect(test.requestsTo(UPDATE_URL).map((r) => r.url.split('?')[1])).toEqual([
       'id=3&status=2&check_pending=1',
     ]);
-    expect(snackbars.shown.map((s) => s.text)).toEqual(['Pedido aprobado']);
+    expect(hooks.snackbars().map((s) => s.text)).toEqual(['Pedido aprobado']);
     expect(test.requestsTo(HISTORY_URL)).toHaveLength(2);
   });
 
@@ -102,7 +91,7 @@ describe('ReprogramacionesJefaturaPage', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Rechazar' })[2]);
     await settleScreen();
     // A failed update keeps the request unlocked, its buttons back.
-    expect(snackbars.shown.map((s) => s.text)).toEqual([
+    expect(hooks.snackbars().map((s) => s.text)).toEqual([
       'Error del servidor. Inténtalo más tarde.',
     ]);
     expect(screen.getByText('Modo reescritura — puedes reescribir el estado')).toBeTruthy();
@@ -113,7 +102,7 @@ describe('ReprogramacionesJefaturaPage', () => {
       'id=1&status=3&check_pending=0',
       'id=1&status=3&check_pending=0',
     ]);
-    expect(snackbars.shown.at(-1)?.text).toBe('Pedido cancelado');
+    expect(hooks.snackbars().at(-1)?.text).toBe('Pedido cancelado');
     expect(screen.queryByText('Modo reescritura — puedes reescribir el estado')).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colorOf, Palette, Weight, fade } from '@/core/presentation/widgets/colors';
+import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import {
   clampDay,
   isOutsideDay,
@@ -11,6 +11,7 @@ import {
 } from '@/core/presentation/widgets/month_calendar/calendar_grid';
 import { MonthCalendar } from '@/core/presentation/widgets/month_calendar/month_calendar';
 import { appliedRange, type DaysRange } from '../view_model/filters_sheet_rules';
+import { ModalDialog } from './modal_dialog';
 import { monthTitle } from './work_days_calendar';
 
 export const RangeDialogTexts = {
@@ -51,92 +52,63 @@ export function RangeDialog({
   );
   const dismiss = () => onClose(null);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.fill}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityLabel="Cerrar"
-          importantForAccessibility="no"
+    <ModalDialog
+      title={RangeDialogTexts.title}
+      onDismiss={dismiss}
+      width={340}
+      actions={
+        <>
+          {canClear ? (
+            <Button textColor={accentColor} onPress={() => onClose({ range: null })}>
+              {RangeDialogTexts.clear}
+            </Button>
+          ) : null}
+          <Button textColor={accentColor} onPress={dismiss}>
+            {RangeDialogTexts.cancel}
+          </Button>
+          <Button
+            textColor={accentColor}
+            labelStyle={styles.bold}
+            onPress={() => {
+              const range = appliedRange(tentative);
+              onClose(range === null ? null : { range });
+            }}
+          >
+            {RangeDialogTexts.apply}
+          </Button>
+        </>
+      }
+    >
+      <View style={styles.calendar}>
+        <MonthCalendar
+          focusedDay={shown}
+          selectedRange={tentative}
+          firstDay={firstDate}
+          lastDay={lastDate}
+          sixWeekRows
+          today={today}
+          titleFor={monthTitle}
+          onDaySelected={(day) => {
+            // The neighbouring months' days stay empty, as on the work-day calendar.
+            if (!isOutsideDay(day, shown)) setTentative((range) => rangeAfterTap(range, day));
+          }}
+          renderDay={(_day, state) => (state.isOutside ? <View /> : null)}
+          onPageChanged={setShown}
+          colors={{
+            selectedCircle: accentColor,
+            selectedText: Palette.white,
+            rangeMiddle: fade(accentColor, 0.15),
+            todayCircle: 'transparent',
+            todayText: accentColor,
+          }}
+          testID="range-calendar"
         />
-        <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>{RangeDialogTexts.title}</Text>
-          <View style={styles.calendar}>
-            <MonthCalendar
-              focusedDay={shown}
-              selectedRange={tentative}
-              firstDay={firstDate}
-              lastDay={lastDate}
-              sixWeekRows
-              today={today}
-              titleFor={monthTitle}
-              onDaySelected={(day) => {
-                // The neighbouring months' days stay empty, as on the work-day calendar.
-                if (!isOutsideDay(day, shown)) setTentative((range) => rangeAfterTap(range, day));
-              }}
-              renderDay={(_day, state) => (state.isOutside ? <View /> : null)}
-              onPageChanged={setShown}
-              colors={{
-                selectedCircle: accentColor,
-                selectedText: Palette.white,
-                rangeMiddle: fade(accentColor, 0.15),
-                todayCircle: 'transparent',
-                todayText: accentColor,
-              }}
-              testID="range-calendar"
-            />
-          </View>
-          <View style={styles.actions}>
-            {canClear ? (
-              <Button textColor={accentColor} onPress={() => onClose({ range: null })}>
-                {RangeDialogTexts.clear}
-              </Button>
-            ) : null}
-            <Button textColor={accentColor} onPress={dismiss}>
-              {RangeDialogTexts.cancel}
-            </Button>
-            <Button
-              textColor={accentColor}
-              labelStyle={styles.bold}
-              onPress={() => {
-                const range = appliedRange(tentative);
-                onClose(range === null ? null : { range });
-              }}
-            >
-              {RangeDialogTexts.apply}
-            </Button>
-          </View>
-        </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  card: {
-    width: 340,
-    maxWidth: '100%',
-    backgroundColor: Palette.white,
-    borderRadius: 20,
-    paddingTop: 18,
-    paddingBottom: 8,
-    paddingHorizontal: 10,
-  },
-  title: {
-    fontSize: 18,
-    fontWeight: Weight.bold,
-    color: colorOf(0xff212121),
-    paddingHorizontal: 10,
-    marginBottom: 6,
-  },
   calendar: { width: '100%', maxWidth: 320, alignSelf: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   bold: { fontWeight: Weight.bold },
 });
