@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, ProgressBar } from 'react-native-paper';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
@@ -13,15 +13,17 @@ import { paperIcon } from '@/core/presentation/widgets/icons';
 import { pushRoute } from '@/core/navigation/navigator_key';
 import { BLANK_ROUTE } from '@/core/presentation/app_lifecycle_manager';
 import { AsyncValue } from '@/core/state/async_value';
-import { SPANISH_WEEKDAYS } from '@/core/utils/local_dates';
+import { formatYmd, SPANISH_WEEKDAYS } from '@/core/utils/local_dates';
 import type { WorkDay } from '../models/work_day';
-import { defaultSundays, sameDay } from '../view_model/availability_rules';
+import { defaultSundays, isActionableShift, sameDay } from '../view_model/availability_rules';
 import { clearSelection } from '../view_model/disponibilidad_actions';
 import {
   disponibilidadScope,
   dispoClockProvider,
   type DisponibilidadScope,
 } from '../view_model/disponibilidad_providers';
+import { PanelScrollContext, type PanelScroll } from '../widgets/panel_scroll';
+import { ShiftPanel } from '../widgets/shift_panel';
 import { StepTitle } from '../widgets/step_title';
 import { WorkDaysCalendar } from '../widgets/work_days_calendar';
 
@@ -151,12 +153,60 @@ function DaysContent() {
       color={ACCENT}
       emptyIcon="calendar-month"
       renderData={(value, refreshControl) => (
-        <ScrollView contentContainerStyle={styles.column} refreshControl={refreshControl}>
-          <StepTitle text={DisponibilidadTexts.stepOne} centered />
-          <MainCalendar scope={scope} days={value.days} />
-        </ScrollView>
+        <DaysColumn scope={scope} days={value.days} refreshControl={refreshControl} />
       )}
     />
+  );
+}
+
+/** The step title, the calendar and the panel of the selected day, scrolling together. */
+function DaysColumn({
+  scope,
+  days,
+  refreshControl,
+}: {
+  scope: DisponibilidadScope;
+  days: readonly WorkDay[];
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+}) {
+  const scroller = useRef<ScrollView>(null);
+  const height = useRef(0);
+  const [panelScroll] = useState<PanelScroll>(() => ({
+    scrollTo: (y, alignment) =>
+      scroller.current?.scrollTo({
+        y: Math.max(0, y - alignment * height.current),
+        animated: true,
+      }),
+  }));
+  const selected = useAtomValue(scope.selectedDatesProvider);
+  const day = selected[0];
+  const workDay = day ? days.find((entry) => sameDay(entry.date, day)) : undefined;
+  const shifts = [...(workDay?.shifts ?? [])].sort((a, b) => a.startMinute - b.startMinute);
+  return (
+    <PanelScrollContext.Provider value={panelScroll}>
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.column}
+        refreshControl={refreshControl}
+        onLayout={(event) => {
+          height.current = event.nativeEvent.layout.height;
+        }}
+      >
+        <StepTitle text={DisponibilidadTexts.stepOne} centered />
+        <MainCalendar scope={scope} days={days} />
+        {day ? (
+          <ShiftPanel
+            key={formatYmd(day)}
+            day={day}
+            dayLabel={dateLabel(day)}
+            totalPatients={workDay?.totalPacientesDia ?? 0}
+            shifts={shifts}
+            actionableIds={new Set(shifts.filter(isActionableShift).map((shift) => shift.id))}
+            accentColor={ACCENT}
+          />
+        ) : null}
+      </ScrollView>
+    </PanelScrollContext.Provider>
   );
 }
 
