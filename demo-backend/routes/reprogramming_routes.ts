@@ -1,10 +1,12 @@
 import {
+  checkRegistration,
   generateHistory,
+  newRecord,
   stamp,
   wireRecord,
   type HistoryRecord,
 } from '../fixtures/reprogramming_history';
-import { schedulesOf } from '../fixtures/reprogramming_schedules';
+import { scheduleDay, schedulesOf } from '../fixtures/reprogramming_schedules';
 import { json, type ApiRequest, type Handler } from '../http_kit';
 import { authenticated } from './auth_routes';
 
@@ -73,7 +75,55 @@ const updateStatus: Handler = (request) => {
   return json(200, { status: true, message: 'Estado actualizado' });
 };
 
+/** The text fields of a multipart body, in order; null when it is not one. */
+async function multipartFields(request: ApiRequest): Promise<[string, string][] | null> {
+  const type = request.headers['content-type'];
+  if (typeof type !== 'string' || !type.toLowerCase().startsWith('multipart/form-data'))
+    return null;
+  try {
+    // Node's own parser; the app's type of FormData is React Native's, which lacks forEach.
+    const form = (await new Response(new Uint8Array(request.rawBody), {
+      headers: { 'content-type': type },
+    }).formData()) as unknown as { forEach(visit: (value: unknown, key: string) => void): void };
+    const entries: [string, string][] = [];
+    form.forEach((value, key) => entries.push([key, typeof value === 'string' ? value : '']));
+    return entries;
+  } catch {
+    return null;
+  }
+}
+
+/** A new request of the signed-in doctor; the same shifts may not have two pending ones. */
+const registerReprogramming: Handler = async (request) => {
+  const found = authenticated(request);
+  if (!found) return rejected();
+  const entries = await multipartFields(request);
+  if (entries === null) return json(422, { message: 'Se esperaba un formulario multipart.' });
+  const checked = checkRegistration(entries, found.user.clinics);
+  if (!checked.ok) return json(422, { message: 'Datos inválidos.', errors: checked.errors });
+  const { fields, idturnos } = checked;
+  const pending = history().find(
+    (r) => r.status === 1 && (r.idturnos ?? []).some((id) => idturnos.includes(id)),
+  );
+  if (pending) {
+    return json(422, {
+      message: 'Datos inválidos.',
+      errors: { idturno: ['Ya existe una solicitud pendiente para estos turnos.'] },
+    });
+  }
+  const day = new Date(`${fields.date_init}T00:00:00`);
+  const shifts = scheduleDay(found.user.username, Number(fields.clinic_id), day)?.turnos ?? [];
+  const hoursOf = (id: string): [string, string] | null => {
+    const shift = shifts.find((s) => String(s.id) === id);
+    return shift ? [shift.init, shift.end] : null;
+  };
+  const record = newRecord(fields, idturnos, found.user, history(), new Date(), hoursOf);
+  history().push(record);
+  return json(201, { status: true, message: 'Solicitud registrada', id: record.id });
+};
+
 export const reprogrammingRoutes: Record<string, Handler> = {
+  'POST /reprogramming/registerReprogramming': registerReprogramming,
   'GET /reprogramming/getSchedules': getSchedules,
   'GET /reprogramming/history': getHistory,
   'POST /reprogramming/updateStatus': updateStatus,
