@@ -19,6 +19,7 @@ import { jefaturaAmbulatorioRoutes } from './routes/jefatura_ambulatorio_routes'
 import { holdOpen, isSilenced, silenceRawRoutes } from './silence';
 import { emergencyRawRoutes, emergencyRoutes } from './routes/emergency_routes';
 import { interconsultationRoutes } from './routes/interconsultation_routes';
+import { reprogrammingRoutes } from './routes/reprogramming_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { shiftsRoutes } from './routes/shifts_routes';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
@@ -73,6 +74,7 @@ export const allRoutes: Record<string, Handler> = {
   ...jefaturaAmbulatorioRoutes,
   ...interconsultationRoutes,
   ...emergencyRoutes,
+  ...reprogrammingRoutes,
 };
 
 /** The handler of a key ending in "/*" that the path lies under, for paths with parameters. */

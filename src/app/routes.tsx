@@ -14,6 +14,9 @@ import {
   SuggestionDetailDialog,
 } from '../feature/coord_hospitalizacion_audi/widgets/suggestion_dialogs';
 import { FeePage } from '../feature/fee/pages/fee_page';
+import { DisponibilidadPage } from '../feature/medico_disponibilidad/pages/disponibilidad_page';
+import { MisSolicitudesPage } from '../feature/medico_disponibilidad/pages/mis_solicitudes_page';
+import { ReprogramacionesJefaturaPage } from '../feature/medico_disponibilidad/pages/reprogramaciones_jefatura_page';
 import { HospitalizedPage } from '../feature/hospitalized/pages/hospitalized_page';
 import {
   AMBULATORY_STATS_ROUTE,
@@ -42,7 +45,6 @@ import { AboutDevelopersDialog } from '../core/settings/about_developers_dialog'
 import { ConfigPage } from '../core/settings/config_page';
 import { ProfilePage } from '../core/settings/profile_page';
 import { SettingsPage, settingsRouteNames } from '../core/settings/settings_page';
-import { menuPagePlaceholder } from '../core/presentation/feature_placeholder_page';
 import { IndexGA } from '../feature/roles/layouts/gerencia/index_ga';
 import { HomePageHP } from '../feature/roles/layouts/home_page_hp';
 import { HomePageMD } from '../feature/roles/layouts/home_page_md';
@@ -88,11 +90,12 @@ const appPages = {
   ConfigPage,
   DescansoMedicoPage,
   CriticalResultsEMG,
-  DisponibilidadPage: menuPagePlaceholder('DisponibilidadPage'),
   FeePage,
   Group,
   DoctorsOnCallPage,
   Home,
+  DisponibilidadPage,
+  MisSolicitudesPage,
   HomePageHP,
   HomePageMD,
   HomePageRADIO,
@@ -112,8 +115,8 @@ const appPages = {
   PreSurgicalScreen,
   ProfilePage,
   RadiologyHomeLayout,
-  ReprogramacionesJefaturaPage: menuPagePlaceholder('ReprogramacionesJefaturaPage'),
   RoomcarePage,
+  ReprogramacionesJefaturaPage,
   SettingsPage,
   StatisticaDmPage,
   UserShiftsPage,

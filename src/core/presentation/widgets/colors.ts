@@ -75,6 +75,7 @@ export const MaterialColors = {
   blueGrey50: 0xffeceff1,
   blueGrey100: 0xffcfd8dc,
   blueGrey300: 0xff90a4ae,
+  blueGrey600: 0xff546e7a,
   blueGrey700: 0xff455a64,
   blueGrey800: 0xff37474f,
   blueGrey900: 0xff263238,

@@ -7,6 +7,8 @@ import {
   nextFormat,
   pageBounds,
   pageWeeks,
+  rangeAfterTap,
+  rangePlace,
   shiftPage,
   startOfWeek,
   type CalendarFormat,
@@ -144,5 +146,59 @@ describe('addDays and startOfWeek', () => {
     expect(formatYmd(addDays(day('2027-01-01'), -1))).toBe('2026-12-31');
     expect(formatYmd(startOfWeek(day('2027-01-01')))).toBe('2026-12-28');
     expect(formatYmd(startOfWeek(day('2027-01-01'), 0))).toBe('2026-12-27');
+  });
+});
+
+describe('range selection', () => {
+  const range = (start: string, end: string | null) => ({
+    start: day(start),
+    end: end === null ? null : day(end),
+  });
+  const ymds = (r: { start: Date; end: Date | null }) => [
+    formatYmd(r.start),
+    r.end === null ? null : formatYmd(r.end),
+  ];
+
+  it.each([
+    ['a first tap starts a range', null, '2026-03-10', ['2026-03-10', null]],
+    ['a later day ends it', range('2026-03-10', null), '2026-03-12', ['2026-03-10', '2026-03-12']],
+    [
+      'the same day ends it there',
+      range('2026-03-10', null),
+      '2026-03-10',
+      ['2026-03-10', '2026-03-10'],
+    ],
+    [
+      'an earlier day starts it again',
+      range('2026-03-10', null),
+      '2026-03-09',
+      ['2026-03-09', null],
+    ],
+    [
+      'a tap after a whole range starts anew',
+      range('2026-03-10', '2026-03-12'),
+      '2026-03-11',
+      ['2026-03-11', null],
+    ],
+  ])('%s', (_what, before, tapped, expected) => {
+    expect(
+      ymds(rangeAfterTap(before, localDateTime(2026, 3, Number(tapped.slice(8)), 15))),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ['2026-03-10', 'edge'],
+    ['2026-03-11', 'inside'],
+    ['2026-03-12', 'edge'],
+    ['2026-03-13', null],
+    ['2026-03-09', null],
+  ])('places %s in the range of the 10th to the 12th as %p', (ymd, place) => {
+    expect(rangePlace(day(ymd), range('2026-03-10', '2026-03-12'))).toBe(place);
+  });
+
+  it('takes a range without end as its first day alone', () => {
+    expect(rangePlace(day('2026-03-10'), range('2026-03-10', null))).toBe('edge');
+    expect(rangePlace(day('2026-03-11'), range('2026-03-10', null))).toBeNull();
+    expect(rangePlace(day('2026-03-10'), null)).toBeNull();
   });
 });

@@ -133,3 +133,29 @@ export function shiftPage(options: PageOptions, direction: -1 | 1): Date | null 
   }
   return clampDay(target, options);
 }
+
+/** A range of days; `end` is null while only its first day is chosen. */
+export interface DayRange {
+  start: Date;
+  end: Date | null;
+}
+
+/**
+ * The range after a tap on `day`: a first tap (or one after a whole range) starts a new range;
+ * the next tap ends it, or starts it again when it falls before the first day.
+ */
+export function rangeAfterTap(range: DayRange | null, day: Date): DayRange {
+  const tapped = startOfLocalDay(day);
+  if (range === null || range.end !== null || compareDays(tapped, range.start) < 0) {
+    return { start: tapped, end: null };
+  }
+  return { start: startOfLocalDay(range.start), end: tapped };
+}
+
+/** Where a day stands in a range: an end of it, between its ends, or outside. */
+export function rangePlace(day: Date, range: DayRange | null): 'edge' | 'inside' | null {
+  if (range === null) return null;
+  const end = range.end ?? range.start;
+  if (compareDays(day, range.start) === 0 || compareDays(day, end) === 0) return 'edge';
+  return compareDays(day, range.start) > 0 && compareDays(day, end) < 0 ? 'inside' : null;
+}

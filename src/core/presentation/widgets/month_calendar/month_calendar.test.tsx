@@ -173,4 +173,18 @@ describe('MonthCalendar', () => {
     expect(within(cell(2026, 11, 30)).getByText('fuera')).toBeTruthy();
     expect(within(cell(2026, 12, 1)).getByText('1')).toBeTruthy();
   });
+
+  it('draws a selected range: its ends selected, the days between tinted', () => {
+    renderCalendar({
+      selectedDay: null,
+      selectedRange: { start: localDateTime(2026, 12, 14), end: localDateTime(2026, 12, 16) },
+      colors: { selectedCircle: 'purple', rangeMiddle: 'lavender' },
+    });
+    expect(circleColor(2026, 12, 14)).toBe('purple');
+    expect(circleColor(2026, 12, 15)).toBe('lavender');
+    expect(circleColor(2026, 12, 16)).toBe('purple');
+    expect(circleColor(2026, 12, 17)).toBe('transparent');
+    expect(cell(2026, 12, 16)).toBeSelected();
+    expect(cell(2026, 12, 15)).not.toBeSelected();
+  });
 });

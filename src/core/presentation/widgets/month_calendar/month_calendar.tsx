@@ -12,8 +12,10 @@ import {
   MONDAY,
   nextFormat,
   pageWeeks,
+  rangePlace,
   shiftPage,
   type CalendarFormat,
+  type DayRange,
 } from './calendar_grid';
 import {
   dayAccessibilityLabel,
@@ -30,6 +32,10 @@ export interface DayCellState {
   isOutside: boolean;
   /** Outside the selectable range: drawn faint and not tappable. */
   isDisabled: boolean;
+  /** The first or last day of the selected range (a selected day too). */
+  isRangeEdge?: boolean;
+  /** Between the ends of the selected range. */
+  isInRange?: boolean;
 }
 
 /** Overrides of the default look of one day cell. */
@@ -52,6 +58,8 @@ export interface CalendarColors {
   dayText: string;
   outsideText: string;
   disabledText: string;
+  /** The days between the ends of a selected range. */
+  rangeMiddle: string;
 }
 
 export const DEFAULT_CALENDAR_COLORS: CalendarColors = {
@@ -62,6 +70,7 @@ export const DEFAULT_CALENDAR_COLORS: CalendarColors = {
   dayText: Palette.black87,
   outsideText: colorOf(0xffaeaeae),
   disabledText: colorOf(0xffd6d6d6),
+  rangeMiddle: colorOf(0x26673ab7),
 };
 
 /**
@@ -72,6 +81,8 @@ export const DEFAULT_CALENDAR_COLORS: CalendarColors = {
 export interface MonthCalendarProps {
   focusedDay: Date;
   selectedDay?: Date | null;
+  /** Range selection: its ends are drawn selected and the days between tinted. */
+  selectedRange?: DayRange | null;
   firstDay: Date;
   lastDay: Date;
   format?: CalendarFormat;
@@ -107,6 +118,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const {
     focusedDay,
     selectedDay = null,
+    selectedRange = null,
     firstDay,
     lastDay,
     format = 'month',
@@ -176,8 +188,12 @@ export function MonthCalendar(props: MonthCalendarProps) {
       {pageWeeks(pageOptions).map((week) => (
         <View key={week[0].getTime()} style={styles.row}>
           {week.map((day) => {
+            const place = rangePlace(day, selectedRange);
             const state: DayCellState = {
-              isSelected: selectedDay !== null && sameCalendarDay(day, selectedDay),
+              isSelected:
+                (selectedDay !== null && sameCalendarDay(day, selectedDay)) || place === 'edge',
+              isRangeEdge: place === 'edge',
+              isInRange: place === 'inside',
               isToday: sameCalendarDay(day, today),
               isOutside: isOutsideDay(day, focusedDay),
               isDisabled: isDisabledDay(day, { firstDay, lastDay }),
@@ -257,6 +273,9 @@ function defaultLook(
 ): { circleColor: string; textColor: string } {
   if (state.isSelected)
     return { circleColor: colors.selectedCircle, textColor: colors.selectedText };
+  if (state.isInRange && !state.isOutside) {
+    return { circleColor: colors.rangeMiddle, textColor: colors.dayText };
+  }
   if (state.isToday) return { circleColor: colors.todayCircle, textColor: colors.todayText };
   if (state.isDisabled) return { circleColor: 'transparent', textColor: colors.disabledText };
   if (state.isOutside) return { circleColor: 'transparent', textColor: colors.outsideText };

@@ -1,0 +1,44 @@
+import type { PrimitiveAtom } from 'jotai';
+
+import type { AsyncValue } from '@/core/state/async_value';
+import type { Container } from '@/core/state/global_container';
+import { LoadHolder } from '@/core/state/newest_load';
+import { Notifier } from '@/core/state/notifier';
+import type { ScopeLifetime } from '@/core/state/page_scope';
+
+/** Loaded data of a page scope: the first load, shared, and reloads of which the newest wins. */
+export abstract class LoadingNotifier<T> extends Notifier<AsyncValue<T>> {
+  private readonly _loads: LoadHolder<T>;
+
+  protected constructor(
+    container: Container,
+    stateAtom: PrimitiveAtom<AsyncValue<T>>,
+    lifetime: ScopeLifetime,
+  ) {
+    super(container, stateAtom);
+    this._loads = new LoadHolder({
+      load: () => this.load(),
+      publish: (state) => this.publish(state),
+      isActive: () => lifetime.isActive(),
+    });
+    lifetime.onEnd(() => this._loads.dispose());
+  }
+
+  /** One load. */
+  protected abstract load(): Promise<T>;
+
+  /** Where a state goes; the state atom unless a subclass keeps more. */
+  protected publish(state: AsyncValue<T>): void {
+    this.state = state;
+  }
+
+  /** The first load; later calls join it. */
+  build(): Promise<void> {
+    return this._loads.build();
+  }
+
+  /** Loads again from a loading state. */
+  reload(): Promise<void> {
+    return this._loads.reload();
+  }
+}
