@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
@@ -23,11 +24,27 @@ export function hospitalizedErrorText(error: unknown): string {
   return `Error: ${error instanceof AppException ? error.toString() : UNKNOWN_MESSAGE}`;
 }
 
+/**
+ * One key per patient that stays with the patient whatever the filters leave around it, so a
+ * filter change keeps the cards of the patients still shown: the clinic and medical record
+ * number, and for a record listed again its occurrence.
+ */
+export function patientListKeys(patients: readonly Patient[]): string[] {
+  const seen = new Map<string, number>();
+  return patients.map((patient) => {
+    const base = `${patient.clinicName}\u0000${patient.clinicHistory}`;
+    const occurrence = seen.get(base) ?? 0;
+    seen.set(base, occurrence + 1);
+    return occurrence === 0 ? base : `${base}\u0000${occurrence}`;
+  });
+}
+
 /** The patients that pass the filters, or the loading, error or empty state. */
 export function HospitalizedListView() {
   const scope = hospitalizedScope.use();
   const state = useAtomValue(scope.hospitalizedPatientsProvider);
   const patients = useAtomValue(scope.filteredHospitalizedPatientsProvider);
+  const keys = useMemo(() => patientListKeys(patients), [patients]);
 
   return (
     <AsyncStateView
@@ -41,7 +58,7 @@ export function HospitalizedListView() {
         <FlashList<Patient>
           testID="hospitalized-list"
           data={patients}
-          keyExtractor={(patient, index) => `${index}:${patient.clinicHistory}`}
+          keyExtractor={(_patient, index) => keys[index]}
           renderItem={({ item, index }) => <HospitalizedPatientCard patient={item} index={index} />}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
