@@ -12,9 +12,16 @@ export const TELEMETRY_QUEUE_CAP = 40;
 export const TELEMETRY_BATCH_SIZE = 20;
 export const TELEMETRY_MAX_BATCHES = 4;
 
-/** Moves queued events to the backend in batches; one flush at a time. */
+/**
+ * Moves queued events to the backend in batches; one flush at a time. A flush that something
+ * asks for takes what is queued, a part batch included; the one the queue starts by itself
+ * takes full batches only, so that events still being logged wait for the next full batch
+ * instead of going out a few at a time.
+ */
 export class TelemetryFlusher {
   private _busy = false;
+  /** The running flush takes part batches too: one was asked for while it ran. */
+  private _drain = false;
 
   constructor(
     private readonly _store: ITelemetryStore,
@@ -25,20 +32,30 @@ export class TelemetryFlusher {
     return this._busy;
   }
 
-  /** Appends; a queue of 20 or more starts a flush without waiting for it. */
+  /** Appends; a queue of 20 or more starts a flush of full batches without waiting for it. */
   async record(event: TelemetryEvent): Promise<void> {
     const left = await this._store.append(event, TELEMETRY_QUEUE_CAP);
-    if (left >= TELEMETRY_BATCH_SIZE) void this.flush();
+    if (left >= TELEMETRY_BATCH_SIZE) void this.flush({ fullBatchesOnly: true });
   }
 
-  /** Never rejects. A flush asked for while one runs is dropped, not queued. */
-  async flush(): Promise<void> {
-    if (this._busy) return;
+  /**
+   * Sends what is queued; with `fullBatchesOnly`, full batches only (the queue's own trigger).
+   * Never rejects. Asked for while a flush runs, it returns at once, and a flush of what is
+   * queued makes the running one go on to a part batch too.
+   */
+  async flush(options: { fullBatchesOnly?: boolean } = {}): Promise<void> {
+    const drain = options.fullBatchesOnly !== true;
+    if (this._busy) {
+      if (drain) this._drain = true;
+      return;
+    }
     this._busy = true;
+    this._drain = drain;
     try {
       for (let batchNo = 0; batchNo < TELEMETRY_MAX_BATCHES; batchNo++) {
         const batch = await this._store.take(TELEMETRY_BATCH_SIZE);
         if (batch.length === 0) break;
+        if (batch.length < TELEMETRY_BATCH_SIZE && !this._drain) break;
         const result = await this._sender.send(batch);
         const uuids = batch.map((event) => event.eventUuid);
         if (result.ok) {
@@ -55,6 +72,7 @@ export class TelemetryFlusher {
       debugLog(`[TELEMETRY] flush error: ${failureKind(error)}`);
     } finally {
       this._busy = false;
+      this._drain = false;
     }
   }
 }
