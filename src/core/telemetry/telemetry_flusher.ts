@@ -1,10 +1,8 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { atom, type Atom } from 'jotai';
-
 import { debugLog } from '../utils/debug_log';
 import type { TelemetryEvent } from './telemetry_event';
-import { telemetrySenderProvider, type ITelemetrySender } from './telemetry_sender';
-import { telemetryStoreProvider, type ITelemetryStore } from './telemetry_store';
+import type { ITelemetrySender } from './telemetry_sender';
+import type { ITelemetryStore } from './telemetry_store';
 
 /** The queue keeps the newest 40 events; older ones are lost. */
 export const TELEMETRY_QUEUE_CAP = 40;
@@ -13,10 +11,10 @@ export const TELEMETRY_BATCH_SIZE = 20;
 export const TELEMETRY_MAX_BATCHES = 4;
 
 /**
- * Moves queued events to the backend in batches; one flush at a time. A flush that something
- * asks for takes what is queued, a part batch included; the one the queue starts by itself
- * takes full batches only, so that events still being logged wait for the next full batch
- * instead of going out a few at a time.
+ * Moves queued events to the backend in batches; one flush at a time. A flush takes full
+ * batches while they are waiting; one that something asks for also sends the part batch
+ * left at the end, while the one the queue starts by itself leaves it for the next full
+ * batch, so that events still being logged never go out a few at a time.
  */
 export class TelemetryFlusher {
   private _busy = false;
@@ -55,11 +53,15 @@ export class TelemetryFlusher {
       for (let batchNo = 0; batchNo < TELEMETRY_MAX_BATCHES; batchNo++) {
         const batch = await this._store.take(TELEMETRY_BATCH_SIZE);
         if (batch.length === 0) break;
-        if (batch.length < TELEMETRY_BATCH_SIZE && !this._drain) break;
+        // A part batch empties the queue: it ends the flush, and only a flush of what is
+        // queued sends it; rows that come meanwhile wait for a full batch or the next flush.
+        const part = batch.length < TELEMETRY_BATCH_SIZE;
+        if (part && !this._drain) break;
         const result = await this._sender.send(batch);
         const uuids = batch.map((event) => event.eventUuid);
         if (result.ok) {
           await this._store.deleteByUuids(uuids);
+          if (part) break;
           continue;
         }
         if (result.drop) {
@@ -76,7 +78,3 @@ export class TelemetryFlusher {
     }
   }
 }
-
-export const telemetryFlusherProvider: Atom<TelemetryFlusher> = atom(
-  (get) => new TelemetryFlusher(get(telemetryStoreProvider), get(telemetrySenderProvider)),
-);

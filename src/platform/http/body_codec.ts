@@ -133,7 +133,6 @@ export function decodeByDeclaredCharset(
 /**
  * The WHATWG UTF-8 decoder: a sequence that breaks off gives one U+FFFD for the bytes read so
  * far and the breaking byte is read again; a byte that cannot start a sequence gives one.
- * Runs of ASCII are copied in one step.
  */
 function _decodeUtf8(bytes: Uint8Array, fatal: boolean): string | null {
   const units: number[] = [];
@@ -145,17 +144,14 @@ function _decodeUtf8(bytes: Uint8Array, fatal: boolean): string | null {
   const length = bytes.length;
   let i = 0;
   while (i < length) {
-    const b0 = bytes[i];
-    if (b0 < 0x80) {
-      let end = i + 1;
-      while (end < length && bytes[end] < 0x80 && end - i < _CHUNK) end++;
-      if (units.length > 0) flush();
-      out += String.fromCharCode(...bytes.subarray(i, end));
-      i = end;
-      continue;
-    }
     // Flushed in chunks so the spread never exceeds the engine's argument limit.
     if (units.length >= _CHUNK) flush();
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      units.push(b0);
+      i += 1;
+      continue;
+    }
     let needed: number;
     let cp: number;
     let lower = 0x80;
