@@ -1,5 +1,7 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { es, registerTranslation } from 'react-native-paper-dates';
+// The translation table and its registry, not the whole picker library.
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+import es from 'react-native-paper-dates/src/translations/es';
 
 import { biometricsProvider } from '../../platform/biometrics/biometrics';
 import { deviceInfoProvider } from '../../platform/platform';
