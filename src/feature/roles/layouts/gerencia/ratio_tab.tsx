@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -13,7 +14,6 @@ import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { usePullToRefresh } from '@/core/presentation/widgets/use_pull_to_refresh';
 import { BackgroundPainter } from './background_painter';
-import { RatioLineChart } from './ratio_chart';
 import { currentRatio, isAlarmRatio, periodOf, previousRatio } from './ratio_readings';
 import { RatioColors, type RatioDashboard } from './use_ratio_dashboard';
 
@@ -25,6 +25,11 @@ export const RatioTabTexts = {
   current: 'Indicador Actual',
   chartHeading: 'Gráfico de Ratio',
 } as const;
+
+// The chart library loads with the first chart drawn, not at start-up.
+const RatioLineChart = lazy(() =>
+  import('./ratio_chart').then((module) => ({ default: module.RatioLineChart })),
+);
 
 const PAGE_PADDING = 16;
 const CARD_PADDING = 16;
@@ -139,7 +144,9 @@ function ChartCard({ dashboard }: { dashboard: RatioDashboard }) {
         />
       </View>
       <Text style={styles.chartHeading}>{RatioTabTexts.chartHeading}</Text>
-      <RatioLineChart rows={rows} width={width - 2 * PAGE_PADDING - 2 * CARD_PADDING} />
+      <Suspense fallback={<ActivityIndicator color={Palette.deepPurple} testID="chart-loading" />}>
+        <RatioLineChart rows={rows} width={width - 2 * PAGE_PADDING - 2 * CARD_PADDING} />
+      </Suspense>
     </View>
   );
 }
