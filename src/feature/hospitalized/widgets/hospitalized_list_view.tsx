@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
@@ -39,12 +39,22 @@ export function patientListKeys(patients: readonly Patient[]): string[] {
   });
 }
 
+const DRAW_AHEAD_PX = 200;
+
+// Stable, so that FlashList redraws a card only when its patient or the list changes: the
+// list goes in as extraData, as a card shows its position and FlashList keeps a cell's content
+// while its item stays.
+const renderPatient = ({ item, index }: { item: Patient; index: number }) => (
+  <HospitalizedPatientCard patient={item} index={index} />
+);
+
 /** The patients that pass the filters, or the loading, error or empty state. */
 export function HospitalizedListView() {
   const scope = hospitalizedScope.use();
   const state = useAtomValue(scope.hospitalizedPatientsProvider);
   const patients = useAtomValue(scope.filteredHospitalizedPatientsProvider);
   const keys = useMemo(() => patientListKeys(patients), [patients]);
+  const keyOf = useCallback((_patient: Patient, index: number) => keys[index], [keys]);
 
   return (
     <AsyncStateView
@@ -58,8 +68,12 @@ export function HospitalizedListView() {
         <FlashList<Patient>
           testID="hospitalized-list"
           data={patients}
-          keyExtractor={(_patient, index) => keys[index]}
-          renderItem={({ item, index }) => <HospitalizedPatientCard patient={item} index={index} />}
+          extraData={patients}
+          // Fewer cards drawn ahead than the web build's default (500 px each way): a filter
+          // tap redraws every card drawn, and those beyond the screen cost the most.
+          drawDistance={DRAW_AHEAD_PX}
+          keyExtractor={keyOf}
+          renderItem={renderPatient}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
         />

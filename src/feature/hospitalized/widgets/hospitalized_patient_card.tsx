@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRecyclingState } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
@@ -60,9 +60,13 @@ export interface HospitalizedPatientCardProps {
 
 /**
  * One numbered, colour-coded patient that expands on a tap. The list recycles cards, so the
- * expansion is reset whenever the card is given another patient.
+ * expansion is reset whenever the card is given another patient; a card given the same
+ * patient and position is not drawn again.
  */
-export function HospitalizedPatientCard({ patient, index }: HospitalizedPatientCardProps) {
+export const HospitalizedPatientCard = memo(function HospitalizedPatientCard({
+  patient,
+  index,
+}: HospitalizedPatientCardProps) {
   const [expanded, setExpanded] = useRecyclingState(false, [patient]);
   const _toggleExpansion = () => setExpanded((value) => !value);
   const { background, accent } = cardColors(patient);
@@ -104,7 +108,7 @@ export function HospitalizedPatientCard({ patient, index }: HospitalizedPatientC
       <ExpansionHandle patient={patient} expanded={expanded} accent={accent} />
     </Pressable>
   );
-}
+});
 
 function CardHeader({ patient, index }: HospitalizedPatientCardProps) {
   return (
