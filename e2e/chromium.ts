@@ -17,7 +17,7 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
-/** The flags every launch of the browser takes (the start-up benchmark uses them too). */
+/** The flags every launch of the browser takes. */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -26,6 +26,15 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** A phone-sized window, as the app is built for Android phones. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  locale: 'es-PE',
+  // The notification prompt answered beforehand, as a returning user has answered it.
+  permissions: ['notifications'],
+};
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

@@ -4,7 +4,7 @@ import { after } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { launchChromium, PHONE_CONTEXT } from './chromium';
 
 /** Where the e2e script serves the web build and the demo API. */
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091/';
@@ -30,15 +30,6 @@ export interface AppSession {
   /** Closes this session's browser context; the browser stays for the next test. */
   close(): Promise<void>;
 }
-
-/** A phone-sized window, as the app is built for Android phones. */
-export const PHONE_CONTEXT = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  locale: 'es-PE',
-  // The notification prompt answered beforehand, as a returning user has answered it.
-  permissions: ['notifications'],
-};
 
 // One browser for every test of the run: the one e2e.sh started (E2E_BROWSER_WS), else one
 // launched at the first test of this file; each test gets a fresh context of its own.
