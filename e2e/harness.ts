@@ -51,7 +51,8 @@ function sharedBrowser(): Promise<Browser> {
 after(async () => {
   const opened = shared;
   shared = null;
-  if (opened) await (await opened).close();
+  // A browser that never opened has failed its tests already.
+  if (opened) await opened.then((browser) => browser.close()).catch(() => undefined);
 });
 
 export async function openApp(path = ''): Promise<AppSession> {
