@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +34,7 @@ export interface HospitalizationUnifiedFilterModalProps {
  * The filter sheet over the page. Every row applies its change at once, so the page behind
  * updates while the sheet stays open; "Aplicar Filtros" only closes it.
  */
-export function HospitalizationUnifiedFilterModal({
+export const HospitalizationUnifiedFilterModal = memo(function HospitalizationUnifiedFilterModal({
   visible,
   onClose,
 }: HospitalizationUnifiedFilterModalProps) {
@@ -65,7 +66,7 @@ export function HospitalizationUnifiedFilterModal({
       </Button>
     </ModalSheet>
   );
-}
+});
 
 function SheetHeader({ onClose }: { onClose: () => void }) {
   const scope = hospitalizedScope.use();
