@@ -29,6 +29,22 @@ module.exports = defineConfig([
       // A model is a type and a same-named object with `fromJson`; the type checker already
       // refuses real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
+      // The package root brings every function and all 95 locales into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own path: 'date-fns/format'.",
+            },
+            {
+              name: 'date-fns/locale',
+              message: "Import the locale from its own path: 'date-fns/locale/es'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,6 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, normalize, resolve, sep } from 'node:path';
+import { normalize, resolve, sep } from 'node:path';
 
 import { parseBody, readBody, send, type Handler } from './http_kit';
 import { ambulatoryRoutes } from './routes/ambulatory_routes';
@@ -22,23 +22,9 @@ import { interconsultationRoutes } from './routes/interconsultation_routes';
 import { reprogrammingRoutes } from './routes/reprogramming_routes';
 import { settingsRoutes } from './routes/settings_routes';
 import { shiftsRoutes } from './routes/shifts_routes';
+import { sendStaticFile } from './static_files';
 import { telemetryRawRoutes, telemetryRoutes } from './routes/telemetry_routes';
 import { updateRawRoutes, updateRoutes } from './routes/update_routes';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.wav': 'audio/wav',
-  '.apk': 'application/vnd.android.package-archive',
-};
 
 export interface DemoServerOptions {
   /** The exported web build served at "/"; optional for API-only tests. */
@@ -165,12 +151,7 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
         send(res, { status: 404, text: 'Not found' });
         return;
       }
-      res.writeHead(200, {
-        'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
-      });
-      createReadStream(file).pipe(res);
+      sendStaticFile(req, res, file);
     } catch (error) {
       console.error('demo-backend:', error);
       if (!res.headersSent) send(res, { status: 500, json: { error: 'Error interno' } });

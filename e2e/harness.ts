@@ -1,8 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { launchChromium, PHONE_CONTEXT } from './chromium';
 
 /** Where the e2e script serves the web build and the demo API. */
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091/';
@@ -23,51 +25,47 @@ export async function demoControl(
 }
 const SCREENSHOTS = join(__dirname, '..', 'test-results', 'screenshots');
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
-
 export interface AppSession {
   browser: Browser;
   page: Page;
   /** Uncaught page errors seen so far. */
   pageErrors: string[];
+  /** Closes this session's browser context; the browser stays for the next test. */
   close(): Promise<void>;
 }
 
+// One browser for every test of the run: the one e2e.sh started (E2E_BROWSER_WS), else one
+// launched at the first test of this file; each test gets a fresh context of its own.
+let shared: Promise<Browser> | null = null;
+
+function sharedBrowser(): Promise<Browser> {
+  if (shared === null) {
+    const endpoint = process.env.E2E_BROWSER_WS;
+    const opening = endpoint ? chromium.connect(endpoint) : launchChromium();
+    opening.catch(() => {
+      if (shared === opening) shared = null;
+    });
+    shared = opening;
+  }
+  return shared;
+}
+
+// Once this file's tests are done: closes the browser it launched, or leaves the shared one.
+after(async () => {
+  const opened = shared;
+  shared = null;
+  // A browser that never opened has failed its tests already.
+  if (opened) await opened.then((browser) => browser.close()).catch(() => undefined);
+});
+
 export async function openApp(path = ''): Promise<AppSession> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  // A phone-sized window, as the app is built for Android phones.
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    locale: 'es-PE',
-  });
+  const browser = await sharedBrowser();
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(APP_URL + path);
-  return { browser, page, pageErrors, close: () => browser.close() };
+  return { browser, page, pageErrors, close: () => context.close() };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

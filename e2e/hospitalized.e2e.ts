@@ -46,15 +46,20 @@ async function openList(page: Page, label: string, summary: string): Promise<voi
   await page.locator('[role="menuitem"]').first().waitFor();
 }
 
+/** Signs a doctor in and opens the list, which shows `total` patients. */
+async function openHospitalized(page: Page, total: number): Promise<void> {
+  await signIn(page, 'medico');
+  await page.getByRole('button', { name: 'Hospitalización', exact: true }).click();
+  await header(page, total).waitFor({ timeout: 20_000 });
+}
+
 test('a doctor filters the hospitalised patients and changes clinic', async () => {
   const [first, second] = clinics;
   const patients = ofClinic(first);
   const app = await openApp();
   try {
     const { page } = app;
-    await signIn(page, 'medico');
-    await page.getByRole('button', { name: 'Hospitalización', exact: true }).click();
-    await header(page, patients.length).waitFor({ timeout: 20_000 });
+    await openHospitalized(page, patients.length);
     await page.getByRole('button', { name: first, exact: true }).waitFor();
     await screenshot(page, 'hospitalized-list');
 
@@ -135,6 +140,93 @@ test('a doctor filters the hospitalised patients and changes clinic', async () =
 
     await page.getByRole('button', { name: 'Atrás' }).click();
     await page.getByRole('button', { name: 'Hospitalización', exact: true }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/**
+ * Arms a timer that starts when the next press is released (a tap takes effect there) and
+ * stops at the first frame in which both the header and the cards drawn have changed: how
+ * long a filter tap takes to reach the screen.
+ */
+async function armRepaintTimer(page: Page): Promise<void> {
+  // A script text: the test runner's compiler would wrap named functions in a helper the
+  // page does not have.
+  await page.evaluate(`
+    window.repainted = new Promise((resolve) => {
+      const texts = (selector) =>
+        [...document.querySelectorAll(selector)].map((node) => node.textContent).join('|');
+      const screen = () => [texts('h1, [role="heading"]'), texts('[data-testid="hospitalized-card"]')];
+      // A tap that never reaches the screen fails the test instead of holding it.
+      setTimeout(() => resolve(Infinity), 5000);
+      document.addEventListener('pointerup', () => {
+        const started = performance.now();
+        const [header, cards] = screen();
+        const frame = () => {
+          const [headerNow, cardsNow] = screen();
+          if (headerNow !== header && cardsNow !== cards) resolve(performance.now() - started);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, { capture: true, once: true });
+    });
+    // Not the promise: evaluate would wait for it.
+    undefined;
+  `);
+}
+
+/** The numbers of the first five cards from the top. */
+async function cardNumbers(page: Page): Promise<number[]> {
+  const cards = await page.locator('[data-testid="hospitalized-card"]').all();
+  const shown = await Promise.all(
+    cards.map(async (card) => ({
+      top: (await card.boundingBox())?.y ?? Infinity,
+      number: Number((await card.innerText()).trim().split(/\s/)[0]),
+    })),
+  );
+  return shown
+    .sort((a, b) => a.top - b.top)
+    .slice(0, 5)
+    .map((card) => card.number);
+}
+
+const FRAME_MS = 1000 / 60;
+
+test('a filter tap repaints the list within two frames', async (t) => {
+  const [first] = clinics;
+  const patients = ofClinic(first);
+  const floor = '3';
+  const onFloor = count(patients, (r) => floorOf(r) === floor);
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await openHospitalized(page, patients.length);
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    const taps: number[] = [];
+    for (let n = 0; n < 10; n++) {
+      const on = n % 2 === 0;
+      await openList(page, 'Filtrar por Piso', on ? 'Todos los pisos' : floor);
+      await armRepaintTimer(page);
+      await page.getByRole('checkbox', { name: `Piso ${floor} (${onFloor})`, exact: true }).click();
+      taps.push(
+        await page.evaluate(() => (window as unknown as { repainted: Promise<number> }).repainted),
+      );
+      await header(page, on ? onFloor : patients.length).waitFor();
+      assert.deepEqual(await cardNumbers(page), [1, 2, 3, 4, 5], 'the cards are numbered in order');
+    }
+    taps.sort((a, b) => a - b);
+    const median = (taps[4] + taps[5]) / 2;
+    t.diagnostic(
+      `filter tap to repaint over ${RECORDS.length} patients: fastest ${taps[0].toFixed(1)} ms, median ${median.toFixed(1)} ms, each ${taps.map((ms) => ms.toFixed(1)).join(', ')}`,
+    );
+    // The fastest of ten: the machine runs other work too, and only what the app itself
+    // costs should fail the test; docs/performance.md keeps the median as well.
+    assert.ok(
+      taps[0] <= 2 * FRAME_MS,
+      `a filter tap took ${taps[0].toFixed(1)} ms at best, over two frames`,
+    );
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

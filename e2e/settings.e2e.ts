@@ -55,6 +55,8 @@ test('the administrative home shows the ratio of the chosen clinic and the role 
     await page.getByLabel('Indicador Actual: 2.35%').waitFor();
     await page.getByLabel('Indicador Anterior: 1.90%').waitFor();
     await page.getByText('Gráfico de Ratio').waitFor();
+    // The chart's library comes in a chunk of its own.
+    await page.getByTestId('ratio-chart').waitFor();
     await screenshot(page, 'gerencia-ratio-alarm');
 
     await page.getByRole('button', { name: 'San Isidro' }).click();

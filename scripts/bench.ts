@@ -1,29 +1,19 @@
-// Times the hospitalised list's filter work on a large ward: building the filter state from
-// the answer, one filter change, and one count of every row of the filter sheet's five lists.
-// Run with `npm run bench`; the figures go to docs/performance.md.
+// Times the app's hot paths under plain node, each case beside a baseline measured in the same
+// run on the same data (one linear scan of it; for telemetry, one transaction of raw inserts),
+// and prints the ratio. Run with `npm run bench`; the figures go to docs/performance.md.
+//
+// A case is one function that returns a `BenchCase` (or several); add yours to CASES.
+import BetterSqlite3 from 'better-sqlite3';
 import { availableParallelism, cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
-import { onCallShifts } from '../demo-backend/fixtures/doctors_on_call';
 import { generateHospitalizedPatients } from '../demo-backend/fixtures/hospitalized_patients';
-import { generateMedicalLeaves } from '../demo-backend/fixtures/medical_leaves';
-import type { DescansoMedicoModel } from '../src/feature/medical_leaves/models/descanso_medico_model';
-import { leavesFromBody } from '../src/feature/medical_leaves/services/medical_leaves_answer';
-import * as leaveRules from '../src/feature/medical_leaves/view_model/medical_leave_rules';
-import { worker } from '../src/platform/worker/background_worker_device';
-import { radiologyClinics, radiologyRequests } from '../demo-backend/fixtures/radiology_worklist';
-import {
-  RadiologoResults,
-  RadiologyType,
-} from '../src/feature/roles/layouts/radiology/domain/model/radiology_results';
-import * as radiologyRules from '../src/feature/roles/layouts/radiology/presentation/radiology_rules';
-import { DoctorDM } from '../src/feature/doctors_on_call/models/doctor_dm';
-import type { ShiftStatus } from '../src/feature/doctors_on_call/models/shift_status';
-import { readOnCallRows, shownRows } from '../src/feature/doctors_on_call/view_model/on_call_rows';
-import { benchAmbulatorySchedule } from './bench_ambulatory_schedule';
-import { benchAmbulatoryStats } from './bench_ambulatory_stats';
-import { Patient } from '../src/feature/hospitalized/models/patient';
+import { TelemetryEvent } from '../src/core/telemetry/telemetry_event';
+import { TelemetryFlusher } from '../src/core/telemetry/telemetry_flusher';
+import type { ITelemetrySender, SendResult } from '../src/core/telemetry/telemetry_sender';
+import { SqliteTelemetryStore } from '../src/core/telemetry/telemetry_store';
 import { HospitalizationFilters } from '../src/feature/hospitalized/models/hospitalization_filters';
+import { Patient } from '../src/feature/hospitalized/models/patient';
 import {
   categoryOptions,
   clinicsOf,
@@ -34,331 +24,331 @@ import {
   floorOptions,
   patientsOfClinic,
   polizaOptions,
+  rowCounts,
   rowOverrides,
   specialtyOptions,
   toggledList,
   TODOS,
   type FilterListKind,
 } from '../src/feature/hospitalized/view_model/hospitalization_filtering';
-
-import { HospitalizationIncident } from '../src/feature/gestion_incidencias/models/hospitalization_incident';
+import { ownUtf8Decoder, platformUtf8Decoder } from '../src/platform/http/body_codec';
+import { BetterSqlitePort } from '../src/platform/sqlite/better_sqlite_db';
+import { ambulatoryScheduleCases } from './bench_ambulatory_schedule';
+import { ambulatoryStatsCases } from './bench_ambulatory_stats';
+import type { BenchCase, Work } from './bench_case';
 import {
-  countForEstado,
-  countForFloor,
-  countForFloorOnly,
-  countForPriority,
-  countForRoom,
-  sheetCounts,
-} from '../src/feature/gestion_incidencias/view_model/filter_sheet_counts';
-import {
-  availableEstados,
-  availableFloors,
-  availablePriorities,
-  availableRooms,
-  filterIncidents,
-  NO_FILTERS,
-  passesFilters,
-  type IncidentFilters,
-} from '../src/feature/gestion_incidencias/view_model/incident_rules';
+  doctorsOnCallCases,
+  incidentCases,
+  medicalLeavesCases,
+  radiologyCases,
+} from './bench_features';
 
 const PATIENTS = 5000;
-const RUNS = 200;
+const EVENTS = 1000;
 
-interface FilterState {
-  patients: Patient[];
-  filters: HospitalizationFilters;
-  filtered: Patient[];
-  options: Record<FilterListKind, string[]>;
+interface Timing {
+  median: number;
+  p95: number;
 }
 
-/** What the page holds after a load: patients, default clinic, filtered list and options. */
-function buildState(records: Record<string, unknown>[]): FilterState {
-  const patients = records.map((record) => Patient.fromJson(record));
-  clinicsOf(patients);
-  const filters = new HospitalizationFilters({ clinic: defaultClinic(patients) });
-  const ofClinic = patientsOfClinic(patients, filters.clinic?.name ?? null);
+async function time(work: Work, runs: number): Promise<Timing> {
+  for (let i = 0; i < Math.max(1, Math.round(runs / 10)); i++) await work();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return { median: samples[Math.floor(runs / 2)], p95: samples[Math.floor(runs * 0.95)] };
+}
+
+// The data every case shares.
+const records = generateHospitalizedPatients({ count: PATIENTS, now: new Date(2024, 2, 11) });
+const patients = records.map((record) => Patient.fromJson(record));
+const clinic = defaultClinic(patients);
+const filters = new HospitalizationFilters({ clinic });
+const ofClinic = patientsOfClinic(patients, clinic?.name ?? null);
+const sheetRows: Record<FilterListKind, string[]> = {
+  category: [TODOS, ...categoryOptions(ofClinic)],
+  piso: [TODOS, ...floorOptions(ofClinic)],
+  poliza: [TODOS, ...polizaOptions(ofClinic)],
+  specialty: [TODOS, ...specialtyOptions(ofClinic)],
+  daysRange: [TODOS, ...DAYS_RANGES],
+};
+const rowTotal = Object.values(sheetRows).reduce((sum, rows) => sum + rows.length, 0);
+const body = new TextEncoder().encode(JSON.stringify({ data: records }));
+
+/** One pass over the patients that reads a field of each: what any list work costs at least. */
+function scanPatients(): number {
+  let sum = 0;
+  for (const p of patients) sum += p.daysHospitalized;
+  return sum;
+}
+
+function scanBytes(): number {
+  let sum = 0;
+  for (let i = 0; i < body.length; i++) sum += body[i];
+  return sum;
+}
+
+const SCAN_PATIENTS = `one scan of ${PATIENTS} patients`;
+
+function filterStateCase(): BenchCase {
   return {
-    patients,
-    filters,
-    filtered: filterPatients(patients, filters),
-    options: {
-      category: categoryOptions(ofClinic),
-      piso: floorOptions(ofClinic),
-      poliza: polizaOptions(ofClinic),
-      specialty: specialtyOptions(ofClinic),
-      daysRange: [...DAYS_RANGES],
+    name: `build the filter state (read ${PATIENTS} records, clinic, list, four option lists)`,
+    runs: 200,
+    run: () => {
+      const read = records.map((record) => Patient.fromJson(record));
+      clinicsOf(read);
+      const state = new HospitalizationFilters({ clinic: defaultClinic(read) });
+      const mine = patientsOfClinic(read, state.clinic?.name ?? null);
+      filterPatients(read, state);
+      return [
+        categoryOptions(mine),
+        floorOptions(mine),
+        polizaOptions(mine),
+        specialtyOptions(mine),
+      ];
+    },
+    baselineName: `one scan of ${PATIENTS} records`,
+    baseline: () => {
+      let sum = 0;
+      for (const record of records) sum += Number(record.days_hospitalized);
+      return sum;
     },
   };
 }
 
-/** Every row of the five lists, counted as the sheet counts them. */
-function countAllRows(state: FilterState): number {
-  let rows = 0;
-  for (const kind of Object.keys(state.options) as FilterListKind[]) {
-    for (const value of [TODOS, ...state.options[kind]]) {
-      countPassing(state.patients, state.filters, rowOverrides(kind, value));
-      rows++;
-    }
-  }
-  return rows;
-}
-
-function time(run: () => void): { median: number; p95: number } {
-  for (let i = 0; i < 10; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return { median: samples[Math.floor(RUNS / 2)], p95: samples[Math.floor(RUNS * 0.95)] };
-}
-
-const ON_CALL_ROWS = 2000;
-
-/**
- * The doctors-on-call screen's work at one clock tick over 2,000 loaded rows: every row's
- * status, the chip filter and the rank sort, with and without a chip, beside one plain pass
- * over the same rows. The dates are read once per loaded list, as the screen does.
- */
-function benchDoctorsOnCallTick(): string[] {
-  const now = new Date(2026, 11, 26, 16, 30);
-  const rows = readOnCallRows(
-    onCallShifts(1, now, ON_CALL_ROWS).map((json) => DoctorDM.fromJson({ ...json })),
-  );
-  const none = new Set<ShiftStatus>();
-  const onDuty = new Set<ShiftStatus>(['enGuardia']);
-  let tick = now.getTime();
-  let shown = 0;
-  const withoutChip = time(() => {
-    shown = shownRows(rows, none, new Date((tick += 1000))).length;
-  });
-  let kept = 0;
-  const withChip = time(() => {
-    kept = shownRows(rows, onDuty, new Date((tick += 1000))).length;
-  });
-  let readable = 0;
-  const scan = time(() => {
-    readable = 0;
-    for (const row of rows) if (row.bounds !== null) readable++;
-  });
-  return [
-    `on-call rows: ${rows.length} (${readable} readable, ${kept} on duty)`,
-    `one tick without a chip (${shown} shown): ${ms(withoutChip)}`,
-    `one tick with "EN GUARDIA": ${ms(withChip)}`,
-    `one linear scan of the rows: ${ms(scan)}`,
-  ];
-}
-
-const ms = ({ median, p95 }: { median: number; p95: number }) =>
-  `median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms`;
-
-const INCIDENTS = 5000;
-const INCIDENT_FLOORS = 40;
-const ROOMS_PER_FLOOR = 20;
-
-/** 5,000 incidents over 40 floors of 20 rooms (800 rooms), from a fixed sequence of draws. */
-function benchIncidents(): HospitalizationIncident[] {
-  let seed = 7;
-  const draw = (max: number) => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return Math.floor((seed / 2147483648) * max);
+function filterChangeCase(): BenchCase {
+  const floor = sheetRows.piso[1];
+  let changed = filters;
+  return {
+    name: 'one filter change (toggle a floor: new record and filtered list)',
+    runs: 200,
+    run: () => {
+      changed = changed.copyWith({ pisos: toggledList(changed.pisos, floor) });
+      return filterPatients(patients, changed);
+    },
+    baselineName: SCAN_PATIENTS,
+    baseline: scanPatients,
   };
-  return Array.from({ length: INCIDENTS }, (_, i) => {
-    // Every room of every floor holds some of them.
-    const floor = 1 + (i % INCIDENT_FLOORS);
-    const room = 1 + (Math.floor(i / INCIDENT_FLOORS) % ROOMS_PER_FLOOR);
-    const status = 1 + draw(4);
-    return HospitalizationIncident.fromJson({
-      id: i + 1,
-      observation: `Incidencia ${i + 1}`,
-      created_at: `2024-0${1 + draw(9)}-1${draw(10)}T${10 + draw(10)}:${10 + draw(50)}:00`,
-      piso: String(floor),
-      room: `${floor}${String(room).padStart(2, '0')}`,
-      priority_id: 1 + draw(3),
-      status_id: status,
-      status: ['Pendiente', 'En curso', 'Resuelto', 'Cerrado'][status - 1],
-    });
+}
+
+function rowCountsCase(): BenchCase {
+  return {
+    name: `count all ${rowTotal} rows of the filter sheet (one pass per list)`,
+    runs: 200,
+    run: () => {
+      for (const kind of Object.keys(sheetRows) as FilterListKind[]) {
+        rowCounts(patients, filters, kind, sheetRows[kind]);
+      }
+    },
+    baselineName: SCAN_PATIENTS,
+    baseline: scanPatients,
+  };
+}
+
+/** How the sheet counted before: a pass per row. Kept to show what one pass per list saves. */
+function rowCountsPerRowCase(): BenchCase {
+  return {
+    name: `count all ${rowTotal} rows of the filter sheet (a pass per row, as before)`,
+    runs: 200,
+    run: () => {
+      for (const kind of Object.keys(sheetRows) as FilterListKind[]) {
+        for (const value of sheetRows[kind]) {
+          countPassing(patients, filters, rowOverrides(kind, value));
+        }
+      }
+    },
+    baselineName: SCAN_PATIENTS,
+    baseline: scanPatients,
+  };
+}
+
+const SCAN_BYTES = `one scan of the ${(body.length / 1e6).toFixed(2)} MB`;
+
+/** Strict UTF-8 decoding of the answer, by the runtime's decoder or by ours. */
+function utf8Case(which: 'runtime' | 'own'): BenchCase {
+  const decoder = which === 'own' ? ownUtf8Decoder : platformUtf8Decoder();
+  if (decoder === null) throw new Error('this node has no conforming TextDecoder');
+  return {
+    name: `decode a ${(body.length / 1e6).toFixed(2)} MB answer, strict UTF-8 (${which === 'own' ? 'our' : 'runtime'} decoder)`,
+    runs: 50,
+    run: () => decoder.strict(body),
+    baselineName: SCAN_BYTES,
+    baseline: scanBytes,
+  };
+}
+
+let _eventNo = 0;
+function nextEvent(): TelemetryEvent {
+  _eventNo++;
+  return new TelemetryEvent({
+    eventUuid: `bench-${_eventNo}`,
+    eventName: 'screen_view',
+    eventModule: 'Hospitalizacion',
+    userId: 15,
+    clinics: [{ id: 1, name: 'Sede Central' }],
+    params: { user_role: 'medico' },
+    appVersion: '1.3.1',
+    deviceModel: 'Pixel 8',
+    osVersion: 'Android 14',
+    createdAtTelemetry: '2026-03-04 05:06:07',
   });
 }
 
-/** Every item of the filter sheet's five dropdowns counted, as the open sheet counts them. */
-function countIncidentItems(
-  incidents: HospitalizationIncident[],
-  filters: IncidentFilters,
-): number {
-  let items = 0;
-  for (const floor of [null, ...availableFloors(incidents)]) {
-    countForFloor(incidents, filters, floor);
-    if (floor !== null) countForFloorOnly(incidents, floor);
-    items++;
-  }
-  for (const room of [null, ...availableRooms(incidents, filters.floor)]) {
-    countForRoom(incidents, filters, room);
-    items++;
-  }
-  for (const priority of [null, ...availablePriorities(incidents).map((entry) => entry.id)]) {
-    countForPriority(incidents, filters, priority);
-    items++;
-  }
-  for (const estado of [null, ...availableEstados(incidents).map((entry) => entry.id)]) {
-    countForEstado(incidents, filters, estado);
-    items++;
-  }
-  return items;
+/** The same rows, inserted raw in one transaction: what writing them costs at least. */
+function rawInsertsBaseline(): Work {
+  const port = new BetterSqlitePort(BetterSqlite3);
+  const db = new BetterSqlite3(port.pathOf('raw.db'));
+  db.exec(
+    'CREATE TABLE q (id INTEGER PRIMARY KEY AUTOINCREMENT, event_uuid TEXT NOT NULL UNIQUE, ' +
+      'event_name TEXT NOT NULL, event_module TEXT, params TEXT, user_id INTEGER, clinics TEXT, ' +
+      'app_version TEXT, device_model TEXT, os_version TEXT, created_at_telemetry TEXT NOT NULL)',
+  );
+  const insert = db.prepare(
+    'INSERT INTO q (event_uuid, event_name, event_module, params, user_id, clinics, app_version, ' +
+      'device_model, os_version, created_at_telemetry) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const all = db.transaction((events: TelemetryEvent[]) => {
+    for (const event of events) {
+      const r = event.toRow();
+      insert.run(
+        ...[r.event_uuid, r.event_name, r.event_module, r.params, r.user_id, r.clinics],
+        ...[r.app_version, r.device_model, r.os_version, r.created_at_telemetry],
+      );
+    }
+  });
+  return () => {
+    db.exec('DELETE FROM q');
+    all(Array.from({ length: EVENTS }, nextEvent));
+  };
 }
 
-function incidentLines(): string[] {
-  const incidents = benchIncidents();
-  const floors = availableFloors(incidents);
-  let filters: IncidentFilters = NO_FILTERS;
-  let next = 0;
-  const change = time(() => {
-    filters = { ...filters, floor: floors[next++ % floors.length] };
-    filterIncidents(incidents, filters, false);
-  });
-  const scan = time(() => {
-    incidents.filter((incident) => passesFilters(incident, NO_FILTERS));
-  });
-  let items = 0;
-  const counts = time(() => {
-    items = countIncidentItems(incidents, NO_FILTERS);
-  });
-  // What the sheet does: one pass per dropdown, then a look-up per item.
-  let looked = 0;
-  const onePass = time(() => {
-    const all = sheetCounts(incidents, NO_FILTERS);
-    for (const floor of availableFloors(incidents))
-      looked += all.floor(floor) + all.floorOnly(floor);
-    for (const room of availableRooms(incidents, null)) looked += all.room(room);
-    for (const id of [1, 2, 3]) looked += all.priority(id);
-    for (const id of [1, 2, 3, 4]) looked += all.estado(id);
-  });
-  if (looked === 0) throw new Error('the one-pass counts found nothing');
-  return [
-    `incidents: ${INCIDENTS} over ${floors.length} floors and ${availableRooms(incidents, null).length} rooms`,
-    `one incident filter change (a floor: filter and sort): ${ms(change)}`,
-    `one linear scan of the incidents: ${ms(scan)}`,
-    `count all ${items} dropdown items one by one (countFor*): ${ms(counts)}`,
-    `count all ${items} dropdown items in one pass per dropdown (sheetCounts): ${ms(onePass)}`,
-  ];
+function telemetryAppendCase(): BenchCase {
+  const store = new SqliteTelemetryStore(new BetterSqlitePort(BetterSqlite3));
+  return {
+    name: `queue ${EVENTS} events, one append each (insert, trim and count: one transaction)`,
+    runs: 5,
+    run: async () => {
+      for (let n = 0; n < EVENTS; n++) await store.append(nextEvent(), 40);
+    },
+    baselineName: `${EVENTS} raw inserts in one transaction`,
+    baseline: rawInsertsBaseline(),
+  };
 }
 
-function main(): void {
-  const records = generateHospitalizedPatients({ count: PATIENTS, now: new Date(2024, 2, 11) });
-  const state = buildState(records);
-  const floor = state.options.piso[0];
-  let changed = state.filters;
+/** How the queue wrote an event before: insert, trim and count, each committed on its own. */
+function telemetrySeparateStatementsCase(): BenchCase {
+  const port = new BetterSqlitePort(BetterSqlite3);
+  const store = new SqliteTelemetryStore(port);
+  return {
+    name: `queue ${EVENTS} events, insert, trim and count committed one by one (as before)`,
+    runs: 5,
+    run: async () => {
+      // The store's own file and table, written to by a second connection statement by statement.
+      await store.count();
+      const db = new BetterSqlite3(port.pathOf('telemetry.db'));
+      const insert = db.prepare(
+        'INSERT INTO telemetry_queue (event_uuid, event_name, event_module, params, user_id, ' +
+          'clinics, app_version, device_model, os_version, created_at_telemetry) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      );
+      const trim = db.prepare(
+        'DELETE FROM telemetry_queue WHERE id NOT IN ' +
+          '(SELECT id FROM telemetry_queue ORDER BY id DESC LIMIT 40)',
+      );
+      const count = db.prepare('SELECT COUNT(*) FROM telemetry_queue');
+      for (let n = 0; n < EVENTS; n++) {
+        const r = nextEvent().toRow();
+        insert.run(
+          ...[r.event_uuid, r.event_name, r.event_module, r.params, r.user_id, r.clinics],
+          ...[r.app_version, r.device_model, r.os_version, r.created_at_telemetry],
+        );
+        trim.run();
+        count.get();
+      }
+      db.close();
+    },
+    baselineName: `${EVENTS} raw inserts in one transaction`,
+    baseline: rawInsertsBaseline(),
+  };
+}
 
-  const build = time(() => buildState(records));
-  // One toggle of a floor, as a tap in the sheet does: a new record and the filtered list.
-  const change = time(() => {
-    changed = changed.copyWith({ pisos: toggledList(changed.pisos, floor) });
-    filterPatients(state.patients, changed);
-  });
-  let rows = 0;
-  const counts = time(() => {
-    rows = countAllRows(state);
-  });
+function telemetryFlushCase(): BenchCase {
+  let requests = 0;
+  let sent = 0;
+  const sender: ITelemetrySender = {
+    send: async (events) => {
+      requests++;
+      sent += events.length;
+      return { ok: true, drop: false } as SendResult;
+    },
+  };
+  const flusher = new TelemetryFlusher(
+    new SqliteTelemetryStore(new BetterSqlitePort(BetterSqlite3)),
+    sender,
+  );
+  let runs = 0;
+  return {
+    name: `log ${EVENTS} events through the flusher (the backend answers at once)`,
+    runs: 5,
+    run: async () => {
+      runs++;
+      for (let n = 0; n < EVENTS; n++) await flusher.record(nextEvent());
+      // The flush the last events started, then one for what is left.
+      while (flusher.isFlushing) await new Promise((resolve) => setImmediate(resolve));
+      await flusher.flush();
+    },
+    baselineName: `${EVENTS} raw inserts in one transaction`,
+    baseline: rawInsertsBaseline(),
+    note: () =>
+      `requests per ${EVENTS} events: ${(requests / runs).toFixed(1)}, events sent per run: ${(sent / runs).toFixed(0)}`,
+  };
+}
 
+const CASES: (() => BenchCase | BenchCase[] | Promise<BenchCase[]>)[] = [
+  filterStateCase,
+  filterChangeCase,
+  rowCountsCase,
+  rowCountsPerRowCase,
+  () => utf8Case('runtime'),
+  () => utf8Case('own'),
+  telemetryAppendCase,
+  telemetrySeparateStatementsCase,
+  telemetryFlushCase,
+  incidentCases,
+  doctorsOnCallCases,
+  medicalLeavesCases,
+  radiologyCases,
+  ambulatoryScheduleCases,
+  ambulatoryStatsCases,
+];
+
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+
+async function main(): Promise<void> {
+  process.stdout.write(
+    [
+      `machine: ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}`,
+      `date: ${new Date().toISOString().slice(0, 10)}`,
+      `patients: ${PATIENTS} (${filterPatients(patients, filters).length} in the default clinic)`,
+      '',
+    ].join('\n'),
+  );
+  for (const make of CASES) for (const bench of [await make()].flat()) await runCase(bench);
+}
+
+async function runCase(bench: BenchCase): Promise<void> {
+  const timing = await time(bench.run, bench.runs);
+  const baseline = await time(bench.baseline, bench.runs);
   const lines = [
-    `machine: ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}`,
-    `date: ${new Date().toISOString().slice(0, 10)}`,
-    `patients: ${PATIENTS} (${state.filtered.length} in the default clinic), runs: ${RUNS}`,
-    `build filter state: ${ms(build)}`,
-    `one filter change: ${ms(change)}`,
-    `count all ${rows} option rows: ${ms(counts)}`,
-    ...incidentLines(),
-    ...benchDoctorsOnCallTick(),
-    ...benchAmbulatorySchedule(time, ms),
-    ...benchAmbulatoryStats(time, ms),
+    `${bench.name}`,
+    `  median ${ms(timing.median)}, p95 ${ms(timing.p95)} | ${bench.baselineName}: median ${ms(baseline.median)} | ratio ${(timing.median / baseline.median).toFixed(2)}`,
   ];
+  if (bench.note) lines.push(`  ${bench.note()}`);
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
-/**
- * The medical leaves of a large clinic: a reply of 10,000 leaves read through the worker, then
- * the policy options, the contingency options and one filtered list, each beside one plain
- * pass over the leaves.
- */
-async function benchMedicalLeaves(): Promise<string[]> {
-  const count = 10_000;
-  const runs = 50;
-  const body = new TextEncoder().encode(
-    JSON.stringify({ status: true, resultados: generateMedicalLeaves(1, count) }),
-  );
-  const timeAsync = async (run: () => Promise<unknown>) => {
-    for (let i = 0; i < 5; i++) await run();
-    const samples: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      await run();
-      samples.push(performance.now() - start);
-    }
-    samples.sort((a, b) => a - b);
-    return { median: samples[Math.floor(runs / 2)], p95: samples[Math.floor(runs * 0.95)] };
-  };
-  let leaves: DescansoMedicoModel[] = [];
-  const parse = await timeAsync(async () => {
-    leaves = await worker.run(async () => leavesFromBody(body));
-  });
-  const filters = { episode: 'EMERGENCIA', poliza: 'SOAT', contingency: null };
-  let shown = 0;
-  let seen = 0;
-  const polizas = time(() => leaveRules.polizaOptions(leaves));
-  const contingencies = time(() => leaveRules.contingencyOptions(leaves));
-  const filtered = time(() => {
-    shown = leaveRules.filterLeaves(leaves, filters).length;
-  });
-  const scan = time(() => {
-    seen = 0;
-    for (const leave of leaves) if (leave.episode === 'EMERGENCIA') seen++;
-  });
-  return [
-    `medical leaves: ${leaves.length} (${body.length} bytes), runs: ${runs} for the read, ${RUNS} for the rest`,
-    `read the reply through the worker: ${ms(parse)}`,
-    `policy options (${leaveRules.polizaOptions(leaves).length}): ${ms(polizas)}`,
-    `contingency options (${leaveRules.contingencyOptions(leaves).length}): ${ms(contingencies)}`,
-    `filtered list (emergencies with SOAT, ${shown}): ${ms(filtered)}`,
-    `one linear scan (${seen} emergencies): ${ms(scan)}`,
-  ];
-}
-
-/**
- * The radiology worklist of a busy clinic: 5,000 requests applied to the clinic's types, then
- * one area change (its filtered list and the four area counts), beside one plain pass.
- */
-function benchRadiologyWorklist(): string[] {
-  const count = 5_000;
-  const [clinic] = radiologyClinics();
-  const types = (clinic.services as Record<string, unknown>[]).map(RadiologyType.fromJson);
-  const typeMap = new Map([[1, types]]);
-  const rows = radiologyRequests(1, count).map(RadiologoResults.fromJson);
-  let applied = radiologyRules.applyPatientsAndFilters(rows, '1', typeMap);
-  const apply = time(() => {
-    applied = radiologyRules.applyPatientsAndFilters(rows, '1', typeMap);
-  });
-  let shown = 0;
-  const areaChange = time(() => {
-    shown = radiologyRules.filterPatients(applied.worklist, 'HOSPITALARIO', null).length;
-    for (const area of radiologyRules.AREAS) {
-      radiologyRules.countForArea(applied.worklist, area, null);
-    }
-  });
-  let seen = 0;
-  const scan = time(() => {
-    seen = 0;
-    for (const row of applied.worklist) if (row.area === 'HOSPITALARIO') seen++;
-  });
-  return [
-    `radiology requests: ${count} (${applied.worklist.length} in the worklist), runs: ${RUNS}`,
-    `apply the requests to the clinic's types: ${ms(apply)}`,
-    `one area change (filtered list of ${shown}, four counts): ${ms(areaChange)}`,
-    `one linear scan (${seen} exactly "HOSPITALARIO"): ${ms(scan)}`,
-  ];
-}
-
-main();
-process.stdout.write(`${benchRadiologyWorklist().join('\n')}\n`);
-void benchMedicalLeaves().then((lines) => process.stdout.write(`${lines.join('\n')}\n`));
+void main();

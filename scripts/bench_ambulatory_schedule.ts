@@ -1,5 +1,6 @@
 // The heads' day schedule on a large clinic day: one clock tick's grouping and one build of
 // every option count of the filter modal, beside one linear scan of the shifts.
+import { keep, type BenchCase } from './bench_case';
 import { AmbulatoryScheduleJefatura } from '../src/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import {
   AmbulatoryScheduleFilters,
@@ -20,8 +21,6 @@ const SHIFTS = 1500;
 const SPECIALTIES = 25;
 const SUBSEDES = ['Torre A', 'Torre B', 'Sede Benavides'];
 const KINDS = ['CONSULTA EXTERNA', 'PROCEDIMIENTO', 'TELECONSULTA'];
-
-export type Timer = (run: () => void) => { median: number; p95: number };
 
 function day(): AmbulatoryScheduleJefatura[] {
   return Array.from({ length: SHIFTS }, (_, i) => {
@@ -76,11 +75,8 @@ function countEveryRow(
   return rows;
 }
 
-/** The lines of the case, timed with the benchmark's own timer. */
-export function benchAmbulatorySchedule(
-  time: Timer,
-  ms: (t: ReturnType<Timer>) => string,
-): string[] {
+/** One clinic day regrouped at a clock tick, and every option count of the filter modal. */
+export function ambulatoryScheduleCases(): BenchCase[] {
   const shifts = day();
   const now = new Date(2024, 2, 11, 12, 30);
   const filters = new AmbulatoryScheduleFilters({
@@ -89,23 +85,28 @@ export function benchAmbulatorySchedule(
     status: 'EN TURNO',
     sede: TODAS,
   });
-  let cards = 0;
-  const tick = time(() => {
-    cards = groupedFilteredSchedules(shifts, filters, now).length;
-  });
-  let rows = 0;
-  const counts = time(() => {
-    rows = countEveryRow(shifts, filters, now);
-  });
-  const scan = time(() => {
+  const cards = groupedFilteredSchedules(shifts, filters, now).length;
+  const rows = countEveryRow(shifts, filters, now);
+  const scan = () => {
     let running = 0;
     for (const shift of shifts) if (shift.subsede === SUBSEDES[0]) running++;
-    if (running < 0) throw new Error('unreachable');
-  });
+    keep(running);
+  };
+  const baselineName = `one scan of the ${SHIFTS} shifts`;
   return [
-    `ambulatory schedule: ${SHIFTS} shifts of ${DOCTORS} doctors (${cards} on shift at 12:30)`,
-    `one clock tick's grouping: ${ms(tick)}`,
-    `every option count of the filter modal (${rows} rows): ${ms(counts)}`,
-    `one linear scan of the shifts: ${ms(scan)}`,
+    {
+      name: `ambulatory schedule: one clock tick's grouping (${SHIFTS} shifts of ${DOCTORS} doctors, ${cards} on shift at 12:30)`,
+      runs: 200,
+      run: () => keep(groupedFilteredSchedules(shifts, filters, now).length),
+      baselineName,
+      baseline: scan,
+    },
+    {
+      name: `ambulatory schedule: every option count of the filter modal (${rows} rows)`,
+      runs: 200,
+      run: () => keep(countEveryRow(shifts, filters, now)),
+      baselineName,
+      baseline: scan,
+    },
   ];
 }

@@ -14,7 +14,7 @@ import {
   subsedeMonthlyStats,
   topThreeSpecialties,
 } from '../src/feature/jefatura_ambulatorio/view_model/ambulatory_stats_rules';
-import type { Timer } from './bench_ambulatory_schedule';
+import { keep, type BenchCase } from './bench_case';
 
 const MONTHS = ['2024-01', '2024-02', '2024-03', '2024-04'];
 const SPECIALTIES = 50;
@@ -43,7 +43,8 @@ function answer(): AmbulatoryBIGroupedRecord[] {
   return [...AmbulatoryBIGroupedResponse.fromJson({ status: true, data: rows }).data];
 }
 
-export function benchAmbulatoryStats(time: Timer, ms: (t: ReturnType<Timer>) => string): string[] {
+/** A change of attention type with every list and series it redraws, and one top three. */
+export function ambulatoryStatsCases(): BenchCase[] {
   const rows = answer();
   let selection = new AmbulatoryStatsSelection([
     'Especialidad 1',
@@ -51,28 +52,35 @@ export function benchAmbulatoryStats(time: Timer, ms: (t: ReturnType<Timer>) => 
     'Especialidad 3',
   ]);
   let turn = 0;
-  const derived = time(() => {
-    // A change of attention type, then every list and series the page and the sheet show.
-    selection = selection.copyWith({ attentionType: TYPES[turn++ % TYPES.length] });
-    specialtiesFromData(rows, selection);
-    attentionTypes(rows);
-    allSubsedes(rows, selection);
-    sedeMonthlyStats(rows, selection);
-    subsedeMonthlyStats(rows, selection);
-    specialtyMonthlyStats(rows, selection);
-  });
-  const top = time(() => {
-    topThreeSpecialties(rows, selection);
-  });
-  const scan = time(() => {
+  const scan = () => {
     let hours = 0;
     for (const row of rows) hours += row.hours;
-    if (hours < 0) throw new Error('unreachable');
-  });
+    keep(hours);
+  };
+  const baselineName = `one scan of the ${rows.length} rows`;
   return [
-    `ambulatory statistics: ${rows.length} rows over ${MONTHS.length} months`,
-    `attention type change, lists and three series: ${ms(derived)}`,
-    `one automatic top three: ${ms(top)}`,
-    `one linear scan of the rows: ${ms(scan)}`,
+    {
+      name: `ambulatory statistics: attention type change, lists and three series (${rows.length} rows over ${MONTHS.length} months)`,
+      runs: 200,
+      run: () => {
+        // A change of attention type, then every list and series the page and the sheet show.
+        selection = selection.copyWith({ attentionType: TYPES[turn++ % TYPES.length] });
+        specialtiesFromData(rows, selection);
+        attentionTypes(rows);
+        allSubsedes(rows, selection);
+        sedeMonthlyStats(rows, selection);
+        subsedeMonthlyStats(rows, selection);
+        specialtyMonthlyStats(rows, selection);
+      },
+      baselineName,
+      baseline: scan,
+    },
+    {
+      name: 'ambulatory statistics: one automatic top three',
+      runs: 200,
+      run: () => topThreeSpecialties(rows, selection),
+      baselineName,
+      baseline: scan,
+    },
   ];
 }

@@ -20,12 +20,22 @@ fi
 # node itself, not an npx wrapper, so that the trap stops the server.
 DEMO_PORT=$port DEMO_WEB_DIR=$dist node --import tsx demo-backend/main.ts >"$dist-backend.log" 2>&1 &
 server=$!
-trap 'kill $server 2>/dev/null || true' EXIT
+# One browser for every test file; each test opens a context of its own in it.
+ws_file=$(mktemp)
+node --import tsx e2e/browser_server.ts "$ws_file" >"$dist-browser.log" 2>&1 &
+browser=$!
+trap 'kill $server $browser 2>/dev/null || true; rm -f "$ws_file"' EXIT
 for _ in $(seq 1 100); do
   curl -fsS -o /dev/null "http://127.0.0.1:$port/" 2>/dev/null && break
   kill -0 $server 2>/dev/null || { cat "$dist-backend.log"; exit 1; }
   sleep 0.2
 done
+for _ in $(seq 1 100); do
+  [ -s "$ws_file" ] && break
+  kill -0 $browser 2>/dev/null || { cat "$dist-browser.log"; exit 1; }
+  sleep 0.2
+done
 
 # E2E_FILES is a list of paths, split on purpose.
-E2E_APP_URL="http://127.0.0.1:$port/" node --import tsx --test --test-concurrency=1 ${E2E_FILES:-e2e/*.e2e.ts}
+E2E_APP_URL="http://127.0.0.1:$port/" E2E_BROWSER_WS=$(cat "$ws_file") \
+  node --import tsx --test --test-concurrency=1 ${E2E_FILES:-e2e/*.e2e.ts}

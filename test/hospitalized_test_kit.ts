@@ -8,6 +8,7 @@ import { jsonResponse } from '../src/platform/http/fake_transport';
 import { crashReporterProvider } from '../src/platform/firebase/firebase_providers';
 import { RecordingCrashReporter } from '../src/platform/firebase/recording_firebase';
 import { Patient } from '../src/feature/hospitalized/models/patient';
+import { generateHospitalizedPatients } from '../demo-backend/fixtures/hospitalized_patients';
 
 export const HOSPITALIZED_URL = `${ApiConstants.baseUrl}/data/hospitalized`;
 
@@ -61,4 +62,11 @@ export function setUpHospitalized(patients: JsonObject[] = []): HospitalizedTest
     platform,
     loads: () => platform.http.requests.filter((r) => r.url === HOSPITALIZED_URL).length,
   };
+}
+
+/** The demo backend's patients (its seeded generator, 300 unless told), read as the app reads them. */
+export function demoPatients(count?: number): Patient[] {
+  return generateHospitalizedPatients({ count, now: new Date(2024, 2, 11) }).map((record) =>
+    Patient.fromJson(record),
+  );
 }

@@ -1,5 +1,6 @@
 import { loginProvider } from '../auth/login_provider';
-import { settle } from '@test/async';
+import { callsSettled, deferred, settle } from '@test/async';
+import * as log from '../utils/debug_log';
 import { makeSession, setUpApp } from '@test/startup_test_kit';
 import { jsonResponse } from '../../platform/http/fake_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
@@ -14,6 +15,8 @@ const outside = () =>
   });
 
 describe('AppInitializer.init', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('without a cached session: no role, nobody signed in, no user properties', async () => {
     const app = setUpApp();
     const config = await AppInitializer.init(app.container);
@@ -100,13 +103,34 @@ describe('AppInitializer.init', () => {
     expect(app.analytics.callsOf('setUserProperty')).toEqual([['user_role', 'medico_piso']]);
   });
 
+  it('does not wait for the permission answer; push is set up once the answer comes', async () => {
+    const app = setUpApp();
+    const answer = deferred<boolean>();
+    app.notifications.requestPermission = () => answer.promise;
+    const setUp = jest.spyOn(AppInitializer, 'setUpNotifications');
+    const config = await AppInitializer.init(app.container);
+    expect(config).toMatchObject({ role: null, isVersionValid: true });
+    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(app.messaging.initializeCalls).toBe(0);
+    answer.resolve(false);
+    await callsSettled(setUp);
+    expect(app.messaging.initializeCalls).toBe(1);
+    expect(app.notifications.channels.has('high_importance_channel_v2')).toBe(true);
+  });
+
   it('goes on when permissions, messaging and the biometrics probe fail', async () => {
     const app = setUpApp();
     app.notifications.failure = new Error('denied');
     app.messaging.failure = new Error('no firebase');
     app.biometrics.failure = new Error('no sensor');
+    const lines = jest.spyOn(log, 'debugLog');
+    const setUp = jest.spyOn(AppInitializer, 'setUpNotifications');
     const config = await AppInitializer.init(app.container);
     expect(config).toMatchObject({ canCheckBiometrics: false, isVersionValid: true });
+    await callsSettled(setUp);
+    await expect(setUp.mock.results[0].value).resolves.toBeUndefined();
+    expect(lines).toHaveBeenCalledWith('Error requesting notification permission: Error');
+    expect(lines).toHaveBeenCalledWith('Error initializing Firebase services: Error');
   });
 
   it('fails on an unguarded step so that start-up can fall back', async () => {

@@ -1,5 +1,7 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { es, registerTranslation } from 'react-native-paper-dates';
+// The translation table and its registry, not the whole picker library.
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+import es from 'react-native-paper-dates/src/translations/es';
 
 import { biometricsProvider } from '../../platform/biometrics/biometrics';
 import { deviceInfoProvider } from '../../platform/platform';
@@ -40,16 +42,25 @@ function _loadDateFormatting(): void {
 /** The start-up steps that decide the first screen; run once, by main(). */
 export const AppInitializer = {
   /**
-   * In the fixed order of start-up. Guarded steps never stop it; an unguarded one rejects and
-   * main() starts the app on safe defaults instead.
+   * Asks for the notification permission, then sets push up once the answer is in (it asks
+   * again and needs the answer). Started by `init`, which does not wait for it; never rejects.
    */
-  async init(container: Container = globalContainer()): Promise<AppConfig> {
+  async setUpNotifications(container: Container): Promise<void> {
     await _guarded('Error requesting notification permission: ', false, () =>
       container.get(localNotificationsProvider).requestPermission(),
     );
     await _guarded('Error initializing Firebase services: ', undefined, () =>
       PushNotificatonServices.initializeApp(container),
     );
+  },
+
+  /**
+   * In the fixed order of start-up. Guarded steps never stop it; an unguarded one rejects and
+   * main() starts the app on safe defaults instead.
+   */
+  async init(container: Container = globalContainer()): Promise<AppConfig> {
+    // The prompt may stay up until the user answers it: the first screen does not wait.
+    void AppInitializer.setUpNotifications(container);
     _loadDateFormatting();
     await DeviceContext.init(container.get(deviceInfoProvider));
     await container.get(systemBarsProvider).applyEdgeToEdge();

@@ -88,7 +88,59 @@ describe('record', () => {
   });
 });
 
+describe('the flush the queue starts by itself', () => {
+  const uuids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => uuidNo(from + i));
+
+  it('sends full batches only: events logged meanwhile wait for the next full batch', async () => {
+    const sender = new ScriptedSender();
+    sender.hold();
+    const flusher = new TelemetryFlusher(store, sender);
+    const flush = jest.spyOn(flusher, 'flush');
+    for (let n = 1; n <= 25; n++) await flusher.record(makeEvent(n));
+    sender.release();
+    await callsSettled(flush);
+    expect(sender.batches).toEqual([uuids(1, 20)]);
+    expect(await store.count()).toBe(5);
+    for (let n = 26; n <= 40; n++) await flusher.record(makeEvent(n));
+    await callsSettled(flush);
+    expect(sender.batches).toEqual([uuids(1, 20), uuids(21, 40)]);
+  });
+
+  it('goes on to a part batch when a flush of what is queued is asked for meanwhile', async () => {
+    const sender = new ScriptedSender();
+    sender.hold();
+    const flusher = new TelemetryFlusher(store, sender);
+    const flush = jest.spyOn(flusher, 'flush');
+    for (let n = 1; n <= 23; n++) await flusher.record(makeEvent(n));
+    await flusher.flush();
+    sender.release();
+    await callsSettled(flush);
+    expect(sender.batches).toEqual([uuids(1, 20), uuids(21, 23)]);
+    expect(await store.count()).toBe(0);
+  });
+
+  it('sends 1,000 events logged one after another in 50 requests, each event once', async () => {
+    const sender = new ScriptedSender();
+    const flusher = new TelemetryFlusher(store, sender);
+    const flush = jest.spyOn(flusher, 'flush');
+    for (let n = 1; n <= 1000; n++) await flusher.record(makeEvent(n));
+    await callsSettled(flush);
+    await flusher.flush();
+    expect(sender.batches).toHaveLength(50);
+    expect(sender.batches.flat()).toEqual(uuids(1, 1000));
+    expect(await store.count()).toBe(0);
+  });
+});
+
 describe('flush', () => {
+  it('sends a part batch: what is queued goes out', async () => {
+    await queue(1, 25);
+    const sender = new ScriptedSender();
+    await new TelemetryFlusher(store, sender).flush();
+    expect(sender.batches.map((batch) => batch.length)).toEqual([20, 5]);
+  });
+
   it('empties a full queue in two batches of 20', async () => {
     await queue(1, 40);
     const sender = new ScriptedSender();

@@ -1,10 +1,8 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { atom, type Atom } from 'jotai';
-
 import { debugLog } from '../utils/debug_log';
 import type { TelemetryEvent } from './telemetry_event';
-import { telemetrySenderProvider, type ITelemetrySender } from './telemetry_sender';
-import { telemetryStoreProvider, type ITelemetryStore } from './telemetry_store';
+import type { ITelemetrySender } from './telemetry_sender';
+import type { ITelemetryStore } from './telemetry_store';
 
 /** The queue keeps the newest 40 events; older ones are lost. */
 export const TELEMETRY_QUEUE_CAP = 40;
@@ -12,9 +10,16 @@ export const TELEMETRY_QUEUE_CAP = 40;
 export const TELEMETRY_BATCH_SIZE = 20;
 export const TELEMETRY_MAX_BATCHES = 4;
 
-/** Moves queued events to the backend in batches; one flush at a time. */
+/**
+ * Moves queued events to the backend in batches; one flush at a time. A flush takes full
+ * batches while they are waiting; one that something asks for also sends the part batch
+ * left at the end, while the one the queue starts by itself leaves it for the next full
+ * batch, so that events still being logged never go out a few at a time.
+ */
 export class TelemetryFlusher {
   private _busy = false;
+  /** The running flush takes part batches too: one was asked for while it ran. */
+  private _drain = false;
 
   constructor(
     private readonly _store: ITelemetryStore,
@@ -25,24 +30,38 @@ export class TelemetryFlusher {
     return this._busy;
   }
 
-  /** Appends; a queue of 20 or more starts a flush without waiting for it. */
+  /** Appends; a queue of 20 or more starts a flush of full batches without waiting for it. */
   async record(event: TelemetryEvent): Promise<void> {
     const left = await this._store.append(event, TELEMETRY_QUEUE_CAP);
-    if (left >= TELEMETRY_BATCH_SIZE) void this.flush();
+    if (left >= TELEMETRY_BATCH_SIZE) void this.flush({ fullBatchesOnly: true });
   }
 
-  /** Never rejects. A flush asked for while one runs is dropped, not queued. */
-  async flush(): Promise<void> {
-    if (this._busy) return;
+  /**
+   * Sends what is queued; with `fullBatchesOnly`, full batches only (the queue's own trigger).
+   * Never rejects. Asked for while a flush runs, it returns at once, and a flush of what is
+   * queued makes the running one go on to a part batch too.
+   */
+  async flush(options: { fullBatchesOnly?: boolean } = {}): Promise<void> {
+    const drain = options.fullBatchesOnly !== true;
+    if (this._busy) {
+      if (drain) this._drain = true;
+      return;
+    }
     this._busy = true;
+    this._drain = drain;
     try {
       for (let batchNo = 0; batchNo < TELEMETRY_MAX_BATCHES; batchNo++) {
         const batch = await this._store.take(TELEMETRY_BATCH_SIZE);
         if (batch.length === 0) break;
+        // A part batch empties the queue: it ends the flush, and only a flush of what is
+        // queued sends it; rows that come meanwhile wait for a full batch or the next flush.
+        const part = batch.length < TELEMETRY_BATCH_SIZE;
+        if (part && !this._drain) break;
         const result = await this._sender.send(batch);
         const uuids = batch.map((event) => event.eventUuid);
         if (result.ok) {
           await this._store.deleteByUuids(uuids);
+          if (part) break;
           continue;
         }
         if (result.drop) {
@@ -55,10 +74,7 @@ export class TelemetryFlusher {
       debugLog(`[TELEMETRY] flush error: ${failureKind(error)}`);
     } finally {
       this._busy = false;
+      this._drain = false;
     }
   }
 }
-
-export const telemetryFlusherProvider: Atom<TelemetryFlusher> = atom(
-  (get) => new TelemetryFlusher(get(telemetryStoreProvider), get(telemetrySenderProvider)),
-);

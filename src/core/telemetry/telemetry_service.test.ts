@@ -5,7 +5,7 @@ import { loginProvider } from '../auth/login_provider';
 import { LoginState } from '../models/login_state';
 import * as log from '../utils/debug_log';
 import { DeviceContext } from './device_context';
-import { telemetryFlusherProvider } from './telemetry_flusher';
+import { telemetryFlusherProvider } from './telemetry_flusher_provider';
 import { TelemetryService, telemetryServiceProvider } from './telemetry_service';
 import { TELEMETRY_DB_NAME, telemetryStoreProvider } from './telemetry_store';
 import {

@@ -18,7 +18,8 @@ import { debugLog } from '../utils/debug_log';
 import { DeviceContext } from './device_context';
 import { systemEventSource, TelemetryEvent, type EventSource } from './telemetry_event';
 import { moduleOfEvent, SCREEN_VIEW_EVENT } from './telemetry_event_table';
-import { telemetryFlusherProvider, type TelemetryFlusher } from './telemetry_flusher';
+import type { TelemetryFlusher } from './telemetry_flusher';
+import { telemetryFlusherProvider } from './telemetry_flusher_provider';
 
 export type TelemetryParameters = Readonly<Record<string, unknown>>;
 

@@ -1,8 +1,9 @@
-import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
 import {
   SqlCorruptError,
+  SqlSchemaError,
+  SqlTransientError,
   type SqlDatabase,
   type SqlPort,
   type SqlValue,
@@ -27,6 +28,8 @@ const _COLUMNS = [
   'os_version',
   'created_at_telemetry',
 ] as const;
+
+const _ALL_COLUMNS: readonly string[] = ['id', ..._COLUMNS];
 
 const _CREATE_TABLE =
   `CREATE TABLE ${TELEMETRY_TABLE} (` +
@@ -67,24 +70,48 @@ function _firstNumber(rows: readonly Readonly<Record<string, unknown>>[]): numbe
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** The waits before each new try after a transient failure (busy, locked, input/output). */
+export const TELEMETRY_RETRY_DELAYS_MS: readonly number[] = [50, 250, 1000];
+
+export interface SqliteTelemetryStoreOptions {
+  /** Waits before a retry; a timer unless a test says otherwise. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the file holds when it is opened. */
+type _FileState = 'ready' | 'noTable' | 'wrongShape' | 'newer';
+
 /**
- * The queue in "telemetry.db": one connection per store, opened at first use and kept. A file
- * that is not a database (or a schema newer than ours) is deleted and created anew, so a broken
- * file costs the queued events but never the app or the event being written.
+ * The queue in "telemetry.db": one connection per store, opened at first use and kept. The
+ * file is deleted and created anew only when it cannot serve as the queue: not a database,
+ * corrupt, of a newer schema, or with a table that lacks columns (a missing table is created
+ * in place). A file that is only busy, locked or failed to read is retried and never deleted,
+ * so its queued rows survive.
  */
 export class SqliteTelemetryStore implements ITelemetryStore {
   private _db: Promise<SqlDatabase> | null = null;
+  private readonly _wait: (ms: number) => Promise<void>;
 
-  constructor(private readonly _port: SqlPort) {}
+  constructor(
+    private readonly _port: SqlPort,
+    options: SqliteTelemetryStoreOptions = {},
+  ) {
+    this._wait = options.wait ?? _sleep;
+  }
 
+  /** The insert, the trim and the count in one transaction. */
   async append(event: TelemetryEvent, cap: number): Promise<number> {
     const row = event.toRow();
     const values: SqlValue[] = _COLUMNS.map((column) => row[column]);
-    return this._run(async (db) => {
-      await db.execute(_INSERT, values);
-      await db.execute(_TRIM, [cap]);
-      return _firstNumber(await db.query(_COUNT));
-    });
+    return this._run((db) =>
+      db.transaction(async (tx) => {
+        await tx.execute(_INSERT, values);
+        await tx.execute(_TRIM, [cap]);
+        return _firstNumber(await tx.query(_COUNT));
+      }),
+    );
   }
 
   count(): Promise<number> {
@@ -129,16 +156,40 @@ export class SqliteTelemetryStore implements ITelemetryStore {
     );
   }
 
-  /** Runs on the connection; a file found broken meanwhile is recreated and the work retried once. */
+  /** Runs the work, trying again after each transient failure until the delays run out. */
   private async _run<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    for (let retry = 0; ; retry++) {
+      try {
+        return await this._runOnce(work);
+      } catch (error) {
+        if (!(error instanceof SqlTransientError) || retry >= TELEMETRY_RETRY_DELAYS_MS.length) {
+          throw error;
+        }
+        debugLog(`[TELEMETRY] base ocupada o sin acceso: reintento ${retry + 1}`);
+        await this._wait(TELEMETRY_RETRY_DELAYS_MS[retry]);
+      }
+    }
+  }
+
+  /**
+   * Runs on the connection. A file found broken meanwhile is recreated, and one whose table
+   * went missing is opened again (which puts the table back); then the work runs once more.
+   */
+  private async _runOnce<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
     const opened = this._connection();
     const db = await opened;
     try {
       return await work(db);
     } catch (error) {
-      if (!(error instanceof SqlCorruptError)) throw error;
-      debugLog('[TELEMETRY] base de datos dañada: se recrea');
-      if (this._db === opened) this._keep(this._recreate(db));
+      if (error instanceof SqlCorruptError) {
+        debugLog('[TELEMETRY] base de datos dañada: se recrea');
+        if (this._db === opened) this._keep(this._recreate(db));
+      } else if (error instanceof SqlSchemaError) {
+        debugLog('[TELEMETRY] tabla de la cola ausente: se abre de nuevo');
+        if (this._db === opened) this._keep(this._reopen(db));
+      } else {
+        throw error;
+      }
       return work(await this._connection());
     }
   }
@@ -156,23 +207,60 @@ export class SqliteTelemetryStore implements ITelemetryStore {
     return opening;
   }
 
+  private async _reopen(db: SqlDatabase): Promise<SqlDatabase> {
+    await db.close().catch(() => undefined);
+    return this._open();
+  }
+
+  /**
+   * Opens the file and makes it the queue. Any failure but a broken file is passed on with the
+   * file untouched: the next call opens it again.
+   */
   private async _open(): Promise<SqlDatabase> {
-    let db: SqlDatabase | null = null;
+    let db: SqlDatabase;
     try {
       db = await this._port.open(TELEMETRY_DB_NAME);
-      const version = _firstNumber(await db.query('PRAGMA user_version'));
-      if (version === TELEMETRY_SCHEMA_VERSION) return db;
-      if (version === 0) {
+    } catch (error) {
+      if (!(error instanceof SqlCorruptError)) throw error;
+      debugLog('[TELEMETRY] la base no se puede abrir: se recrea');
+      return this._recreate(null);
+    }
+    let state: _FileState;
+    try {
+      state = await this._inspect(db);
+      if (state === 'ready') return db;
+      if (state === 'noTable') {
         await this._create(db);
         return db;
       }
-      // A downgrade: a newer schema is not ours to read.
-      debugLog(`[TELEMETRY] esquema ${version} desconocido: se recrea la base`);
     } catch (error) {
-      // Unreadable on opening: start from an empty file rather than never queueing again.
-      debugLog(`[TELEMETRY] no se pudo abrir la base (${failureKind(error)}): se recrea`);
+      if (error instanceof SqlCorruptError) {
+        debugLog('[TELEMETRY] la base no es legible: se recrea');
+        return this._recreate(db);
+      }
+      await db.close().catch(() => undefined);
+      throw error;
     }
+    // A downgrade, or a table we cannot fill: neither is ours to read.
+    debugLog(
+      `[TELEMETRY] base ${state === 'newer' ? 'de un esquema nuevo' : 'con otra tabla'}: se recrea`,
+    );
     return this._recreate(db);
+  }
+
+  private async _inspect(db: SqlDatabase): Promise<_FileState> {
+    const version = _firstNumber(await db.query('PRAGMA user_version'));
+    if (version > TELEMETRY_SCHEMA_VERSION) return 'newer';
+    const columns = new Set(
+      (await db.query(`PRAGMA table_info(${TELEMETRY_TABLE})`)).map((column) => column.name),
+    );
+    if (columns.size === 0) return 'noTable';
+    if (!_ALL_COLUMNS.every((name) => columns.has(name))) return 'wrongShape';
+    // A table of the right shape in a file that never got its version (an interrupted creation).
+    if (version !== TELEMETRY_SCHEMA_VERSION) {
+      await db.execute(`PRAGMA user_version = ${TELEMETRY_SCHEMA_VERSION}`);
+    }
+    return 'ready';
   }
 
   private async _recreate(broken: SqlDatabase | null): Promise<SqlDatabase> {
@@ -189,8 +277,10 @@ export class SqliteTelemetryStore implements ITelemetryStore {
   }
 
   private async _create(db: SqlDatabase): Promise<void> {
-    await db.execute(_CREATE_TABLE);
-    await db.execute(`PRAGMA user_version = ${TELEMETRY_SCHEMA_VERSION}`);
+    await db.transaction(async (tx) => {
+      await tx.execute(_CREATE_TABLE);
+      await tx.execute(`PRAGMA user_version = ${TELEMETRY_SCHEMA_VERSION}`);
+    });
   }
 }
 

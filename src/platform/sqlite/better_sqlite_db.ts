@@ -5,16 +5,18 @@ import { join } from 'node:path';
 
 import {
   normalizeSqlError,
+  serialConnection,
   type SqlDatabase,
   type SqlPort,
   type SqlRow,
   type SqlValue,
 } from './sql_port';
 
-// Tests only: real SQLite under jest, so the app's statements run against the real engine.
+// Tests and the benchmark only: real SQLite, so the app's statements run against the real engine.
 type DatabaseConstructor = typeof BetterSqlite3;
 
-function _engine(): DatabaseConstructor {
+/** The engine itself: under jest the module registry could hand out a mock. */
+function _jestEngine(): DatabaseConstructor {
   return jest.requireActual<DatabaseConstructor>('better-sqlite3');
 }
 
@@ -40,22 +42,17 @@ function _guard<T>(run: () => T): Promise<T> {
   }
 }
 
-class _BetterDatabase implements SqlDatabase {
-  constructor(private readonly _db: BetterSqlite3.Database) {}
-
-  execute(sql: string, args: readonly SqlValue[] = []) {
-    return _guard(() => ({ changes: this._db.prepare(sql).run(...args).changes }));
-  }
-
-  query(sql: string, args: readonly SqlValue[] = []) {
-    return _guard(() => this._db.prepare(sql).all(...args) as SqlRow[]);
-  }
-
-  close() {
-    return _guard(() => {
-      this._db.close();
-    });
-  }
+function _connection(db: BetterSqlite3.Database): SqlDatabase {
+  return serialConnection({
+    execute: (sql: string, args: readonly SqlValue[] = []) =>
+      _guard(() => ({ changes: db.prepare(sql).run(...args).changes })),
+    query: (sql: string, args: readonly SqlValue[] = []) =>
+      _guard(() => db.prepare(sql).all(...args) as SqlRow[]),
+    close: () =>
+      _guard(() => {
+        db.close();
+      }),
+  });
 }
 
 /**
@@ -67,6 +64,9 @@ export class BetterSqlitePort implements SqlPort {
   opens = 0;
   deletes = 0;
   private _failures: Error[] = [];
+
+  /** `engine`: better-sqlite3's constructor, for code that runs outside jest (the benchmark). */
+  constructor(private readonly _engine?: DatabaseConstructor) {}
 
   /** The next `count` opens reject with `error`. */
   failNextOpens(count: number, error: Error): void {
@@ -81,8 +81,10 @@ export class BetterSqlitePort implements SqlPort {
     this.opens++;
     const failure = this._failures.shift();
     if (failure) throw failure;
-    const Database = _engine();
-    return _guard(() => new _BetterDatabase(new Database(this.pathOf(name))));
+    const Database = this._engine ?? _jestEngine();
+    // No busy wait (the engine's default is five seconds): a file that another connection
+    // holds fails at once, so tests see the callers' own retries.
+    return _guard(() => _connection(new Database(this.pathOf(name), { timeout: 0 })));
   }
 
   async deleteDatabase(name: string): Promise<void> {

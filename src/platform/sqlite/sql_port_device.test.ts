@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { SqlCorruptError } from './sql_port';
+import { SqlCorruptError, SqlTransientError } from './sql_port';
 import { deviceSqlPort } from './sql_port_device';
 
 jest.mock('expo-sqlite', () => ({
@@ -34,12 +34,42 @@ describe('deviceSqlPort', () => {
     expect(native.closeAsync).toHaveBeenCalled();
   });
 
-  it('reports a file that is not a database as SqlCorruptError', async () => {
+  it('runs a transaction as BEGIN IMMEDIATE, its statements and COMMIT, or ROLLBACK on failure', async () => {
     const native = fakeDatabase();
-    native.getAllAsync.mockRejectedValue(new Error('Error code 26: file is not a database'));
     sqlite.openDatabaseAsync.mockResolvedValue(native as unknown as SQLite.SQLiteDatabase);
     const db = await deviceSqlPort.open('telemetry.db');
-    await expect(db.query('PRAGMA user_version')).rejects.toBeInstanceOf(SqlCorruptError);
+    await db.transaction((tx) => tx.execute('INSERT INTO t VALUES (?)', [1]));
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute('INSERT INTO t VALUES (?)', [2]);
+        throw new Error('halfway');
+      }),
+    ).rejects.toThrow('halfway');
+    expect((native.runAsync.mock.calls as unknown as [string][]).map(([sql]) => sql)).toEqual([
+      'BEGIN IMMEDIATE',
+      'INSERT INTO t VALUES (?)',
+      'COMMIT',
+      'BEGIN IMMEDIATE',
+      'INSERT INTO t VALUES (?)',
+      'ROLLBACK',
+    ]);
+  });
+
+  it.each<[string, 'runAsync' | 'getAllAsync', string, new (...args: never[]) => Error]>([
+    ['a busy file', 'runAsync', 'Error code 5: database is locked', SqlTransientError],
+    [
+      'a file that is not a database',
+      'getAllAsync',
+      'Error code 26: file is not a database',
+      SqlCorruptError,
+    ],
+  ])('reports %s as its kind', async (_what, method, message, kind) => {
+    const native = fakeDatabase();
+    native[method].mockRejectedValue(new Error(message));
+    sqlite.openDatabaseAsync.mockResolvedValue(native as unknown as SQLite.SQLiteDatabase);
+    const db = await deviceSqlPort.open('telemetry.db');
+    const statement = method === 'runAsync' ? db.execute('DELETE FROM t') : db.query('SELECT 1');
+    await expect(statement).rejects.toBeInstanceOf(kind);
   });
 
   it('deletes a database, a missing one being no error', async () => {

@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import {
   normalizeSqlError,
+  serialConnection,
   type SqlDatabase,
   type SqlPort,
   type SqlRow,
@@ -16,23 +17,14 @@ async function _guard<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-class _ExpoDatabase implements SqlDatabase {
-  constructor(private readonly _db: SQLite.SQLiteDatabase) {}
-
-  execute(sql: string, args: readonly SqlValue[] = []) {
-    return _guard(async () => {
-      const result = await this._db.runAsync(sql, [...args]);
-      return { changes: result.changes };
-    });
-  }
-
-  query(sql: string, args: readonly SqlValue[] = []) {
-    return _guard(() => this._db.getAllAsync<SqlRow>(sql, [...args]));
-  }
-
-  close() {
-    return _guard(() => this._db.closeAsync());
-  }
+function _connection(db: SQLite.SQLiteDatabase): SqlDatabase {
+  return serialConnection({
+    execute: (sql: string, args: readonly SqlValue[] = []) =>
+      _guard(async () => ({ changes: (await db.runAsync(sql, [...args])).changes })),
+    query: (sql: string, args: readonly SqlValue[] = []) =>
+      _guard(() => db.getAllAsync<SqlRow>(sql, [...args])),
+    close: () => _guard(() => db.closeAsync()),
+  });
 }
 
 function _isMissing(error: unknown): boolean {
@@ -41,7 +33,7 @@ function _isMissing(error: unknown): boolean {
 
 /** expo-sqlite, on the device and in the browser (its web build runs SQLite in a worker). */
 export const deviceSqlPort: SqlPort = {
-  open: (name) => _guard(async () => new _ExpoDatabase(await SQLite.openDatabaseAsync(name))),
+  open: (name) => _guard(async () => _connection(await SQLite.openDatabaseAsync(name))),
 
   async deleteDatabase(name) {
     try {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { es } from 'date-fns/locale/es';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from './colors';

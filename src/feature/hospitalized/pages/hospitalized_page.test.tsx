@@ -158,6 +158,28 @@ describe('HospitalizedPage', () => {
     expect(screen.getByRole('button', { name: 'Sede A' })).toBeTruthy();
   });
 
+  it('numbers each card by its place in the filtered list, for a patient kept by a filter too', async () => {
+    await openPage();
+    const numbers = () =>
+      screen
+        .getAllByTestId('hospitalized-card')
+        .map((card) => within(card).getByText(/^\d+$/).props.children as number);
+    expect(numbers()).toEqual([1, 2, 3, 4]);
+    await openSheet();
+    fireEvent.press(
+      (await openList('Filtrar por Piso')).getByRole('checkbox', { name: 'Piso 3 (2)' }),
+    );
+    await settleScreen();
+    expect(shownNames()).toEqual(['ANA', 'CARLA']);
+    expect(numbers()).toEqual([1, 2]);
+    fireEvent.press(
+      (await openList('Filtrar por Piso')).getByRole('checkbox', { name: 'Piso 3 (2)' }),
+    );
+    await settleScreen();
+    expect(shownNames()).toEqual(['ANA', 'BETO', 'CARLA', 'DIEGO']);
+    expect(numbers()).toEqual([1, 2, 3, 4]);
+  });
+
   it('counts every row with the other filters kept, and applies a choice at once', async () => {
     await openPage();
     await openSheet();

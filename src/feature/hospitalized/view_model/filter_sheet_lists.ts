@@ -3,7 +3,6 @@ import { colorOf, Palette } from '@/core/presentation/widgets/colors';
 import type { IconName } from '@/core/presentation/widgets/icons';
 import type { HospitalizationFilters } from '../models/hospitalization_filters';
 import {
-  DAYS_RANGES,
   NO_ASIGNADO,
   TODAS_LAS_CATEGORIAS,
   TODAS_LAS_CIAS,
@@ -102,6 +101,3 @@ export const FILTER_LISTS: readonly FilterListSpec[] = [
     apply: (n, v) => n.setDaysRange(v),
   },
 ];
-
-/** The stay list's rows never depend on the data. */
-export const DAYS_RANGE_ROWS: readonly string[] = [TODOS, ...DAYS_RANGES];

@@ -1,21 +1,26 @@
 import { Clinic } from '@/core/models/clinic';
 import type { JsonObject } from '@/core/utils/json_readers';
-import { makePatient } from '@test/hospitalized_test_kit';
+import { demoPatients, makePatient } from '@test/hospitalized_test_kit';
 import { HospitalizationFilters } from '../models/hospitalization_filters';
 import {
   activeFilterCount,
   categoryOptions,
   clinicsOf,
   countPassing,
+  DAYS_RANGES,
+  daysRangeOf,
   defaultClinic,
   floorOptions,
   inDaysRange,
   passesFilters,
   patientsOfClinic,
   polizaOptions,
+  rowCounts,
   rowOverrides,
   specialtyOptions,
+  TODOS,
   toggledList,
+  type FilterListKind,
 } from './hospitalization_filtering';
 
 const sedeA = new Clinic(0, 'Sede A', 'A', '#3F51B5');
@@ -187,6 +192,117 @@ describe('countPassing', () => {
 
   it('counts nothing without patients', () => {
     expect(countPassing([], current, { overridePisos: [] })).toBe(0);
+  });
+});
+
+describe('rowCounts', () => {
+  const patients = [
+    makePatient({ piso: '1', days_hospitalized: 2, categoria: 'INGRESO', poliza: 'SOAT' }),
+    makePatient({ piso: '1', days_hospitalized: 12, categoria: 'HOSPITALIZADO', poliza: 'EPS' }),
+    makePatient({ piso: null, days_hospitalized: 25, categoria: 'HOSPITALIZADO', poliza: '-' }),
+    makePatient({ piso: '2', days_hospitalized: 5, categoria: '', poliza: 'EPS' }),
+    makePatient({ piso: '1', clinic_name: 'Sede B', categoria: 'HOSPITALIZADO' }),
+  ];
+
+  it.each<
+    [FilterListKind, ConstructorParameters<typeof HospitalizationFilters>[0], string[], number[]]
+  >([
+    ['piso', { clinic: sedeA }, ['Todos', '1', '2', 'No asignado', '9'], [4, 2, 1, 1, 0]],
+    // The floor's own selection does not narrow its rows; the category does.
+    [
+      'piso',
+      { clinic: sedeA, pisos: ['2'], category: 'HOSPITALIZADO' },
+      ['Todos', '1', 'No asignado'],
+      [2, 1, 1],
+    ],
+    [
+      'category',
+      { clinic: sedeA, pisos: ['1'] },
+      ['Todos', 'HOSPITALIZADO', 'INGRESO', 'Sin categoría'],
+      [2, 1, 1, 0],
+    ],
+    ['category', { category: 'INGRESO' }, ['Todas las categorías', 'HOSPITALIZADO'], [5, 3]],
+    [
+      'poliza',
+      { clinic: sedeA },
+      ['Todos', 'Todas las CIAs', 'EPS', 'Otras pólizas', 'SOAT'],
+      [4, 4, 2, 1, 1],
+    ],
+    [
+      'specialty',
+      { clinic: sedeA, daysRange: '0-5' },
+      ['Todos', 'MEDICINA INTERNA', 'No asignado'],
+      [1, 1, 0],
+    ],
+    [
+      'daysRange',
+      { clinic: sedeA, daysRange: '20+' },
+      ['Todos', '0-5', '5-10', '10-20', '20+', 'x'],
+      [4, 1, 1, 1, 1, 4],
+    ],
+  ])('counts the %s rows under %p', (kind, fields, values, want) => {
+    const counts = rowCounts(patients, filters(fields), kind, values);
+    expect(values.map((value) => counts.get(value))).toEqual(want);
+  });
+
+  it.each([
+    [0, '0-5'],
+    [4, '0-5'],
+    [5, '5-10'],
+    [9, '5-10'],
+    [10, '10-20'],
+    [19, '10-20'],
+    [20, '20+'],
+  ])('puts %p days in the %p row', (days, range) => {
+    expect(daysRangeOf(days)).toBe(range);
+    expect(inDaysRange(days, range)).toBe(true);
+  });
+
+  // The figures a pass per row gives, over the demo backend's patients and a few selections.
+  const demo = demoPatients(1200);
+  const firstClinic = defaultClinic(demo)!;
+  const kinds: FilterListKind[] = ['category', 'piso', 'poliza', 'specialty', 'daysRange'];
+  const rowsOf = (kind: FilterListKind, ofClinic: readonly ReturnType<typeof makePatient>[]) => {
+    switch (kind) {
+      case 'category':
+        return [TODOS, ...categoryOptions(ofClinic)];
+      case 'piso':
+        return [TODOS, ...floorOptions(ofClinic)];
+      case 'poliza':
+        return [TODOS, ...polizaOptions(ofClinic)];
+      case 'specialty':
+        return [TODOS, ...specialtyOptions(ofClinic)];
+      case 'daysRange':
+        return [TODOS, ...DAYS_RANGES];
+    }
+  };
+  const ofFirst = patientsOfClinic(demo, firstClinic.name);
+  it.each<[string, ConstructorParameters<typeof HospitalizationFilters>[0]]>([
+    ['no filter', {}],
+    ['the default clinic', { clinic: firstClinic }],
+    [
+      'a floor and a category',
+      { clinic: firstClinic, pisos: [floorOptions(ofFirst)[1]], category: 'HOSPITALIZADO' },
+    ],
+    [
+      'two specialties, a stay and a policy',
+      {
+        clinic: firstClinic,
+        specialties: specialtyOptions(ofFirst).slice(0, 2),
+        daysRange: '5-10',
+        poliza: polizaOptions(ofFirst)[0],
+      },
+    ],
+    ['after a reset', { clinic: firstClinic, daysRange: 'Todos' }],
+  ])('match a pass per row over the demo patients with %s', (_what, fields) => {
+    const current = filters(fields);
+    const ofClinic = patientsOfClinic(demo, current.clinic?.name ?? null);
+    for (const kind of kinds) {
+      const values = rowsOf(kind, ofClinic);
+      const counts = rowCounts(demo, current, kind, values);
+      const perRow = values.map((value) => countPassing(demo, current, rowOverrides(kind, value)));
+      expect([kind, values.map((value) => counts.get(value))]).toEqual([kind, perRow]);
+    }
   });
 });
 

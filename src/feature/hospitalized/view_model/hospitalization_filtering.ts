@@ -170,6 +170,71 @@ export function rowOverrides(kind: FilterListKind, value: string): CountOverride
   }
 }
 
+/** The stay range a number of days falls in, as the stay rows name them. */
+export function daysRangeOf(days: number): string {
+  if (days < 5) return '0-5';
+  if (days < 10) return '5-10';
+  if (days < 20) return '10-20';
+  return '20+';
+}
+
+/** The value of a patient that a list's rows compare with. */
+function _rowKeyOf(kind: FilterListKind, p: Patient): string {
+  switch (kind) {
+    case 'category':
+      return categoryOf(p);
+    case 'piso':
+      return floorOf(p);
+    case 'poliza':
+      return polizaOf(p);
+    case 'specialty':
+      return specialtyOf(p);
+    case 'daysRange':
+      return daysRangeOf(p.daysHospitalized);
+  }
+}
+
+/** Whether a row's value switches the list's filter off, so that its count keeps everyone. */
+function _rowKeepsEveryone(kind: FilterListKind, value: string): boolean {
+  switch (kind) {
+    case 'category':
+      return value === TODOS || value === TODAS_LAS_CATEGORIAS;
+    case 'poliza':
+      return value === TODOS || value === TODAS_LAS_CIAS;
+    case 'piso':
+    case 'specialty':
+      return value === TODOS;
+    case 'daysRange':
+      return !(DAYS_RANGES as readonly string[]).includes(value);
+  }
+}
+
+/**
+ * The count of every row of one list, by value: the same figures as `countPassing` with each
+ * row's `rowOverrides`, from one pass that buckets the patients passing the other filters.
+ */
+export function rowCounts(
+  patients: readonly Patient[],
+  filters: HospitalizationFilters,
+  kind: FilterListKind,
+  values: readonly string[],
+): ReadonlyMap<string, number> {
+  const others = withOverrides(filters, rowOverrides(kind, TODOS));
+  let total = 0;
+  const buckets = new Map<string, number>();
+  for (const p of patients) {
+    if (!passesFilters(p, others)) continue;
+    total++;
+    const key = _rowKeyOf(kind, p);
+    buckets.set(key, (buckets.get(key) ?? 0) + 1);
+  }
+  const counts = new Map<string, number>();
+  for (const value of values) {
+    counts.set(value, _rowKeepsEveryone(kind, value) ? total : (buckets.get(value) ?? 0));
+  }
+  return counts;
+}
+
 /** The active filters, the clinic not counted. */
 export function activeFilterCount(f: HospitalizationFilters): number {
   let count = 0;

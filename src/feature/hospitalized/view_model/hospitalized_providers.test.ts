@@ -310,6 +310,39 @@ describe('derived providers', () => {
     expect(hospitalizationCountFor(scope, { overridePisos: ['No asignado'] })).toBe(1);
     expect(hospitalizationCountFor(scope, { overrideDaysRange: '5-10' })).toBe(0);
   });
+
+  it("give each sheet list its rows and their counts, the same as hospitalizationCountFor's", async () => {
+    const { scope, patients, filters, read } = setup();
+    expect(read(scope.filterRowsProvider.piso)).toEqual(['Todos']);
+    expect(read(scope.rowCountsProvider.piso).get('Todos')).toBe(0);
+    expect(read(scope.filterRowsProvider.daysRange)).toEqual([
+      'Todos',
+      '0-5',
+      '5-10',
+      '10-20',
+      '20+',
+    ]);
+    await patients.build();
+    filters.togglePiso('2');
+    expect(read(scope.filterRowsProvider.piso)).toEqual(['Todos', '2', 'No asignado']);
+    expect([...read(scope.rowCountsProvider.piso)]).toEqual([
+      ['Todos', hospitalizationCountFor(scope, { overridePisos: [] })],
+      ['2', 1],
+      ['No asignado', hospitalizationCountFor(scope, { overridePisos: ['No asignado'] })],
+    ]);
+    expect([...read(scope.rowCountsProvider.daysRange)]).toEqual([
+      ['Todos', 1],
+      ['0-5', 1],
+      ['5-10', 0],
+      ['10-20', 0],
+      ['20+', 0],
+    ]);
+    filters.setClinic(read(scope.availableHospitalizedClinicsProvider)[1]);
+    expect([...read(scope.rowCountsProvider.piso)]).toEqual([
+      ['Todos', 1],
+      ['1', 1],
+    ]);
+  });
 });
 
 describe('a new scope', () => {

@@ -13,18 +13,23 @@ import {
   categoryOptions,
   clinicsOf,
   countPassing,
+  DAYS_RANGES,
   defaultClinic,
   filterPatients,
   floorOptions,
   patientsOfClinic,
   polizaOptions,
+  rowCounts,
   specialtyOptions,
   toggledList,
   TODOS,
   type CountOverrides,
+  type FilterListKind,
 } from './hospitalization_filtering';
 
 const NO_PATIENTS: readonly Patient[] = Object.freeze([]);
+/** The stay list's rows never depend on the data. */
+export const DAYS_RANGE_ROWS: readonly string[] = Object.freeze([TODOS, ...DAYS_RANGES]);
 
 /** The operations on the filter record; each one replaces it with a new record. */
 export class HospitalizationFiltersNotifier extends Notifier<HospitalizationFilters> {
@@ -122,6 +127,13 @@ export interface HospitalizedScope {
   readonly availableFloorsProvider: Atom<readonly string[]>;
   readonly availableCategoriesProvider: Atom<readonly string[]>;
   readonly availablePolizasProvider: Atom<readonly string[]>;
+  /** Each list's rows in the filter sheet: "Todos", then the options (the stay list's are fixed). */
+  readonly filterRowsProvider: Readonly<Record<FilterListKind, Atom<readonly string[]>>>;
+  /**
+   * Each list's row counts by row value, one pass over the patients per list; a list's counts
+   * are worked out only while something shows them.
+   */
+  readonly rowCountsProvider: Readonly<Record<FilterListKind, Atom<ReadonlyMap<string, number>>>>;
   readonly patientsNotifier: HospitalizedPatientsNotifier;
   readonly filtersNotifier: HospitalizationFiltersNotifier;
 }
@@ -138,6 +150,23 @@ export const hospitalizedScope = definePageScope<HospitalizedScope>(
     const clinicName = atom((get) => get(filtersAtom).clinic?.name ?? null);
     const clinicPatients = atom((get) => patientsOfClinic(get(loaded), get(clinicName)));
 
+    const options = {
+      category: atom((get) => categoryOptions(get(clinicPatients))),
+      piso: atom((get) => floorOptions(get(clinicPatients))),
+      poliza: atom((get) => polizaOptions(get(clinicPatients))),
+      specialty: atom((get) => specialtyOptions(get(clinicPatients))),
+    };
+    const withTodos = (list: Atom<readonly string[]>) => atom((get) => [TODOS, ...get(list)]);
+    const rows: Record<FilterListKind, Atom<readonly string[]>> = {
+      category: withTodos(options.category),
+      piso: withTodos(options.piso),
+      poliza: withTodos(options.poliza),
+      specialty: withTodos(options.specialty),
+      daysRange: atom(() => DAYS_RANGE_ROWS),
+    };
+    const countsOf = (kind: FilterListKind) =>
+      atom((get) => rowCounts(get(loaded), get(filtersAtom), kind, get(rows[kind])));
+
     const filters = new HospitalizationFiltersNotifier(container, filtersAtom);
     return {
       container,
@@ -148,10 +177,18 @@ export const hospitalizedScope = definePageScope<HospitalizedScope>(
         filterPatients(get(loaded), get(filtersAtom)),
       ),
       availableHospitalizedClinicsProvider: atom((get) => clinicsOf(get(loaded))),
-      availableSpecialtiesProvider: atom((get) => specialtyOptions(get(clinicPatients))),
-      availableFloorsProvider: atom((get) => floorOptions(get(clinicPatients))),
-      availableCategoriesProvider: atom((get) => categoryOptions(get(clinicPatients))),
-      availablePolizasProvider: atom((get) => polizaOptions(get(clinicPatients))),
+      availableSpecialtiesProvider: options.specialty,
+      availableFloorsProvider: options.piso,
+      availableCategoriesProvider: options.category,
+      availablePolizasProvider: options.poliza,
+      filterRowsProvider: rows,
+      rowCountsProvider: {
+        category: countsOf('category'),
+        piso: countsOf('piso'),
+        poliza: countsOf('poliza'),
+        specialty: countsOf('specialty'),
+        daysRange: countsOf('daysRange'),
+      },
       filtersNotifier: filters,
       patientsNotifier: new HospitalizedPatientsNotifier(
         container,

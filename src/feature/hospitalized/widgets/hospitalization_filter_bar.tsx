@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Clinic } from '@/core/models/clinic';
@@ -33,6 +33,8 @@ export function HospitalizationFilterBar() {
   const clinics = useAtomValue(scope.availableHospitalizedClinicsProvider);
   const filters = useAtomValue(scope.hospitalizationFiltersProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Stable, so that a filter change redraws only the sheet's lists, not the whole sheet.
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const active = activeFilterCount(filters) > 0;
 
   return (
@@ -55,7 +57,7 @@ export function HospitalizationFilterBar() {
         <MaterialIcons name="tune" size={24} color={active ? Palette.deepPurple : IDLE_ICON} />
         {active ? <View testID="filter-active-dot" style={styles.dot} /> : null}
       </Pressable>
-      <HospitalizationUnifiedFilterModal visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+      <HospitalizationUnifiedFilterModal visible={sheetOpen} onClose={closeSheet} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,14 +13,10 @@ import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
 import type { HospitalizationFilters } from '../models/hospitalization_filters';
 import {
   _categoryColor,
-  DAYS_RANGE_ROWS,
   FILTER_LISTS,
   type FilterListSpec,
 } from '../view_model/filter_sheet_lists';
-import { rowOverrides, TODOS, type FilterListKind } from '../view_model/hospitalization_filtering';
-import type { HospitalizedScope } from '../view_model/hospitalized_providers';
-import { useHospitalizationCounter } from '../view_model/use_hospitalization_counter';
-import { hospitalizedScope } from '../view_model/hospitalized_providers';
+import { hospitalizedScope, type HospitalizedScope } from '../view_model/hospitalized_providers';
 
 export const FilterSheetTexts = {
   title: 'FILTROS',
@@ -37,7 +34,7 @@ export interface HospitalizationUnifiedFilterModalProps {
  * The filter sheet over the page. Every row applies its change at once, so the page behind
  * updates while the sheet stays open; "Aplicar Filtros" only closes it.
  */
-export function HospitalizationUnifiedFilterModal({
+export const HospitalizationUnifiedFilterModal = memo(function HospitalizationUnifiedFilterModal({
   visible,
   onClose,
 }: HospitalizationUnifiedFilterModalProps) {
@@ -69,7 +66,7 @@ export function HospitalizationUnifiedFilterModal({
       </Button>
     </ModalSheet>
   );
-}
+});
 
 function SheetHeader({ onClose }: { onClose: () => void }) {
   const scope = hospitalizedScope.use();
@@ -96,26 +93,16 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
   );
 }
 
-function useRowValues(scope: HospitalizedScope): Record<FilterListKind, readonly string[]> {
-  const categories = useAtomValue(scope.availableCategoriesProvider);
-  const floors = useAtomValue(scope.availableFloorsProvider);
-  const polizas = useAtomValue(scope.availablePolizasProvider);
-  const specialties = useAtomValue(scope.availableSpecialtiesProvider);
-  return {
-    category: [TODOS, ...categories],
-    piso: [TODOS, ...floors],
-    poliza: [TODOS, ...polizas],
-    specialty: [TODOS, ...specialties],
-    daysRange: DAYS_RANGE_ROWS,
-  };
-}
-
 function FilterLists() {
   const scope = hospitalizedScope.use();
   const filters = useAtomValue(scope.hospitalizationFiltersProvider);
-  const rows = useRowValues(scope);
-  const count = useHospitalizationCounter();
-  const notifier = scope.filtersNotifier;
+  const rows = {
+    category: useAtomValue(scope.filterRowsProvider.category),
+    piso: useAtomValue(scope.filterRowsProvider.piso),
+    poliza: useAtomValue(scope.filterRowsProvider.poliza),
+    specialty: useAtomValue(scope.filterRowsProvider.specialty),
+    daysRange: useAtomValue(scope.filterRowsProvider.daysRange),
+  };
 
   const dropdown = (list: FilterListSpec) => {
     const accent = list.kind === 'category' ? _categoryColor(filters.category) : Palette.deepPurple;
@@ -131,15 +118,7 @@ function FilterLists() {
         dotColor={accent}
         items={rows[list.kind].map((value) => ({
           value,
-          child: () => (
-            <FilterRow
-              list={list}
-              value={value}
-              filters={filters}
-              count={count(rowOverrides(list.kind, value))}
-              onTap={() => list.apply(notifier, value)}
-            />
-          ),
+          child: () => <FilterRow scope={scope} list={list} value={value} filters={filters} />,
         }))}
       />
     );
@@ -153,18 +132,19 @@ function FilterLists() {
 }
 
 function FilterRow({
+  scope,
   list,
   value,
   filters,
-  count,
-  onTap,
 }: {
+  scope: HospitalizedScope;
   list: FilterListSpec;
   value: string;
   filters: HospitalizationFilters;
-  count: number;
-  onTap: () => void;
 }) {
+  // The rows of an open menu share their list's counts: one pass over the patients per change.
+  // The store is passed on, as the menu may be drawn outside the page's providers.
+  const counts = useAtomValue(scope.rowCountsProvider[list.kind], { store: scope.container });
   // Category rows take their own category's colour ("Todos" is deep purple).
   const color = list.kind === 'category' ? _categoryColor(value) : Palette.deepPurple;
   return (
@@ -175,8 +155,8 @@ function FilterRow({
       isMultiSelect={list.isMultiSelect}
       color={color}
       accentColor={color}
-      count={count}
-      onTap={onTap}
+      count={counts.get(value) ?? 0}
+      onTap={() => list.apply(scope.filtersNotifier, value)}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
@@ -23,11 +24,37 @@ export function hospitalizedErrorText(error: unknown): string {
   return `Error: ${error instanceof AppException ? error.toString() : UNKNOWN_MESSAGE}`;
 }
 
+/**
+ * One key per patient that stays with the patient whatever the filters leave around it, so a
+ * filter change keeps the cards of the patients still shown: the clinic and medical record
+ * number, and for a record listed again its occurrence.
+ */
+export function patientListKeys(patients: readonly Patient[]): string[] {
+  const seen = new Map<string, number>();
+  return patients.map((patient) => {
+    const base = `${patient.clinicName}\u0000${patient.clinicHistory}`;
+    const occurrence = seen.get(base) ?? 0;
+    seen.set(base, occurrence + 1);
+    return occurrence === 0 ? base : `${base}\u0000${occurrence}`;
+  });
+}
+
+const DRAW_AHEAD_PX = 200;
+
+// Stable, so that FlashList redraws a card only when its patient or the list changes: the
+// list goes in as extraData, as a card shows its position and FlashList keeps a cell's content
+// while its item stays.
+const renderPatient = ({ item, index }: { item: Patient; index: number }) => (
+  <HospitalizedPatientCard patient={item} index={index} />
+);
+
 /** The patients that pass the filters, or the loading, error or empty state. */
 export function HospitalizedListView() {
   const scope = hospitalizedScope.use();
   const state = useAtomValue(scope.hospitalizedPatientsProvider);
   const patients = useAtomValue(scope.filteredHospitalizedPatientsProvider);
+  const keys = useMemo(() => patientListKeys(patients), [patients]);
+  const keyOf = useCallback((_patient: Patient, index: number) => keys[index], [keys]);
 
   return (
     <AsyncStateView
@@ -41,8 +68,12 @@ export function HospitalizedListView() {
         <FlashList<Patient>
           testID="hospitalized-list"
           data={patients}
-          keyExtractor={(patient, index) => `${index}:${patient.clinicHistory}`}
-          renderItem={({ item, index }) => <HospitalizedPatientCard patient={item} index={index} />}
+          extraData={patients}
+          // Fewer cards drawn ahead than the web build's default (500 px each way): a filter
+          // tap redraws every card drawn, and those beyond the screen cost the most.
+          drawDistance={DRAW_AHEAD_PX}
+          keyExtractor={keyOf}
+          renderItem={renderPatient}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
         />

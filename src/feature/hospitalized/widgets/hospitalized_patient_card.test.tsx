@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import type { JsonObject } from '@/core/utils/json_readers';
@@ -15,6 +15,9 @@ function renderCard(fields: JsonObject = {}, index = 0) {
 const card = () => screen.getByTestId('hospitalized-card');
 const cardStyle = () => StyleSheet.flatten(card().props.style) as Record<string, unknown>;
 const tap = () => fireEvent.press(card());
+const handleWidth = () =>
+  (StyleSheet.flatten(screen.getByTestId('expansion-handle').props.style) as { width: unknown })
+    .width;
 /** A tag's text: tags with an icon draw it before the text in the same run. */
 const tag = (text: string) => screen.getByText(new RegExp(`${text.replace(/[/()]/g, '\\$&')}$`));
 
@@ -103,5 +106,23 @@ describe('HospitalizedPatientCard', () => {
     );
     expect(screen.getByText('OTRO')).toBeTruthy();
     expect(screen.queryByTestId('card-details')).toBeNull();
+  });
+
+  it('animates only when its own expansion changes, not when it appears or shows another patient', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = renderCard();
+    view.rerender(<HospitalizedPatientCard patient={makePatient({ room: '302' })} index={3} />);
+    expect(timing).not.toHaveBeenCalled();
+    tap();
+    // The fade and the handle.
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 40]);
+    act(() => jest.advanceTimersByTime(500));
+    expect(handleWidth()).toBe(40);
+    // Recycled for another patient while expanded: collapsed at once, without a fade.
+    view.rerender(<HospitalizedPatientCard patient={makePatient({ room: '303' })} index={3} />);
+    expect(timing).toHaveBeenCalledTimes(2);
+    expect(handleWidth()).toBe(25);
+    expect(screen.queryByTestId('card-details')).toBeNull();
+    timing.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRecyclingState } from '@shopify/flash-list';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
@@ -60,9 +60,13 @@ export interface HospitalizedPatientCardProps {
 
 /**
  * One numbered, colour-coded patient that expands on a tap. The list recycles cards, so the
- * expansion is reset whenever the card is given another patient.
+ * expansion is reset whenever the card is given another patient; a card given the same
+ * patient and position is not drawn again.
  */
-export function HospitalizedPatientCard({ patient, index }: HospitalizedPatientCardProps) {
+export const HospitalizedPatientCard = memo(function HospitalizedPatientCard({
+  patient,
+  index,
+}: HospitalizedPatientCardProps) {
   const [expanded, setExpanded] = useRecyclingState(false, [patient]);
   const _toggleExpansion = () => setExpanded((value) => !value);
   const { background, accent } = cardColors(patient);
@@ -101,10 +105,10 @@ export function HospitalizedPatientCard({ patient, index }: HospitalizedPatientC
         </View>
       </View>
       <FadingDetails patient={patient} expanded={expanded} />
-      <ExpansionHandle expanded={expanded} accent={accent} />
+      <ExpansionHandle patient={patient} expanded={expanded} accent={accent} />
     </Pressable>
   );
-}
+});
 
 function CardHeader({ patient, index }: HospitalizedPatientCardProps) {
   return (
@@ -128,26 +132,60 @@ function CardHeader({ patient, index }: HospitalizedPatientCardProps) {
   );
 }
 
+/**
+ * Moves `value` to `target` over FADE_MS when the target changes; when the card first shows a
+ * patient (mounted, or recycled by the list for another one) it is put there at once, so a
+ * filter change that brings new cards starts no animation. `onSettled` (kept stable by the
+ * caller) is told the value once it is there.
+ */
+function useAnimatedTarget(
+  value: Animated.Value,
+  target: number,
+  patient: Patient,
+  useNativeDriver: boolean,
+  onSettled?: (target: number) => void,
+): void {
+  const last = useRef<{ patient: Patient; target: number } | null>(null);
+
+  useEffect(() => {
+    const previous = last.current;
+    last.current = { patient, target };
+    if (previous === null || previous.patient !== patient) {
+      value.setValue(target);
+      onSettled?.(target);
+      return;
+    }
+    if (previous.target === target) return;
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: FADE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished) onSettled?.(target);
+    });
+    return () => animation.stop();
+  }, [value, target, patient, useNativeDriver, onSettled]);
+}
+
 /** The expanded part fades in and out; while collapsed it is not drawn at all. */
 function FadingDetails({ patient, expanded }: { patient: Patient; expanded: boolean }) {
   const opacity = useAnimatedNumber(expanded ? 1 : 0);
   // Reset with the card's patient, as the expansion is, so a recycled card never fades out
   // the details of the patient it showed before.
   const [shown, setShown] = useRecyclingState(expanded, [patient]);
+  const hideWhenFaded = useCallback(
+    (opacityNow: number) => {
+      if (opacityNow === 0) setShown(false);
+    },
+    [setShown],
+  );
 
   useEffect(() => {
     if (expanded) setShown(true);
-    const animation = Animated.timing(opacity, {
-      toValue: expanded ? 1 : 0,
-      duration: FADE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !expanded) setShown(false);
-    });
-    return () => animation.stop();
-  }, [expanded, opacity, setShown]);
+  }, [expanded, setShown]);
+  useAnimatedTarget(opacity, expanded ? 1 : 0, patient, true, hideWhenFaded);
 
   if (!shown && !expanded) return null;
   return (
@@ -194,17 +232,17 @@ function PatientDetails({ patient }: { patient: Patient }) {
   );
 }
 
-function ExpansionHandle({ expanded, accent }: { expanded: boolean; accent: string }) {
+function ExpansionHandle({
+  patient,
+  expanded,
+  accent,
+}: {
+  patient: Patient;
+  expanded: boolean;
+  accent: string;
+}) {
   const width = useAnimatedNumber(expanded ? 40 : 25);
-  useEffect(() => {
-    const animation = Animated.timing(width, {
-      toValue: expanded ? 40 : 25,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [expanded, width]);
+  useAnimatedTarget(width, expanded ? 40 : 25, patient, false);
   return (
     <Animated.View
       testID="expansion-handle"

@@ -167,14 +167,14 @@ describe('IndexGA', () => {
     answer(1, jsonResponse(200, [row('alto')]));
     await choose('Central');
     expect(within(indicator('Indicador Actual').card).getByText('N/A%')).toBeTruthy();
-    expect(screen.getByText('No se pudo interpretar los datos del periodo')).toBeTruthy();
+    expect(await screen.findByText('No se pudo interpretar los datos del periodo')).toBeTruthy();
   });
 
   it('draws the chart with the time of the reading on the bottom axis', async () => {
     const { answer } = await setup();
     answer(1, jsonResponse(200, [row('1.4'), row('1.6', { fecha: '2024-03-15 10:00:00' })]));
     await choose('Central');
-    expect(screen.getByTestId('ratio-chart')).toBeTruthy();
+    expect(await screen.findByTestId('ratio-chart')).toBeTruthy();
     expect(screen.getByText('08:30')).toBeTruthy();
     expect(screen.getByText('10:00')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { lazy, useEffect } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -11,9 +12,9 @@ import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import type { Clinic } from '@/core/models/clinic';
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { LazyWidget } from '@/core/presentation/widgets/lazy_widget';
 import { usePullToRefresh } from '@/core/presentation/widgets/use_pull_to_refresh';
 import { BackgroundPainter } from './background_painter';
-import { RatioLineChart } from './ratio_chart';
 import { currentRatio, isAlarmRatio, periodOf, previousRatio } from './ratio_readings';
 import { RatioColors, type RatioDashboard } from './use_ratio_dashboard';
 
@@ -26,12 +27,23 @@ export const RatioTabTexts = {
   chartHeading: 'Gráfico de Ratio',
 } as const;
 
+// The chart library loads with this screen, not at start-up: asked for when the tab opens,
+// so that it is there by the time a clinic's rows are.
+const loadChart = () => import('./ratio_chart');
+const RatioLineChart = lazy(() =>
+  loadChart().then((module) => ({ default: module.RatioLineChart })),
+);
+
 const PAGE_PADDING = 16;
 const CARD_PADDING = 16;
 
 /** The dashboard tab: the clinic strip and, once a clinic has rows, the ratio card. */
 export function RatioTab({ dashboard }: { dashboard: RatioDashboard }) {
   const { refreshing, onRefresh } = usePullToRefresh(() => dashboard.refresh());
+  useEffect(() => {
+    // A load that fails here fails again where the chart is drawn, which tells of it.
+    loadChart().catch(() => undefined);
+  }, []);
 
   return (
     <View style={styles.fill}>
@@ -139,7 +151,9 @@ function ChartCard({ dashboard }: { dashboard: RatioDashboard }) {
         />
       </View>
       <Text style={styles.chartHeading}>{RatioTabTexts.chartHeading}</Text>
-      <RatioLineChart rows={rows} width={width - 2 * PAGE_PADDING - 2 * CARD_PADDING} />
+      <LazyWidget color={Palette.deepPurple}>
+        <RatioLineChart rows={rows} width={width - 2 * PAGE_PADDING - 2 * CARD_PADDING} />
+      </LazyWidget>
     </View>
   );
 }
