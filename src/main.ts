@@ -1,5 +1,6 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { startRootView } from './app/root_host';
+import { registerSessionClearers } from './app/session_clearers';
 import { AppInitializer } from './core/config/app_initializer';
 import { bindContainer } from './core/container/own_container';
 import { SAFE_APP_CONFIG, type AppConfig } from './core/models/app_config';
@@ -95,6 +96,11 @@ export async function main(): Promise<void> {
   } catch (error) {
     // The steps that need them fail on their own; the root view still starts.
     debugLog(`Start-up: device adapters not installed: ${failureKind(error)}`);
+  }
+  try {
+    registerSessionClearers(container);
+  } catch (error) {
+    debugLog(`Start-up: session clearers not registered: ${failureKind(error)}`);
   }
   await runStartup(container);
 }
