@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest mock factories must require lazily */
-import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => {

@@ -7,8 +7,8 @@ config.resolver.assetExts.push('wasm');
 // Deep imports name a package's TypeScript sources (`<package>/src/...`), which its
 // "react-native" field gives the Android build. The web build reads the same package from
 // lib/module: there the deep import must too, or the app would hold a second copy of the
-// module its package root uses (a second translation registry, a second root-view context).
-const SOURCE_DEEP_IMPORT = /^(react-native-gesture-handler|react-native-paper-dates)\/src\//;
+// module its package root uses (a second translation registry).
+const SOURCE_DEEP_IMPORT = /^react-native-paper-dates\/src\//;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   context.resolveRequest(
     context,

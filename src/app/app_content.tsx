@@ -2,8 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-// The root view alone: the package's entry would bring every gesture and reanimated with it.
-import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -123,7 +121,9 @@ export function AppContent({
   );
   const observeRoutes = (state: RouteStackState | undefined) => reportScreens(state);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    // No gesture library: touches are handled with React Native's own responders, so no
+    // gesture root view (and the animation library it brings) is needed.
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <StatusBar style="dark" />
@@ -179,7 +179,7 @@ export function AppContent({
           </View>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
-import { SafeHtml } from '@/core/presentation/widgets/safe_html';
+import { LazySafeHtml } from '@/core/presentation/widgets/lazy_safe_html';
 import { AdminInterconsultationConfig } from '../models/admin_interconsultation_config';
 import type { PacienteDM } from '../models/paciente_dm';
 import { InfoChip } from './info_chip';
@@ -72,7 +72,8 @@ export function InterconsultationDetailSheet({
         </View>
         <Text style={styles.label}>Descripción / Motivo:</Text>
         <View style={styles.description}>
-          <SafeHtml
+          <LazySafeHtml
+            color={Palette.deepPurple800}
             html={patient.description}
             baseStyle={DESCRIPTION_STYLE}
             contentWidth={window.width - 72}

@@ -4,7 +4,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { useDialog } from '@/core/navigation/dialogs';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { paperIcon } from '@/core/presentation/widgets/icons';
-import { SafeHtml } from '@/core/presentation/widgets/safe_html';
+import { LazySafeHtml } from '@/core/presentation/widgets/lazy_safe_html';
 import type { Paciente } from '../models/paciente';
 
 export const DETAIL_TITLE = 'Detalle de Interconsulta';
@@ -52,7 +52,8 @@ export function InterconsultationDetailDialog({ paciente }: InterconsultationDet
           <_InfoRow label="Servicio:" value={paciente.solicitedService} />
         </View>
         <Text style={styles.heading}>Descripción / Motivo:</Text>
-        <SafeHtml
+        <LazySafeHtml
+          color={Palette.deepPurple}
           html={paciente.description}
           baseStyle={DESCRIPTION_STYLE}
           contentWidth={Math.min(window.width, 560) - 100}

@@ -9,7 +9,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,7 +56,7 @@ export function FullscreenViewer({
 
   return (
     <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.screen}>
+      <View style={styles.screen}>
         <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
           <IconButton
             icon={paperIcon('close')}
@@ -94,7 +93,7 @@ export function FullscreenViewer({
             />
           )}
         />
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }

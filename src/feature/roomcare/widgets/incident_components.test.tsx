@@ -14,7 +14,7 @@ import {
   prioritySpec,
 } from './incident_palette';
 import { IncidentRow, type IncidentRowProps } from './incident_row';
-import { pinchedZoom } from './zoomable_photo';
+import { PinchTracker, pinchedZoom } from './zoomable_photo';
 import { canSubmitIncident } from './roomcare_incident_sheet';
 import type { IncidentCategory } from '../models/room_models';
 
@@ -191,5 +191,25 @@ describe('the photo gallery and its viewer', () => {
     [1, Number.NaN, 1],
   ])('zooms from %p by a pinch of %p to %p', (start, scale, zoom) => {
     expect(pinchedZoom(start, scale)).toBe(zoom);
+  });
+
+  it('follows a pinch from raw touches: the scale counts from where the second finger came down', () => {
+    const at = (...points: [number, number][]) =>
+      points.map(([pageX, pageY]) => ({ pageX, pageY }));
+    const pinch = new PinchTracker();
+    // One finger is no pinch, and the first two-finger frame only sets the start.
+    expect(pinch.move(at([10, 10]))).toBeNull();
+    expect(pinch.move(at([0, 0], [100, 0]))).toBeNull();
+    expect(pinch.move(at([0, 0], [250, 0]))).toBe(2.5);
+    expect(pinch.move(at([0, 0], [0, 900]))).toBe(4);
+    expect(pinch.end()).toBe(true);
+    // The next pinch starts from the zoom the last one left.
+    expect(pinch.move(at([0, 0], [200, 0]))).toBeNull();
+    expect(pinch.move(at([0, 0], [100, 0]))).toBe(2);
+    // A finger lifted and put down again restarts from the zoom reached, not from the old start.
+    expect(pinch.move(at([0, 0]))).toBeNull();
+    expect(pinch.move(at([0, 0], [50, 0]))).toBeNull();
+    expect(pinch.move(at([0, 0], [10, 0]))).toBe(1);
+    expect(pinch.end()).toBe(false);
   });
 });
