@@ -83,7 +83,7 @@ export interface AsyncStateViewProps<T> {
   errorTitle?: string;
   /** A text button under the empty message. */
   emptyAction?: { label: string; onPress: () => void };
-  /** The states that cannot be pulled because they do not scroll; every one can by default. */
+  /** Whether each state can be pulled (false for one that does not scroll); all can by default. */
   pullable?: Partial<Record<StateKind, boolean>>;
 }
 
