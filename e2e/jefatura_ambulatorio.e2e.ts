@@ -254,9 +254,8 @@ test('a head opens the statistics of the schedule clinic and changes it for both
     // The refusing clinic shows its own message, with a retry.
     await page.getByRole('button', { name: CLINICS[1], exact: true }).click();
     await page.getByRole('menuitem', { name: CLINICS[3], exact: true }).click();
-    await page
-      .getByText(`Error al cargar estadísticas\n${STATS_REFUSED_MESSAGE}`)
-      .waitFor({ timeout: 20_000 });
+    await page.getByText(STATS_REFUSED_MESSAGE, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('Error al cargar estadísticas', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Reintentar', exact: true }).waitFor();
     await screenshot(page, 'jefatura-stats-refused');
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import type { AsyncValue } from '../../state/async_value';
@@ -58,6 +58,9 @@ export interface StateTexts {
   emptyHint?: string;
 }
 
+/** The states drawn in place of the data. */
+export type StateKind = 'loading' | 'error' | 'empty';
+
 export interface AsyncStateViewProps<T> {
   state: AsyncValue<T>;
   /** The reload that the pull, the retry and the web button start. */
@@ -71,11 +74,22 @@ export interface AsyncStateViewProps<T> {
   /** Indicator and retry colour. */
   color?: string;
   emptyIcon?: IconName;
+  /**
+   * Whether an error can be tried again; one that cannot has neither the retry button nor the
+   * pull (loading again would only fail again). Every error can by default.
+   */
+  canRetry?: (error: unknown) => boolean;
+  /** A line over the error's text, drawn as its own text. */
+  errorTitle?: string;
+  /** A text button under the empty message. */
+  emptyAction?: { label: string; onPress: () => void };
+  /** Whether each state can be pulled (false for one that does not scroll); all can by default. */
+  pullable?: Partial<Record<StateKind, boolean>>;
 }
 
 /**
- * Loading, error with its retry, empty, or the data: every state can be pulled to reload,
- * so a screen that failed or found nothing is never a dead end.
+ * Loading, error with its retry, empty, or the data: every state can be pulled to reload unless
+ * the screen says otherwise, so a screen that failed or found nothing is never a dead end.
  */
 export function AsyncStateView<T>({
   state,
@@ -86,43 +100,66 @@ export function AsyncStateView<T>({
   renderData,
   color = Palette.deepPurple,
   emptyIcon = 'search',
+  canRetry = () => true,
+  errorTitle,
+  emptyAction,
+  pullable = {},
 }: AsyncStateViewProps<T>) {
   const refreshControl = usePullIndicator(reload, color);
+  const box = (kind: StateKind, children: ReactNode, pull = true) =>
+    pull && pullable[kind] !== false ? (
+      <PullableState refreshControl={refreshControl}>{children}</PullableState>
+    ) : (
+      <View style={styles.fixedState}>{children}</View>
+    );
 
   if (state.status === 'loading') {
-    return (
-      <PullableState refreshControl={refreshControl}>
-        <TovraniPulseLoader size={60} />
-      </PullableState>
-    );
+    return box('loading', <TovraniPulseLoader size={60} />);
   }
 
   if (state.status === 'error') {
-    return (
-      <PullableState refreshControl={refreshControl}>
+    const retry = canRetry(state.error);
+    return box(
+      'error',
+      <>
         <MaterialIcons name="error-outline" size={48} color={Palette.red} />
+        {errorTitle !== undefined ? <Text style={styles.title}>{errorTitle}</Text> : null}
         <Text style={styles.message}>{errorText(state.error)}</Text>
-        <Button
-          mode="text"
-          textColor={color}
-          onPress={() => {
-            reload().catch(() => undefined);
-          }}
-          accessibilityLabel={texts.retry}
-        >
-          {texts.retry}
-        </Button>
-      </PullableState>
+        {retry ? (
+          <Button
+            mode="text"
+            textColor={color}
+            onPress={() => {
+              reload().catch(() => undefined);
+            }}
+            accessibilityLabel={texts.retry}
+          >
+            {texts.retry}
+          </Button>
+        ) : null}
+      </>,
+      retry,
     );
   }
 
   if (isEmpty(state.value)) {
-    return (
-      <PullableState refreshControl={refreshControl}>
+    return box(
+      'empty',
+      <>
         <MaterialIcons name={emptyIcon} size={48} color={Palette.grey} />
         <Text style={styles.message}>{texts.empty}</Text>
         {texts.emptyHint ? <Text style={styles.hint}>{texts.emptyHint}</Text> : null}
-      </PullableState>
+        {emptyAction ? (
+          <Button
+            mode="text"
+            textColor={color}
+            onPress={emptyAction.onPress}
+            accessibilityLabel={emptyAction.label}
+          >
+            {emptyAction.label}
+          </Button>
+        ) : null}
+      </>,
     );
   }
 
@@ -154,8 +191,17 @@ export function WebRefreshButton({
   );
 }
 
+const stateLayout = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  gap: 12,
+} as const;
+
 const styles = StyleSheet.create({
-  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  state: { flexGrow: 1, ...stateLayout },
+  fixedState: { flex: 1, ...stateLayout },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: Weight.bold, color: Palette.grey800 },
   message: {
     textAlign: 'center',
     fontSize: 16,

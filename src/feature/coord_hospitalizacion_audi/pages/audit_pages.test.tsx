@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import * as Dialogs from '@/core/navigation/dialogs';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { settle } from '@test/async';
 import { auditJson, setUpAudit } from '@test/audit_test_kit';
@@ -210,11 +211,23 @@ describe('PageVmedico', () => {
     });
   });
 
-  it('shows a failure as "Error: " and its text', async () => {
-    const test = setUpAudit(ROWS);
-    test.platform.http.enqueueJson(500, {});
+  it.each<[string, JsonObject[], number | null, string]>([
+    [
+      'a failure as "Error: " and its text',
+      ROWS,
+      500,
+      'Error: Error del servidor. Inténtalo más tarde. (500)',
+    ],
+    ['no records as the empty text', [], null, 'No hay datos disponibles'],
+    ['the records', ROWS, null, '📁 N3'],
+  ])('shows %s with neither a retry nor a pull', async (_what, rows, status, text) => {
+    const test = setUpAudit(rows);
+    if (status !== null) test.platform.http.enqueueJson(status, {});
     renderWithProviders(<PageVmedico />, { store: test.container });
     await settleScreen();
-    expect(screen.getByText('Error: Error del servidor. Inténtalo más tarde. (500)')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(test.loads()).toBe(1);
   });
 });

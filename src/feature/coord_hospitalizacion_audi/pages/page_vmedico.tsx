@@ -17,6 +17,9 @@ export const PageVmedicoTexts = {
   title: 'Solicitudes Sugeridas',
 } as const;
 
+const never = () => false;
+const NOT_PULLED = { loading: false, empty: false } as const;
+
 /** The doctors' suggested requests: the audit's records with their suggestions, read-only. */
 export function PageVmedico() {
   const scope = suggestedRequestsScope.useNew();
@@ -36,13 +39,15 @@ export function PageVmedico() {
         isEmpty={(rows) => rows.length === 0}
         emptyIcon="info"
         color={Palette.indigo}
-        renderData={(rows, refreshControl) => (
+        // Read once per visit, with no retry and no pull: reopening the page loads again.
+        canRetry={never}
+        pullable={NOT_PULLED}
+        renderData={(rows) => (
           <FlashList<PatientDiagnostic>
             data={rows}
             keyExtractor={(row, index) => `${index}:${row.historia}`}
             renderItem={({ item }) => <SuggestedRequestCard row={item} />}
             contentContainerStyle={styles.list}
-            refreshControl={refreshControl}
           />
         )}
       />

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
-import { settle } from '@test/async';
+import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { detailJson, EPISODES_URL, setUpTracking } from '../emergency_tracking_test_kit';
 import { EpisodeDetailDialog, statusChip } from './episode_detail_dialog';
@@ -82,6 +82,23 @@ describe('EpisodeDetailDialog', () => {
   ])('says "No se encontraron detalles." for %s', async (_what, reply) => {
     await show(reply);
     expect(screen.getByText('No se encontraron detalles.')).toBeTruthy();
+  });
+
+  it.each<[string, number | null, string | null]>([
+    ['waiting', null, null],
+    ['finding no detail', 404, 'No se encontraron detalles.'],
+    ['showing the detail', 200, 'Sede Norte'],
+  ])('offers neither a retry nor a pull while %s', async (_what, status, text) => {
+    const held = deferred<ReturnType<typeof jsonResponse>>();
+    if (status !== null) held.resolve(jsonResponse(status, status === 200 ? detailJson() : {}));
+    const { test } = await show(() => held.promise);
+    if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(episodeRequests(test)).toHaveLength(1);
+    // The waiting request ends before the test does.
+    if (status === null) held.resolve(jsonResponse(404, {}));
+    await settleScreen();
   });
 
   it('asks once per opening, however often it is drawn again', async () => {

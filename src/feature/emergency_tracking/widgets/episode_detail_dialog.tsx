@@ -1,16 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { loginProvider } from '@/core/auth/login_provider';
 import { DeveloperConstants } from '@/core/constants/developer_constants';
 import { useMountedRef } from '@/core/presentation/use_mounted_ref';
+import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight, withOpacity, MaterialColors } from '@/core/presentation/widgets/colors';
 import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
-import { TovraniPulseLoader } from '@/core/presentation/widgets/tovrani_pulse_loader';
 import { apiClientProvider } from '@/core/services/api_client';
+import { AsyncValue } from '@/core/state/async_value';
 import type { EpisodeDetail, EpisodeSection } from '../models/episode_detail';
 import { EpisodeService } from '../services/episode_service';
 
@@ -27,11 +28,14 @@ export interface EpisodeDetailDialogProps {
   episodio: string;
 }
 
-type Pending = { status: 'waiting' } | { status: 'done'; detail: EpisodeDetail | null };
+/** The kit's texts: a failure is no detail, and nothing here is ever retried. */
+const STATE_TEXTS = { retry: 'Reintentar', empty: EpisodeDetailTexts.none } as const;
+const NOT_PULLED = { loading: false, empty: false } as const;
 
 /**
  * The interconsultations and tests of one emergency episode. The request goes once, when the
- * sheet is first shown; an answer that comes after the sheet has closed is dropped.
+ * sheet is first shown, with no retry and no pull (closing and reopening asks again); an answer
+ * that comes after the sheet has closed is dropped.
  */
 export function EpisodeDetailDialog({ clinicId, episodio }: EpisodeDetailDialogProps) {
   const store = useStore();
@@ -44,33 +48,34 @@ export function EpisodeDetailDialog({ clinicId, episodio }: EpisodeDetailDialogP
           DeveloperConstants.isDeveloper(store.get(loginProvider).loginData?.documentNumber),
       }),
   );
-  const [pending, setPending] = useState<Pending>({ status: 'waiting' });
+  const [state, setState] = useState<AsyncValue<EpisodeDetail | null>>(AsyncValue.loading);
   const started = useRef(false);
+  const ask = useCallback(
+    () =>
+      service.fetchEpisodeDetail(clinicId, episodio).then((detail) => {
+        if (mounted.current) setState(AsyncValue.data(detail));
+      }),
+    [service, clinicId, episodio, mounted],
+  );
 
   useEffect(() => {
     // Once per opening: a rebuild never asks again.
     if (started.current) return;
     started.current = true;
-    void service.fetchEpisodeDetail(clinicId, episodio).then((detail) => {
-      if (mounted.current) setPending({ status: 'done', detail });
-    });
-  }, [service, clinicId, episodio, mounted]);
+    void ask();
+  }, [ask]);
 
-  if (pending.status === 'waiting') {
-    return (
-      <View style={styles.center}>
-        <TovraniPulseLoader size={60} />
-      </View>
-    );
-  }
-  if (pending.detail === null) {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.none}>{EpisodeDetailTexts.none}</Text>
-      </View>
-    );
-  }
-  return <_DetailContent detail={pending.detail} />;
+  return (
+    <AsyncStateView<EpisodeDetail | null>
+      state={state}
+      reload={ask}
+      texts={STATE_TEXTS}
+      errorText={() => EpisodeDetailTexts.none}
+      isEmpty={(detail) => detail === null}
+      pullable={NOT_PULLED}
+      renderData={(detail) => (detail === null ? null : <_DetailContent detail={detail} />)}
+    />
+  );
 }
 
 function _DetailContent({ detail }: { detail: EpisodeDetail }) {
@@ -238,8 +243,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: Weight.bold, color: Palette.black87 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.grey400 },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  none: { color: Palette.grey, fontSize: 16, textAlign: 'center' },
   content: { padding: 24 },
   clinic: { color: Palette.deepPurple, fontSize: 18, fontWeight: Weight.bold },
   episode: { color: Palette.grey600, fontSize: 14, marginTop: 4 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { jsonResponse } from '@/platform/http/fake_transport';
 import {
@@ -16,6 +16,7 @@ import { loginData } from '@/feature/roomcare/testing/roomcare_test_kit';
 
 const searchField = () => screen.getByLabelText('Observación o cuarto...');
 const dot = () => screen.queryByTestId('filters-dot');
+const pullable = () => screen.UNSAFE_queryByType(RefreshControl) !== null;
 
 async function openFilters() {
   await press('Más filtros');
@@ -141,12 +142,14 @@ describe('HospitalizationIncidentsPage', () => {
     expect(totals()).toBe('CUARTOS · 5, Incidencias 12');
   });
 
-  it('tells a filter that matches nothing from a clinic without incidents', async () => {
+  it('tells a filter that matches nothing from a clinic without incidents, without a pull', async () => {
     openPage();
     await settleScreen();
+    expect(pullable()).toBe(true);
     fireEvent.changeText(searchField(), 'nada de esto');
     await settleScreen();
     expect(screen.getByText('Sin resultados para el filtro')).toBeTruthy();
+    expect(pullable()).toBe(false);
   });
 
   it.each<[string, () => ReturnType<typeof jsonResponse>, string, boolean]>([
@@ -167,6 +170,7 @@ describe('HospitalizationIncidentsPage', () => {
     await settleScreen();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reintentar' }) !== null).toBe(retry);
+    expect(pullable()).toBe(retry);
     expect(totals()).toBeNull();
   });
 

@@ -5,9 +5,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { shownListState } from '@/feature/roomcare/view_model/kept_list';
 import {
+  canRetryIncidentLoad,
   incidentLoadErrorText,
-  isNotEnrolled,
-  NotEnrolledView,
 } from '@/feature/roomcare/widgets/incident_error_view';
 import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
 import { IncidentRow } from '@/feature/roomcare/widgets/incident_row';
@@ -20,6 +19,8 @@ export const IncidentsListTexts = {
   none: 'Sin incidencias registradas',
   noMatch: 'Sin resultados para el filtro',
 } as const;
+
+const NOT_PULLED_WHEN_EMPTY = { empty: false } as const;
 
 const nonEmpty = (text: string | undefined) => (text ? text : null);
 
@@ -37,9 +38,6 @@ export function IncidentsList({
   const all = useAtomValue(clinic.allIncidentsProvider);
   const filtered = useAtomValue(clinic.filteredHospitalizationIncidentsProvider);
 
-  if (state.value.status === 'error' && isNotEnrolled(state.value.error)) {
-    return <NotEnrolledView error={state.value.error} />;
-  }
   return (
     <AsyncStateView
       state={shownListState(state)}
@@ -49,7 +47,10 @@ export function IncidentsList({
         empty: all.length === 0 ? IncidentsListTexts.none : IncidentsListTexts.noMatch,
       }}
       errorText={incidentLoadErrorText}
+      canRetry={canRetryIncidentLoad}
       isEmpty={() => filtered.length === 0}
+      // The empty list does not scroll, so it is not pulled.
+      pullable={NOT_PULLED_WHEN_EMPTY}
       color={INCIDENT_ACCENT}
       emptyIcon="inbox"
       renderData={(_all, refreshControl) => (

@@ -107,14 +107,14 @@ describe('AmbulatoryScheduleJefaturaPage', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('shows a failed day with its title and message, and "Reintentar" loads it again', async () => {
+  it('shows a failed day with its title over its message, not pulled, and "Reintentar" loads it again', async () => {
     const test = setUpAmbulatory(DAY);
     test.platform.http.enqueue(jsonResponse(503, {}));
     renderWithProviders(<AmbulatoryScheduleJefaturaPage />, { store: test.container });
     await settleScreen();
-    expect(
-      screen.getByText('Error al cargar datos\nError del servidor. Inténtalo más tarde.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Error al cargar datos')).toBeTruthy();
+    expect(screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settleScreen();
     expect(test.dayRequests()).toHaveLength(2);

@@ -38,12 +38,9 @@ export const SchedulePageTexts = {
 /** The route the statistics page is pushed on. */
 export const AMBULATORY_STATS_ROUTE = 'EstadisticaAmbulatoria';
 
-/** The error view's text: its title over the error's fixed message. */
-export function scheduleErrorText(error: unknown): string {
-  return `${SchedulePageTexts.errorTitle}\n${safeUserMessage(error)}`;
-}
-
 type PatientsRequest = ReturnType<typeof patientsRequestOf>;
+
+const ERROR_NOT_PULLED = { error: false } as const;
 
 /**
  * The heads' view of one clinic's outpatient shifts of one day, one card per doctor, following
@@ -149,7 +146,10 @@ function ScheduleList({
       state={state}
       reload={() => session.refresh()}
       texts={{ retry: SchedulePageTexts.retry, empty: SchedulePageTexts.empty }}
-      errorText={scheduleErrorText}
+      errorTitle={SchedulePageTexts.errorTitle}
+      errorText={safeUserMessage}
+      // The error view does not scroll: "Reintentar" and the app bar's refresh try again.
+      pullable={ERROR_NOT_PULLED}
       // The filters and the clock decide what is empty, not the answer.
       isEmpty={() => cards.length === 0}
       emptyIcon="event-busy"

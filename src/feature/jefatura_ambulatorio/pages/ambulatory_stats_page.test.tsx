@@ -86,7 +86,8 @@ describe('AmbulatoryStatsPage', () => {
       retry.promise,
     ]);
     await settleScreen();
-    const error = 'Error al cargar estadísticas\nSede sin estadísticas';
+    const error = 'Sede sin estadísticas';
+    expect(screen.getByText('Error al cargar estadísticas')).toBeTruthy();
     expect(screen.getByText(error)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settleScreen();

@@ -43,11 +43,6 @@ export const StatsPageTexts = {
   chooseSpecialties: 'Seleccionar especialidades',
 } as const;
 
-/** The error view's text: its title over the error's message. */
-export function statsErrorText(error: unknown): string {
-  return `${StatsPageTexts.errorTitle}\n${safeUserMessage(error)}`;
-}
-
 /** "Subsede " and its name with one sub-site, else the clinic's name, or "Sede". */
 export function singleSiteLabel(subsedes: readonly string[], clinic: Clinic | null): string {
   if (subsedes.length === 1) return `Subsede ${subsedes[0]}`;
@@ -162,7 +157,8 @@ function StatsBody() {
       state={state}
       reload={() => scope.retry()}
       texts={{ retry: StatsPageTexts.retry, empty: StatsPageTexts.empty }}
-      errorText={statsErrorText}
+      errorTitle={StatsPageTexts.errorTitle}
+      errorText={safeUserMessage}
       // No clinic, or nothing but zeros, is nothing to show.
       isEmpty={(response) => response === null || noHours(points)}
       emptyIcon="insert-chart-outlined"

@@ -76,10 +76,23 @@ describe('DisponibilidadPage', () => {
     expect(test.platform.http.requests[0].url).toBe(schedulesUrl(1));
   });
 
-  it('shows the empty view for a clinic without schedule', async () => {
-    await openPage({ days: {} });
+  it('shows the empty view for a clinic without schedule, whose "Actualizar" loads again', async () => {
+    const test = await openPage({ days: {} });
     expect(screen.getByText(DisponibilidadTexts.empty)).toBeTruthy();
     expect(screen.queryByText(DisponibilidadTexts.stepOne)).toBeNull();
+
+    const answer = deferred<ReturnType<typeof jsonResponse>>();
+    test.platform.http.enqueue(() => answer.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    await settleScreen();
+    expect(progress()).toBeTruthy();
+    expect(test.platform.http.requests.map((r) => r.url)).toEqual([
+      schedulesUrl(1),
+      schedulesUrl(1),
+    ]);
+    answer.resolve(jsonResponse(200, schedulesJson(MIRAFLORES)));
+    await settleScreen();
+    expect(screen.getByText(DisponibilidadTexts.stepOne)).toBeTruthy();
   });
 
   it('shows a failed load with its user message and loads again on "Reintentar"', async () => {

@@ -31,7 +31,7 @@ export const DisponibilidadTexts = {
   title: 'Reprogramación por Turnos',
   stepOne: '1. Toca un día laboral (en violeta) para ver tus turnos.',
   empty: 'No hay horario disponible para esta sede.',
-  emptyHint: 'Desliza hacia abajo para actualizar',
+  refresh: 'Actualizar',
   retry: 'Reintentar',
   history: 'Mis solicitudes',
 } as const;
@@ -150,6 +150,12 @@ function DaysContent() {
       texts={DisponibilidadTexts}
       errorText={safeUserMessage}
       isEmpty={(value) => !value.loading && value.days.length === 0}
+      emptyAction={{
+        label: DisponibilidadTexts.refresh,
+        onPress: () => {
+          scope.workDaysNotifier.reload().catch(() => undefined);
+        },
+      }}
       color={ACCENT}
       emptyIcon="calendar-month"
       renderData={(value, refreshControl) => (

@@ -103,6 +103,7 @@ describe('RoomcarePage', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(totals()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reintentar' }) !== null).toBe(retry);
+    expect(screen.UNSAFE_queryByType(RefreshControl) !== null).toBe(retry);
     if (retry) {
       await press('Reintentar');
       expect(loads()).toBe(2);

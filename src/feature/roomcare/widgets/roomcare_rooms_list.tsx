@@ -14,7 +14,7 @@ import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import type { RoomBed } from '../models/room_models';
 import { roomcareScope, shownRoomsState } from '../view_model/roomcare_providers';
-import { incidentLoadErrorText, isNotEnrolled, NotEnrolledView } from './incident_error_view';
+import { canRetryIncidentLoad, incidentLoadErrorText } from './incident_error_view';
 import { INCIDENT_ACCENT } from './incident_palette';
 import { RoomcareBedCard } from './roomcare_bed_card';
 
@@ -45,10 +45,6 @@ export function RoomcareRoomsList({
   const list = useRef<FlashListRef<RoomBed>>(null);
   const [showTop, setShowTop] = useState(false);
 
-  if (state.value.status === 'error' && isNotEnrolled(state.value.error)) {
-    return <NotEnrolledView error={state.value.error} />;
-  }
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const beyond = event.nativeEvent.contentOffset.y > SCROLL_TOP_THRESHOLD;
     if (beyond !== showTop) setShowTop(beyond);
@@ -64,6 +60,7 @@ export function RoomcareRoomsList({
           empty: query !== '' || floor !== null ? RoomsListTexts.noMatch : RoomsListTexts.noRooms,
         }}
         errorText={incidentLoadErrorText}
+        canRetry={canRetryIncidentLoad}
         isEmpty={() => filtered.length === 0}
         color={INCIDENT_ACCENT}
         emptyIcon="inbox"
