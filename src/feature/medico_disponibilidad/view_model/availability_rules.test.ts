@@ -1,8 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import { localDateTime } from '@/core/utils/local_dates';
 import { makeDay, makeShift } from '@test/disponibilidad_test_kit';
+import { runInZone } from '@test/zone_runner';
 import {
   absenceAllDayFlag,
   allDayFlag,
@@ -64,16 +62,13 @@ describe('sundaysInRange', () => {
   // A day of 25 hours (the end of daylight saving at 02:00) would show a Sunday twice when
   // stepping by 24 hours; a zone that has one is set on a process of its own.
   it('steps by calendar day across a daylight-saving change', () => {
-    const rules = join(__dirname, 'availability_rules.ts');
-    const script =
-      `const { sundaysInRange } = require(${JSON.stringify(rules)});` +
-      'const days = sundaysInRange(new Date(2024, 10, 1), new Date(2024, 10, 30));' +
-      'console.log(JSON.stringify(days.map((day) => [day.getDate(), day.getHours()])));';
-    const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-      env: { ...process.env, TZ: 'America/New_York' },
-      encoding: 'utf8',
-    });
-    expect(JSON.parse(output)).toEqual([
+    const days = runInZone<[number, number][]>(
+      'America/New_York',
+      "const { sundaysInRange } = require('./src/feature/medico_disponibilidad/view_model/availability_rules');" +
+        'return sundaysInRange(new Date(2024, 10, 1), new Date(2024, 10, 30))' +
+        '.map((day) => [day.getDate(), day.getHours()]);',
+    );
+    expect(days).toEqual([
       [3, 0],
       [10, 0],
       [17, 0],

@@ -1,5 +1,6 @@
 import { ALL_CLINICS_NAME, Clinic } from '@/core/models/clinic';
 import { localDateTime } from '@/core/utils/local_dates';
+import { runInZone } from '@test/zone_runner';
 import { PreSurgicalPatient } from '../models/pre_surgical_patient';
 import {
   availablePreSurgicalClinics,
@@ -94,17 +95,14 @@ describe('preSurgicalCardDate', () => {
 
   it('keeps the calendar date in a zone west of UTC', () => {
     // The zone is fixed when a process starts: ask a node of its own in Lima (UTC-5).
-    const { execFileSync } =
-      jest.requireActual<typeof import('node:child_process')>('node:child_process');
-    const script = [
-      "const { preSurgicalCardDate } = require('./src/feature/pre_surgical/view_model/pre_surgical_rules');",
-      "const dates = ['2026-03-05', '2026-03-05T00:00:00Z', '2026-03-20 10:00:00'];",
-      'console.log(JSON.stringify([new Date(2026, 2, 5).getTimezoneOffset(), ...dates.map(preSurgicalCardDate)]));',
-    ].join('\n');
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-      env: { ...process.env, TZ: 'America/Lima' },
-      encoding: 'utf8',
-    });
-    expect(JSON.parse(out)).toEqual([300, '05/03/2026', '05/03/2026', '20/03/2026']);
+    const out = runInZone<unknown[]>(
+      'America/Lima',
+      [
+        "const { preSurgicalCardDate } = require('./src/feature/pre_surgical/view_model/pre_surgical_rules');",
+        "const dates = ['2026-03-05', '2026-03-05T00:00:00Z', '2026-03-20 10:00:00'];",
+        'return [new Date(2026, 2, 5).getTimezoneOffset(), ...dates.map(preSurgicalCardDate)];',
+      ].join('\n'),
+    );
+    expect(out).toEqual([300, '05/03/2026', '05/03/2026', '20/03/2026']);
   });
 });
