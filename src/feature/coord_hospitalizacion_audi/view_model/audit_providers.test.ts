@@ -29,7 +29,7 @@ describe('the audit scope', () => {
 
     const answer = deferred<HttpResponse>();
     platform.http.enqueue(() => answer.promise);
-    const refresh = scope.diagnosticsNotifier.refresh();
+    const refresh = scope.diagnosticsNotifier.reload();
     await settle();
     expect(numbers()).toBe('loading');
     answer.resolve(jsonResponse(200, [auditJson({ historia: 'R3' })]));

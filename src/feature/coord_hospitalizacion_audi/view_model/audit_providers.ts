@@ -3,8 +3,7 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
-import { Notifier } from '@/core/state/notifier';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import type { PatientDiagnostic } from '../models/au_hospi';
 import { auditServiceProvider } from '../services/audit_service';
@@ -21,34 +20,18 @@ type Rows = readonly PatientDiagnostic[];
 const NO_ROWS: Rows = Object.freeze([]);
 
 /** The audit list: loaded when an audit screen opens, again on a refresh. */
-export class AuditDiagnosticsNotifier extends Notifier<AsyncValue<Rows>> {
-  private readonly _loads: LoadHolder<Rows>;
-
+export class AuditDiagnosticsNotifier extends LoadingNotifier<Rows> {
   constructor(
     container: Container,
     stateAtom: PrimitiveAtom<AsyncValue<Rows>>,
     lifetime: ScopeLifetime,
     private readonly _now: () => number = Date.now,
   ) {
-    super(container, stateAtom);
-    this._loads = new LoadHolder({
-      load: async () => Object.freeze(await container.get(auditServiceProvider).fetchDiagnostics()),
-      publish: (state) => {
-        this.state = state;
-      },
-      isActive: () => lifetime.isActive(),
-    });
-    lifetime.onEnd(() => this._loads.dispose());
+    super(container, stateAtom, lifetime);
   }
 
-  /** The first load; later calls join it. */
-  build(): Promise<void> {
-    return this._loads.build();
-  }
-
-  /** Loads again, always through the loading state; completes when the new state is set. */
-  refresh(): Promise<void> {
-    return this._loads.reload();
+  protected async load(): Promise<Rows> {
+    return Object.freeze(await this.container.get(auditServiceProvider).fetchDiagnostics());
   }
 
   /**

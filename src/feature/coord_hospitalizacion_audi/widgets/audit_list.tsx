@@ -36,7 +36,7 @@ export function AuditList() {
     <View style={styles.page}>
       <AsyncStateView
         state={state}
-        reload={() => scope.diagnosticsNotifier.refresh()}
+        reload={() => scope.diagnosticsNotifier.reload()}
         texts={AuditListTexts}
         errorText={auditErrorText}
         isEmpty={(rows) => rows.length === 0}
@@ -81,7 +81,7 @@ function AuditFilters() {
         <WebRefreshButton
           color={Palette.red900}
           onPress={() => {
-            scope.diagnosticsNotifier.refresh().catch(() => undefined);
+            scope.diagnosticsNotifier.reload().catch(() => undefined);
           }}
         />
       </View>

@@ -49,7 +49,7 @@ export function CriticalResultsEMG({ showAppBar }: CriticalResultsEMGProps) {
       disabled={loading}
       color={showAppBar ? Palette.white : Palette.red900}
       onPress={() => {
-        scope.results.refresh().catch(() => undefined);
+        scope.results.reload().catch(() => undefined);
       }}
     />
   );
@@ -69,7 +69,7 @@ export function CriticalResultsEMG({ showAppBar }: CriticalResultsEMGProps) {
       )}
       <AsyncStateView
         state={state}
-        reload={() => scope.results.refresh()}
+        reload={() => scope.results.reload()}
         texts={{ retry: CriticalResultsTexts.retry, empty: CriticalResultsTexts.empty }}
         // Every failure reads the same: the error's own message is not shown.
         errorText={() => CriticalResultsTexts.offline}

@@ -82,7 +82,7 @@ function InterconsultaScreen() {
 
   const onRefresh = async () => {
     await store.get(sessionManagerProvider).refreshSession({ isMounted: () => mounted.current });
-    if (mounted.current) await scope.interconsultations.refresh();
+    if (mounted.current) await scope.interconsultations.reload();
   };
 
   return (

@@ -102,7 +102,7 @@ describe('interconsultationScope', () => {
     container.set(scope.selectedInterconsultationClinicProvider, sedeA);
     expect(read(scope.filteredInterconsultationsProvider)).toHaveLength(2);
 
-    await scope.interconsultations.refresh();
+    await scope.interconsultations.reload();
     expect(names(read(scope.availableInterconsultationClinicsProvider))).toEqual(['Sede C']);
     expect(read(scope.filteredInterconsultationsProvider)).toEqual([]);
   });

@@ -3,9 +3,8 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
-import { Notifier } from '@/core/state/notifier';
-import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { definePageScope } from '@/core/state/page_scope';
 import { clinicOptionsFromNames, rowsOfClinic } from '@/core/utils/clinic_options';
 import type { Paciente } from '../models/paciente';
 import { interconsultationServiceProvider } from '../services/interconsultation_service';
@@ -29,34 +28,11 @@ export function shownInterconsultations(
 }
 
 /** The list's loads: the first one, and the reload that the retry starts. */
-export class InterconsultationsNotifier extends Notifier<AsyncValue<readonly Paciente[]>> {
-  private readonly _loads: LoadHolder<readonly Paciente[]>;
-
-  constructor(
-    container: Container,
-    stateAtom: PrimitiveAtom<AsyncValue<readonly Paciente[]>>,
-    lifetime: ScopeLifetime,
-  ) {
-    super(container, stateAtom);
-    this._loads = new LoadHolder({
-      load: async () =>
-        Object.freeze(
-          await container.get(interconsultationServiceProvider).getInterconsultations(),
-        ),
-      publish: (state) => {
-        this.state = state;
-      },
-      isActive: () => lifetime.isActive(),
-    });
-    lifetime.onEnd(() => this._loads.dispose());
-  }
-
-  build(): Promise<void> {
-    return this._loads.build();
-  }
-
-  refresh(): Promise<void> {
-    return this._loads.reload();
+export class InterconsultationsNotifier extends LoadingNotifier<readonly Paciente[]> {
+  protected async load(): Promise<readonly Paciente[]> {
+    return Object.freeze(
+      await this.container.get(interconsultationServiceProvider).getInterconsultations(),
+    );
   }
 }
 

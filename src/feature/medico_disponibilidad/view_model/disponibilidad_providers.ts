@@ -7,7 +7,7 @@ import type { Container } from '@/core/state/global_container';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import type { WorkDay } from '../models/work_day';
 import { disponibilidadServiceProvider } from '../services/disponibilidad_service';
-import { LoadingNotifier } from './loading_notifier';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 
 /** An absence range in minutes after midnight. */
 export interface AbsenceRange {

@@ -6,7 +6,7 @@ import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import type { ReprogStatus } from '../models/day_action';
 import type { ReprogHistoryEntry } from '../models/reprog_history_entry';
 import { disponibilidadServiceProvider } from '../services/disponibilidad_service';
-import { LoadingNotifier } from './loading_notifier';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { logReprogEvent } from './reprog_telemetry';
 
 type HistoryState = AsyncValue<readonly ReprogHistoryEntry[]>;

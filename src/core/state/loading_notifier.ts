@@ -1,16 +1,16 @@
 import type { PrimitiveAtom } from 'jotai';
 
-import type { AsyncValue } from '@/core/state/async_value';
-import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
-import { Notifier } from '@/core/state/notifier';
-import type { ScopeLifetime } from '@/core/state/page_scope';
+import type { AsyncValue } from './async_value';
+import type { Container } from './global_container';
+import { LoadHolder } from './newest_load';
+import { Notifier } from './notifier';
+import type { ScopeLifetime } from './page_scope';
 
 /** Loaded data of a page scope: the first load, shared, and reloads of which the newest wins. */
 export abstract class LoadingNotifier<T> extends Notifier<AsyncValue<T>> {
   private readonly _loads: LoadHolder<T>;
 
-  protected constructor(
+  constructor(
     container: Container,
     stateAtom: PrimitiveAtom<AsyncValue<T>>,
     lifetime: ScopeLifetime,
@@ -37,7 +37,7 @@ export abstract class LoadingNotifier<T> extends Notifier<AsyncValue<T>> {
     return this._loads.build();
   }
 
-  /** Loads again from a loading state. */
+  /** Loads again from a loading state: the pull, "Reintentar" and the web refresh button. */
   reload(): Promise<void> {
     return this._loads.reload();
   }
