@@ -1,10 +1,6 @@
-import { useStore } from 'jotai';
-import { useEffect } from 'react';
-
 import { pages, type PageSpec } from '@/core/navigation/page_registry';
 import { SharedTabScaffold, type TabHeader } from '@/core/presentation/widgets/shared_tab_scaffold';
-import { sessionManagerProvider } from '@/core/session/session_manager';
-import { reportUncaught } from '@/core/utils/global_error_handler';
+import { useSessionRefreshOnOpen } from '@/core/session/use_session_refresh_on_open';
 
 export const EMERGENCY_AUDIT_TABS: TabHeader[] = [
   { label: 'SEGUIMIENTO DE EMERGENCIAS', icon: 'emergency' },
@@ -31,19 +27,7 @@ const _pages = TAB_PAGES.map((spec) => <RegisteredPage key={spec.page} spec={spe
  * so switching tabs reloads neither page.
  */
 export function HomepageEmergenciaAudi() {
-  const store = useStore();
-  useEffect(() => {
-    let mounted = true;
-    store
-      .get(sessionManagerProvider)
-      // The outcome is not needed here: a rejected token or a changed role is dealt with inside
-      // the refresh, and a refreshed user reaches the bar through the login state.
-      .refreshSession({ isMounted: () => mounted })
-      .catch(reportUncaught);
-    return () => {
-      mounted = false;
-    };
-  }, [store]);
+  useSessionRefreshOnOpen();
 
   return <SharedTabScaffold tabs={EMERGENCY_AUDIT_TABS} pages={_pages} greeting="Bienvenido: " />;
 }

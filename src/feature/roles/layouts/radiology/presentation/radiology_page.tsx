@@ -1,13 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useStore } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { CooldownIconButton } from '@/core/presentation/widgets/cooldown_icon_button';
 import { DebouncedFloatingActionButton } from '@/core/presentation/widgets/debounced_floating_action_button';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import { sessionManagerProvider } from '@/core/session/session_manager';
+import { useSessionRefreshOnOpen } from '@/core/session/use_session_refresh_on_open';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { filterPatients } from './radiology_rules';
 import { useRadiologyController } from './use_radiology_controller';
@@ -23,7 +22,7 @@ const STRIP_HEIGHT = 44;
 /** The radiology worklist: one clinic at a time, filtered by area and service. */
 export function HomePageRADIO() {
   const [controller, state] = useRadiologyController();
-  useSessionRefreshOnce();
+  useSessionRefreshOnOpen();
   const { worklist, selectedArea, selectedService } = state;
   const filtered = useMemo(
     () => filterPatients(worklist, selectedArea, selectedService),
@@ -63,21 +62,6 @@ export function HomePageRADIO() {
       ) : null}
     </View>
   );
-}
-
-/** One session refresh after the first frame. */
-function useSessionRefreshOnce(): void {
-  const store = useStore();
-  useEffect(() => {
-    let mounted = true;
-    store
-      .get(sessionManagerProvider)
-      .refreshSession({ isMounted: () => mounted })
-      .catch(reportUncaught);
-    return () => {
-      mounted = false;
-    };
-  }, [store]);
 }
 
 function PendingStrip({ count }: { count: number }) {
