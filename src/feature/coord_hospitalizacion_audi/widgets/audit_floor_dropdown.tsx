@@ -36,7 +36,7 @@ export function AuditFloorDropdown({
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={shown}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.button}
       >
         <Text style={selected === null ? styles.none : styles.chosen} numberOfLines={1}>
@@ -56,7 +56,7 @@ export function AuditFloorDropdown({
             key={label}
             accessibilityRole="menuitem"
             accessibilityLabel={label}
-            accessibilityState={{ selected: piso === selected }}
+            aria-selected={piso === selected}
             style={styles.entry}
             onPress={() => choose(piso)}
           >

@@ -17,7 +17,7 @@ export function PatientResultsRow({ group, position }: { group: PatientGroup; po
         onPress={() => setOpen((value) => !value)}
         accessibilityRole="button"
         accessibilityLabel={group.patientName}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.header}
       >
         <View style={styles.number}>

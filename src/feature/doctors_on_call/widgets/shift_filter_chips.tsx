@@ -37,7 +37,7 @@ export function FilterChip({ status, label }: { status: FilterableStatus; label:
       onPress={() => scope.doctors.tapChip(status)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.chip, selected ? { backgroundColor: fade(color, 0.2) } : null]}
     >
       {selected ? <MaterialIcons name="check" size={16} color={color} /> : null}

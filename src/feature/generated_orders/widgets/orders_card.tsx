@@ -19,7 +19,7 @@ export function OrdersCard({ row, opened, onToggle }: OrdersCardProps) {
       testID="orders-card"
       accessibilityRole="button"
       accessibilityLabel={row.especialidad}
-      accessibilityState={{ expanded: opened }}
+      aria-expanded={opened}
       onPress={() => {
         LayoutAnimation.configureNext(
           LayoutAnimation.create(ANIMATION_MS, 'easeInEaseOut', 'opacity'),

@@ -108,7 +108,8 @@ export function EditIncidentSheet({
             disabled={state.saving}
             accessibilityRole="button"
             accessibilityLabel={EditSheetTexts.save}
-            accessibilityState={{ disabled: state.saving, busy: state.saving }}
+            aria-disabled={state.saving}
+            aria-busy={state.saving}
             style={[styles.save, state.saving ? styles.saving : null]}
           >
             {state.saving ? (

@@ -75,7 +75,7 @@ export const HospitalizedPatientCard = memo(function HospitalizedPatientCard({
     <Pressable
       onPress={_toggleExpansion}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       testID="hospitalized-card"
       style={[
         styles.card,

@@ -135,7 +135,7 @@ function AttentionChips() {
             }
             accessibilityRole="button"
             accessibilityLabel={type}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
           >
             <Text style={[styles.chipText, { color: on ? Palette.white : Palette.grey700 }]}>

@@ -210,7 +210,7 @@ function NavArrow({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[
         styles.arrow,
         { backgroundColor: enabled ? fade(Palette.indigo, 0.08) : Palette.grey100 },

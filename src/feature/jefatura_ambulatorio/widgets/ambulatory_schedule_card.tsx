@@ -47,7 +47,7 @@ export function AmbulatoryScheduleCard({
           onPress={toggle}
           accessibilityRole="button"
           accessibilityLabel={cardLabel(group, index)}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
         >
           <AmbulatoryScheduleCardHeader group={group} index={index} expanded={expanded} />
           {expanded ? (

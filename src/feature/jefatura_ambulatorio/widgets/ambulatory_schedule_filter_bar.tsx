@@ -44,7 +44,7 @@ export function AmbulatoryScheduleFilterBar({
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={FILTER_BUTTON_LABEL}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         style={[
           styles.button,
           {

@@ -218,7 +218,7 @@ function SortChip({
       onPress={() => onPress(order)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={[
         styles.sortChip,
         {
@@ -262,7 +262,8 @@ function SpecialtyRow({
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: isSelected, disabled }}
+      aria-checked={isSelected}
+      aria-disabled={disabled}
       style={[styles.row, isSelected ? styles.rowSelected : null]}
     >
       <View style={styles.checkbox} importantForAccessibility="no-hide-descendants">

@@ -38,7 +38,7 @@ export function LeaveFilterDropdown({
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={shown}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.button}
       >
         <Text style={styles.buttonText} numberOfLines={1} ellipsizeMode="tail">
@@ -88,7 +88,7 @@ function Entry({
     <TouchableRipple
       accessibilityRole="menuitem"
       accessibilityLabel={text}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.entry}
       onPress={onPress}
     >

@@ -145,7 +145,7 @@ export function MedicalLeaveCard({ leave, downloading, onOpen, onFailure }: Medi
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={MedicalLeaveCardTexts.open}
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         style={styles.button}
       >
         {busy ? (

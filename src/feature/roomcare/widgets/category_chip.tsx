@@ -44,7 +44,8 @@ export function CategoryChip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-selected={chosen}
+      aria-checked={chosen}
     >
       <Animated.View
         style={[

@@ -64,7 +64,8 @@ export function IncidentDropdown({
         disabled={entries.length === 0}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ expanded: open, disabled: entries.length === 0 }}
+        aria-expanded={open}
+        aria-disabled={entries.length === 0}
         style={[styles.button, { height }]}
       >
         <Text style={[styles.text, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">

@@ -154,7 +154,8 @@ export function RoomcareIncidentSheet({
           disabled={!canSubmit}
           accessibilityRole="button"
           accessibilityLabel={IncidentSheetTexts.submit}
-          accessibilityState={{ disabled: !canSubmit, busy: submitting }}
+          aria-disabled={!canSubmit}
+          aria-busy={submitting}
           style={[
             styles.button,
             { backgroundColor: canSubmit ? INCIDENT_ACCENT : Palette.grey300 },

@@ -38,7 +38,7 @@ export const RadiologyPatientCard = memo(function RadiologyPatientCard({
       onPress={() => onToggle(patient.nrosolicitud)}
       accessibilityRole="button"
       accessibilityLabel={`${index + 1}. ${patient.paciente}`}
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={[styles.card, { borderLeftColor: color }]}
     >
       <View style={styles.top}>
