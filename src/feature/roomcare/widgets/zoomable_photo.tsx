@@ -49,10 +49,6 @@ export class PinchTracker {
   private _start = MIN_ZOOM;
   private _startDistance: number | null = null;
 
-  get zoom(): number {
-    return this._zoom;
-  }
-
   /** The zoom for these touches, or null while fewer than two fingers are down. */
   move(touches: readonly TouchPoint[]): number | null {
     const distance = fingerDistance(touches);
