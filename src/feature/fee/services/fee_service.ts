@@ -73,7 +73,6 @@ export class FeeService {
   private readonly _client: JsonClient;
   /** Report parts not yet moved into place. */
   private readonly _parts = new Set<string>();
-  private _sequence = 0;
   /** Moves on at every clearing: a report that ends after one is not kept. */
   private _generation = 0;
 
@@ -148,7 +147,10 @@ export class FeeService {
    */
   private async _writeReport(bytes: Uint8Array) {
     const directory = this._files.documentsDirectory();
-    const part = childRef(directory, `reporte_${Date.now()}_${++this._sequence}.part`);
+    const part = childRef(
+      directory,
+      `reporte_${Date.now()}_${Math.random().toString(36).slice(2)}.part`,
+    );
     this._parts.add(part.uri);
     try {
       await this._files.writeBytes(part, bytes);
