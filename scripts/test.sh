@@ -25,7 +25,7 @@ layer() {
 layer "type check" npx tsc --noEmit
 layer "lint" npx eslint . --max-warnings 0
 layer "format" npx prettier --check . --log-level warn
-layer "jest" npx jest --ci
+layer "jest" bash scripts/jest.sh
 layer "browser tests" bash scripts/e2e.sh
 layer "android bundle" bash -c 'EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-android --clear >dist-android.log 2>&1 || { tail -50 dist-android.log; exit 1; }'
 layer "android prebuild" bash scripts/prebuild_check.sh
