@@ -1,13 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest mock factories must require lazily */
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => {
-  const mock = require('react-native-reanimated/mock');
-  // The stock mock's makeMutable is the identity; bottom sheets call .get() on it.
-  const makeMutable = (v: unknown) => mock.useSharedValue(v);
-  const extra = { makeMutable, useReducedMotion: () => false };
-  return { ...mock, ...extra, default: { ...mock.default, ...extra } };
-});
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
