@@ -1,5 +1,6 @@
 import type { PrimitiveAtom } from 'jotai';
 
+import { sameCalendarDay } from '../utils/local_dates';
 import type { AsyncValue } from './async_value';
 import type { Container } from './global_container';
 import { LoadHolder } from './newest_load';
@@ -40,5 +41,29 @@ export abstract class LoadingNotifier<T> extends Notifier<AsyncValue<T>> {
   /** Loads again from a loading state: the pull, "Reintentar" and the web refresh button. */
   reload(): Promise<void> {
     return this._loads.reload();
+  }
+}
+
+/** Loaded data of a chosen day: another day loads that day (also after a failure). */
+export abstract class DayLoadingNotifier<T> extends LoadingNotifier<T> {
+  constructor(
+    container: Container,
+    private readonly _dayAtom: PrimitiveAtom<Date>,
+    stateAtom: PrimitiveAtom<AsyncValue<T>>,
+    lifetime: ScopeLifetime,
+  ) {
+    super(container, stateAtom, lifetime);
+  }
+
+  /** The chosen day. */
+  get day(): Date {
+    return this.container.get(this._dayAtom);
+  }
+
+  /** The day already chosen loads nothing. */
+  selectDay(day: Date): Promise<void> {
+    if (sameCalendarDay(day, this.day)) return Promise.resolve();
+    this.container.set(this._dayAtom, day);
+    return this.reload();
   }
 }

@@ -5,44 +5,28 @@ import { apiClientProvider } from '@/core/services/api_client';
 import { sessionManagerProvider } from '@/core/session/session_manager';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
+import { DayLoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import { sameCalendarDay } from '@/core/utils/local_dates';
 import { _fetchTurnos } from '../services/own_shifts_service';
 
 /** The loads of the chosen day, and the session refresh the screen runs before them. */
-export class OwnShiftsNotifier {
-  private readonly _loads: LoadHolder<TurnosByClinic>;
-
+export class OwnShiftsNotifier extends DayLoadingNotifier<TurnosByClinic> {
   constructor(
-    private readonly _container: Container,
-    private readonly _dayAtom: PrimitiveAtom<Date>,
+    container: Container,
+    dayAtom: PrimitiveAtom<Date>,
     turnosAtom: PrimitiveAtom<AsyncValue<TurnosByClinic>>,
     private readonly _lifetime: ScopeLifetime,
   ) {
-    this._loads = new LoadHolder({
-      load: () => _fetchTurnos(_container.get(apiClientProvider), _container.get(_dayAtom)),
-      publish: (state) => _container.set(turnosAtom, state),
-      isActive: () => _lifetime.isActive(),
-    });
-    _lifetime.onEnd(() => this._loads.dispose());
+    super(container, dayAtom, turnosAtom, _lifetime);
   }
 
-  /** The first load of the screen; later calls join it. */
-  build(): Promise<void> {
-    return this._loads.build();
-  }
-
-  /** Another day loads that day; the day already chosen loads nothing. */
-  selectDay(day: Date): Promise<void> {
-    if (sameCalendarDay(day, this._container.get(this._dayAtom))) return Promise.resolve();
-    this._container.set(this._dayAtom, day);
-    return this._loads.reload();
+  protected load(): Promise<TurnosByClinic> {
+    return _fetchTurnos(this.container.get(apiClientProvider), this.day);
   }
 
   /** Opening: re-validates the session; what it finds is the session manager's business. */
   async refreshSession(): Promise<void> {
-    await this._container
+    await this.container
       .get(sessionManagerProvider)
       .refreshSession({ isMounted: () => this._lifetime.isActive() });
   }
@@ -51,7 +35,7 @@ export class OwnShiftsNotifier {
   async onRefresh(): Promise<void> {
     await this.refreshSession();
     if (!this._lifetime.isActive()) return;
-    await this._loads.reload();
+    await this.reload();
   }
 }
 
