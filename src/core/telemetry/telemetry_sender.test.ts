@@ -78,6 +78,7 @@ describe('HttpTelemetrySender', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await sent).toBe(SendResult.keep);
+    expect(platform.http.lastRequest!.signal?.aborted).toBe(true);
     expect(logged(lines)).toContain('[TELEMETRY] timeout → reintentar');
   });
 });

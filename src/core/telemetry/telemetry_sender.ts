@@ -49,6 +49,8 @@ export class HttpTelemetrySender implements ITelemetrySender {
   async send(events: readonly TelemetryEvent[]): Promise<SendResult> {
     try {
       const body = { events: events.map((event) => event.toJson()) };
+      // A limit of its own, for the client reports a time-out as a lost connection; the
+      // client's limit, set just after, aborts the request.
       const response = await withTimeout(
         this._client.postAuthPure(this._url, body),
         this._timeoutMs,
