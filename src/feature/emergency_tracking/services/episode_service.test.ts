@@ -88,6 +88,21 @@ describe('EpisodeService.fetchEpisodeDetail', () => {
     expect(await service.fetchEpisodeDetail(3, '1')).toBeNull();
   });
 
+  it('gives none when the server does not answer within 30 seconds, and drops the request', async () => {
+    jest.useFakeTimers();
+    const { service, http } = setup();
+    http.enqueue(() => new Promise(() => {}));
+    let detail: Awaited<ReturnType<EpisodeService['fetchEpisodeDetail']>> | undefined;
+    void service.fetchEpisodeDetail(3, '1').then((d) => {
+      detail = d;
+    });
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(detail).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(detail).toBeNull();
+    expect(http.lastRequest?.signal?.aborted).toBe(true);
+  });
+
   it.each([
     [MOCK_EPISODES.first, 9, [2, 5, 10, 10, 10, 10, 10, 10, 10]],
     [MOCK_EPISODES.second, 3, [20, 20, 15]],

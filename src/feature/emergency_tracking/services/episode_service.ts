@@ -1,7 +1,6 @@
 import { ApiConstants } from '@/core/constants/api_constants';
 import { REQUEST_TIMEOUT_MS, type JsonClient } from '@/core/services/request_json';
 import { isJsonObject, decodeJson } from '@/core/utils/json_readers';
-import { withTimeout } from '@/core/utils/timeout';
 import { decodeByDeclaredCharset } from '@/platform/http/body_codec';
 import { EpisodeDetail } from '../models/episode_detail';
 import { isMockEpisode, mockEpisodeDetail } from '../models/mock_episodes';
@@ -46,7 +45,7 @@ export class EpisodeService {
     }
     try {
       const url = `${baseUrl}/episodios/${clinicId}/${encodeURIComponent(episodio)}`;
-      const response = await withTimeout(client.getAuth(url), REQUEST_TIMEOUT_MS);
+      const response = await client.getAuth(url, { timeoutMs: REQUEST_TIMEOUT_MS });
       if (response.status !== 200) return null;
       const text = decodeByDeclaredCharset(response.bodyBytes, response.headers['content-type']);
       const decoded = decodeJson(text);
