@@ -42,6 +42,11 @@ export abstract class LoadingNotifier<T> extends Notifier<AsyncValue<T>> {
   reload(): Promise<void> {
     return this._loads.reload();
   }
+
+  /** Drops the load that runs, for a state the subclass sets itself; a later build loads anew. */
+  protected dropRunningLoad(): void {
+    this._loads.dispose();
+  }
 }
 
 /** Loaded data of a chosen day: another day loads that day (also after a failure). */

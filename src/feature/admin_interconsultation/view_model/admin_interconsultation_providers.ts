@@ -5,7 +5,7 @@ import { loginProvider } from '@/core/auth/login_provider';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { Notifier } from '@/core/state/notifier';
 import { createLifetime, type ControlledLifetime } from '@/core/state/page_scope';
 import { AdminInterconsultationConfig } from '../models/admin_interconsultation_config';
@@ -59,11 +59,7 @@ export class AdminInterconsultationFiltersNotifier extends Notifier<AdminInterco
 }
 
 /** A board's data: loaded for its filters, again on every filter change and refresh. */
-export class AdminInterconsultationDataNotifier extends Notifier<
-  AsyncValue<AdminInterconsultationData>
-> {
-  private readonly _loads: LoadHolder<AdminInterconsultationData>;
-
+export class AdminInterconsultationDataNotifier extends LoadingNotifier<AdminInterconsultationData> {
   constructor(
     container: Container,
     stateAtom: PrimitiveAtom<AsyncValue<AdminInterconsultationData>>,
@@ -72,32 +68,23 @@ export class AdminInterconsultationDataNotifier extends Notifier<
     private readonly _filters: AdminInterconsultationFiltersNotifier,
     lifetime: ControlledLifetime,
   ) {
-    super(container, stateAtom);
-    this._loads = new LoadHolder({
-      load: () => this._load(),
-      publish: (state) => {
-        if (state.status === 'data') container.set(this._lastData, state.value);
-        this.state = state;
-      },
-      isActive: () => lifetime.isActive(),
-    });
-    lifetime.onEnd(() => this._loads.dispose());
+    super(container, stateAtom, lifetime);
     _filters.listen(() => {
       this.refresh().catch(() => undefined);
     });
   }
 
-  /** The first load; later calls join it. */
-  build(): Promise<void> {
-    return this._loads.build();
-  }
-
   /** Loads again with the same filters. */
   refresh(): Promise<void> {
-    return this._loads.reload();
+    return this.reload();
   }
 
-  private async _load(): Promise<AdminInterconsultationData> {
+  protected override publish(state: AsyncValue<AdminInterconsultationData>): void {
+    if (state.status === 'data') this.container.set(this._lastData, state.value);
+    this.state = state;
+  }
+
+  protected async load(): Promise<AdminInterconsultationData> {
     const { clinic, serviceId } = this._filters.state;
     // No clinic, no request.
     if (clinic === null) return EMPTY_BOARD;

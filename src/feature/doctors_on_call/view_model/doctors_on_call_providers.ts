@@ -4,7 +4,7 @@ import { loginProvider } from '@/core/auth/login_provider';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import { debugLog } from '@/core/utils/debug_log';
 import type { FilterableStatus, ShiftStatus } from '../models/shift_status';
@@ -22,54 +22,47 @@ type Rows = readonly OnCallRow[];
 const NO_ROWS: readonly ShownRow[] = Object.freeze([]);
 
 /** The chosen clinic's load, the clinic and the status chips. */
-export class DoctorsOnCallNotifier {
-  private readonly _loads: LoadHolder<Rows>;
-
+export class DoctorsOnCallNotifier extends LoadingNotifier<Rows> {
   constructor(
-    private readonly _container: Container,
+    container: Container,
     private readonly _clinicAtom: PrimitiveAtom<Clinic | null>,
     private readonly _filtersAtom: PrimitiveAtom<ReadonlySet<ShiftStatus>>,
     rowsAtom: PrimitiveAtom<AsyncValue<Rows>>,
     lifetime: ScopeLifetime,
   ) {
-    this._loads = new LoadHolder({
-      load: () => this._load(),
-      publish: (state) => _container.set(rowsAtom, state),
-      isActive: () => lifetime.isActive(),
-    });
-    lifetime.onEnd(() => this._loads.dispose());
+    super(container, rowsAtom, lifetime);
   }
 
   /** Opening: the clock starts (if it is not ticking yet) and the first clinic loads. */
-  build(): Promise<void> {
-    OnCallClock.of(this._container).start();
-    if (this._container.get(this._clinicAtom) === null) return Promise.resolve();
-    return this._loads.build();
+  override build(): Promise<void> {
+    OnCallClock.of(this.container).start();
+    if (this.container.get(this._clinicAtom) === null) return Promise.resolve();
+    return super.build();
   }
 
   selectClinic(clinic: Clinic): Promise<void> {
-    this._container.set(this._clinicAtom, clinic);
-    return this._loads.reload();
+    this.container.set(this._clinicAtom, clinic);
+    return this.reload();
   }
 
   /** The pull: the chosen clinic again; nothing without one. */
   refresh(): Promise<void> {
-    if (this._container.get(this._clinicAtom) === null) return Promise.resolve();
-    return this._loads.reload();
+    if (this.container.get(this._clinicAtom) === null) return Promise.resolve();
+    return this.reload();
   }
 
   tapChip(status: FilterableStatus): void {
-    this._container.set(
+    this.container.set(
       this._filtersAtom,
-      tappedFilter(this._container.get(this._filtersAtom), status),
+      tappedFilter(this.container.get(this._filtersAtom), status),
     );
   }
 
   /** The dates are read here, once per loaded list, not at every tick. */
-  private async _load(): Promise<Rows> {
-    const clinic = this._container.get(this._clinicAtom);
+  protected async load(): Promise<Rows> {
+    const clinic = this.container.get(this._clinicAtom);
     if (clinic === null) return [];
-    const doctors = await this._container
+    const doctors = await this.container
       .get(doctorsOnCallServiceProvider)
       .getDoctorsOnCall(clinic.id);
     const rows = readOnCallRows(doctors);

@@ -2,8 +2,7 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
-import { Notifier } from '@/core/state/notifier';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import type { TrackingEmergency } from '../models/tracking_emergency';
 import { trackingServiceProvider } from '../services/tracking_service';
@@ -12,8 +11,7 @@ import { toggledMockRows } from './tracking_rules';
 type Rows = readonly TrackingEmergency[];
 
 /** The board's rows: loads (only the newest one counts) and the developers' mock toggle. */
-export class TrackingNotifier extends Notifier<AsyncValue<Rows>> {
-  private readonly _loads: LoadHolder<Rows>;
+export class TrackingNotifier extends LoadingNotifier<Rows> {
   /** The rows of the last data state, kept through loading and errors. */
   private _lastKnown: Rows = Object.freeze([]);
 
@@ -24,24 +22,17 @@ export class TrackingNotifier extends Notifier<AsyncValue<Rows>> {
     lifetime: ScopeLifetime,
     private readonly _now: () => Date = () => new Date(),
   ) {
-    super(container, stateAtom);
-    this._loads = new LoadHolder({
-      load: async () =>
-        Object.freeze(await container.get(trackingServiceProvider).getTrackingOne()),
-      publish: (state) => this._publish(state),
-      isActive: () => lifetime.isActive(),
-    });
-    lifetime.onEnd(() => this._loads.dispose());
+    super(container, stateAtom, lifetime);
   }
 
-  build(): Promise<void> {
-    return this._loads.build();
+  protected async load(): Promise<Rows> {
+    return Object.freeze(await this.container.get(trackingServiceProvider).getTrackingOne());
   }
 
   /** Loads again from a loading state; never fails (a failure is the error state). */
   refresh(): Promise<void> {
     this.container.set(this._count, null);
-    return this._loads.reload();
+    return this.reload();
   }
 
   /** Adds the two mock rows, or removes every mock row; no request is sent. */
@@ -49,11 +40,11 @@ export class TrackingNotifier extends Notifier<AsyncValue<Rows>> {
     const rows = this.state.status === 'data' ? this.state.value : this._lastKnown;
     this.container.set(this._count, null);
     // A load still running would replace the toggled rows when it answers.
-    this._loads.dispose();
-    this._publish(AsyncValue.data(toggledMockRows(rows, this._now())));
+    this.dropRunningLoad();
+    this.publish(AsyncValue.data(toggledMockRows(rows, this._now())));
   }
 
-  private _publish(state: AsyncValue<Rows>): void {
+  protected override publish(state: AsyncValue<Rows>): void {
     if (state.status === 'data') this._lastKnown = state.value;
     this.state = state;
   }

@@ -3,7 +3,7 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { Notifier } from '@/core/state/notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import { HospitalizationFilters } from '../models/hospitalization_filters';
@@ -65,8 +65,7 @@ export class HospitalizationFiltersNotifier extends Notifier<HospitalizationFilt
 }
 
 /** The patients of the page: the first load with its default clinic, and reloads. */
-export class HospitalizedPatientsNotifier extends Notifier<AsyncValue<readonly Patient[]>> {
-  private readonly _loads: LoadHolder<readonly Patient[]>;
+export class HospitalizedPatientsNotifier extends LoadingNotifier<readonly Patient[]> {
   // The default clinic belongs to the first load that ends; a load that a reload replaced
   // before it ended leaves the choice to the reload.
   private _defaultPending = true;
@@ -77,29 +76,21 @@ export class HospitalizedPatientsNotifier extends Notifier<AsyncValue<readonly P
     private readonly _filters: HospitalizationFiltersNotifier,
     lifetime: ScopeLifetime,
   ) {
-    super(container, stateAtom);
-    this._loads = new LoadHolder({
-      load: async () =>
-        Object.freeze(
-          await container.get(hospitalizationServiceProvider).getHospitalizedPatients(),
-        ),
-      publish: (state) => this._publish(state),
-      isActive: () => lifetime.isActive(),
-    });
-    lifetime.onEnd(() => this._loads.dispose());
+    super(container, stateAtom, lifetime);
   }
 
-  /** The first load; later calls join it instead of loading again. */
-  build(): Promise<void> {
-    return this._loads.build();
+  protected async load(): Promise<readonly Patient[]> {
+    return Object.freeze(
+      await this.container.get(hospitalizationServiceProvider).getHospitalizedPatients(),
+    );
   }
 
   /** Loads again from a loading state; every filter, the clinic included, is kept. */
   refresh(): Promise<void> {
-    return this._loads.reload();
+    return this.reload();
   }
 
-  private _publish(state: AsyncValue<readonly Patient[]>): void {
+  protected override publish(state: AsyncValue<readonly Patient[]>): void {
     if (state.status !== 'loading' && this._defaultPending) {
       this._defaultPending = false;
       if (state.status === 'data' && this._filters.state.clinic === null) {

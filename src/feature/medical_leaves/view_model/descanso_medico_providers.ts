@@ -4,8 +4,7 @@ import { loginProvider } from '@/core/auth/login_provider';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
-import { Notifier } from '@/core/state/notifier';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import type { DescansoMedicoModel } from '../models/descanso_medico_model';
 import { medicalLeaveServiceProvider } from '../services/medical_leave_service';
@@ -23,47 +22,39 @@ export const availableClinicsProvider = atom(
 );
 
 /** The selected clinic's leaves: each clinic chosen loads afresh, and only the newest counts. */
-export class MedicalLeavesNotifier extends Notifier<AsyncValue<Leaves>> {
-  private readonly _loads: LoadHolder<Leaves>;
-
+export class MedicalLeavesNotifier extends LoadingNotifier<Leaves> {
   constructor(
     container: Container,
     stateAtom: PrimitiveAtom<AsyncValue<Leaves>>,
     private readonly _clinic: PrimitiveAtom<Clinic | null>,
     lifetime: ScopeLifetime,
   ) {
-    super(container, stateAtom);
-    this._loads = new LoadHolder({
-      load: async () => {
-        const clinic = container.get(_clinic);
-        if (clinic === null) return NO_LEAVES;
-        return Object.freeze(
-          await container.get(medicalLeaveServiceProvider).getMedicalLeaves(clinic.id),
-        );
-      },
-      publish: (state) => {
-        this.state = state;
-      },
-      isActive: () => lifetime.isActive(),
-    });
-    lifetime.onEnd(() => this._loads.dispose());
+    super(container, stateAtom, lifetime);
+  }
+
+  protected async load(): Promise<Leaves> {
+    const clinic = this.container.get(this._clinic);
+    if (clinic === null) return NO_LEAVES;
+    return Object.freeze(
+      await this.container.get(medicalLeaveServiceProvider).getMedicalLeaves(clinic.id),
+    );
   }
 
   /** The first load; later calls join it. Without a clinic there is nothing to load. */
-  build(): Promise<void> {
+  override build(): Promise<void> {
     if (this.container.get(this._clinic) === null) return Promise.resolve();
-    return this._loads.build();
+    return super.build();
   }
 
   /** Loads the selected clinic again; completes when the new list is in. */
   refresh(): Promise<void> {
-    return this._loads.reload();
+    return this.reload();
   }
 
   /** Another clinic, loaded from the start; the other filters stay as they are. */
   selectClinic(clinic: Clinic): Promise<void> {
     this.container.set(this._clinic, clinic);
-    return this._loads.reload();
+    return this.reload();
   }
 }
 

@@ -3,7 +3,7 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
-import { LoadHolder } from '@/core/state/newest_load';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import type { PreSurgicalPatient } from '../models/pre_surgical_patient';
 import { preSurgicalServiceProvider } from '../services/pre_surgical_service';
@@ -21,38 +21,29 @@ const NO_PATIENTS: Patients = Object.freeze([]);
 const NO_CLINICS: readonly Clinic[] = Object.freeze([]);
 
 /** The month's load and the chosen clinic. */
-export class PreSurgicalNotifier {
-  private readonly _loads: LoadHolder<Patients>;
-
+export class PreSurgicalNotifier extends LoadingNotifier<Patients> {
   constructor(
-    private readonly _container: Container,
-    monthAtom: Atom<string>,
+    container: Container,
+    private readonly _monthAtom: Atom<string>,
     patientsAtom: PrimitiveAtom<AsyncValue<Patients>>,
     private readonly _clinicAtom: PrimitiveAtom<Clinic | null>,
     lifetime: ScopeLifetime,
   ) {
-    this._loads = new LoadHolder({
-      load: async () =>
-        Object.freeze(
-          await _container.get(preSurgicalServiceProvider).getPatients(_container.get(monthAtom)),
-        ),
-      publish: (state) => _container.set(patientsAtom, state),
-      isActive: () => lifetime.isActive(),
-    });
-    lifetime.onEnd(() => this._loads.dispose());
+    super(container, patientsAtom, lifetime);
   }
 
-  build(): Promise<void> {
-    return this._loads.build();
+  protected async load(): Promise<Patients> {
+    const month = this.container.get(this._monthAtom);
+    return Object.freeze(await this.container.get(preSurgicalServiceProvider).getPatients(month));
   }
 
   /** The pull: the month again, from the spinner; a failed month is retried. */
   refresh(): Promise<void> {
-    return this._loads.reload();
+    return this.reload();
   }
 
   selectClinic(clinic: Clinic): void {
-    this._container.set(this._clinicAtom, clinic);
+    this.container.set(this._clinicAtom, clinic);
   }
 }
 
