@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useContext, useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
-import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { CountHeaderStrip } from '@/core/presentation/widgets/count_header_strip';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { hospitalizedScope } from '../view_model/hospitalized_providers';
 import { HospitalizationFilterBar } from '../widgets/hospitalization_filter_bar';
@@ -90,20 +90,12 @@ function HeaderStrip() {
 /** The number of patients shown after filtering (0 while loading or after an error). */
 function _TotalHeader({ total }: { total: number }) {
   return (
-    <View
-      style={styles.header}
-      accessible
-      accessibilityRole="header"
-      accessibilityLabel={`${HospitalizedPageTexts.header}: ${total}`}
-    >
-      <MaterialIcons name="people" size={22} color={Palette.white} />
-      <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
-        {HospitalizedPageTexts.header}
-      </Text>
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>{total}</Text>
-      </View>
-    </View>
+    <CountHeaderStrip
+      title={HospitalizedPageTexts.header}
+      count={total}
+      color={Palette.indigo}
+      height={HEADER_HEIGHT}
+    />
   );
 }
 
@@ -124,30 +116,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.grey200 },
   body: { flex: 1, backgroundColor: Palette.grey200 },
   strip: { flex: 1 },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: Palette.indigo,
-    gap: 10,
-  },
-  headerText: {
-    flex: 1,
-    color: Palette.white,
-    fontSize: 14,
-    fontWeight: Weight.bold,
-    letterSpacing: 0.6,
-  },
-  pill: {
-    minWidth: 36,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 12,
-    backgroundColor: Palette.white,
-    alignItems: 'center',
-  },
-  pillText: { color: Palette.indigo, fontSize: 14, fontWeight: Weight.extraBold },
   filterBar: { height: FILTER_BAR_HEIGHT, backgroundColor: Palette.white },
   gap: { height: STRIP_GAP, backgroundColor: Palette.white },
 });

@@ -1,15 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { pushRoute } from '@/core/navigation/navigator_key';
 import { AsyncStateView, REFRESH_LABEL } from '@/core/presentation/widgets/async_state_view';
-import { MaterialColors, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { MaterialColors, Palette } from '@/core/presentation/widgets/colors';
+import { CountHeaderStrip } from '@/core/presentation/widgets/count_header_strip';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { SelectedDateBanner } from '@/core/presentation/widgets/selected_date_banner';
@@ -114,18 +114,12 @@ export function AmbulatoryScheduleJefaturaPage() {
 /** The number of cards listed now; it follows the filters and the clock. */
 function AgendadosHeader({ count }: { count: number }) {
   return (
-    <View
-      style={styles.header}
-      accessible
-      accessibilityRole="header"
-      accessibilityLabel={`${SchedulePageTexts.header}: ${count}`}
-    >
-      <MaterialIcons name="people" size={22} color={Palette.white} />
-      <Text style={styles.headerText}>{SchedulePageTexts.header}</Text>
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>{count}</Text>
-      </View>
-    </View>
+    <CountHeaderStrip
+      title={SchedulePageTexts.header}
+      count={count}
+      color={ScheduleColors.accent}
+      height={44}
+    />
   );
 }
 
@@ -183,28 +177,4 @@ function ScheduleList({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ScheduleColors.background },
   body: { flex: 1 },
-  header: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: ScheduleColors.accent,
-    gap: 10,
-  },
-  headerText: {
-    flex: 1,
-    color: Palette.white,
-    fontSize: 14,
-    fontWeight: Weight.bold,
-    letterSpacing: 0.6,
-  },
-  pill: {
-    minWidth: 36,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 12,
-    backgroundColor: Palette.white,
-    alignItems: 'center',
-  },
-  pillText: { color: ScheduleColors.accent, fontSize: 14, fontWeight: Weight.extraBold },
 });
