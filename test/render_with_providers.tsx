@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -31,4 +31,12 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     );
   }
   return { store, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
+
+/** The texts of the first header on screen (the app bar), joined: its title and count. */
+export function appBarText(): string {
+  return within(screen.getAllByRole('header')[0])
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children)
+    .join('');
 }

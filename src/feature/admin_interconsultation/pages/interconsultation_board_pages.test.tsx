@@ -5,7 +5,7 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { settle } from '@test/async';
-import { renderWithProviders } from '@test/render_with_providers';
+import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import { boardItemJson, setUpBoards } from '../admin_interconsultation_test_kit';
 import {
   InterconsultationHospitalizationPage,
@@ -45,12 +45,6 @@ async function openHospital(test = setUpBoards(ANSWER)) {
   return test;
 }
 
-const appBar = () =>
-  within(screen.getAllByRole('header')[0])
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children)
-    .join('');
-
 /** A selector by what it shows; the selectors come before the cards, which may show it too. */
 const selector = (shown: string) => screen.getAllByRole('button', { name: shown })[0];
 
@@ -79,7 +73,7 @@ afterEach(() => {
 describe('the urgency board', () => {
   it('counts the attended item in the app bar but draws it as nothing', async () => {
     await openUrgency();
-    expect(appBar()).toBe('Interconsulta Urgencias (3)');
+    expect(appBarText()).toBe('Interconsulta Urgencias (3)');
     expect(screen.getByText('ANA')).toBeTruthy();
     expect(screen.getByText('CARLA')).toBeTruthy();
     expect(screen.queryByText('BETO')).toBeNull();
@@ -88,7 +82,7 @@ describe('the urgency board', () => {
 
   it('takes the title of the menu row that opened it', async () => {
     await openUrgency(undefined, 'Interconsulta Emergencias');
-    expect(appBar()).toBe('Interconsulta Emergencias (3)');
+    expect(appBarText()).toBe('Interconsulta Emergencias (3)');
   });
 
   it('shows no floor selector and no floor chips, although the items carry floors', async () => {
@@ -107,7 +101,7 @@ describe('the urgency board', () => {
       }),
     );
     expect(screen.getByText('No hay interconsultas pendientes')).toBeTruthy();
-    expect(appBar()).toBe('Interconsulta Urgencias (2)');
+    expect(appBarText()).toBe('Interconsulta Urgencias (2)');
   });
 
   it('asks for a clinic and sends nothing for a user without clinics', async () => {
@@ -182,20 +176,20 @@ describe('the urgency board', () => {
 describe('the hospitalisation board', () => {
   it('shows its items with floor chips and filters by floor', async () => {
     const test = await openHospital();
-    expect(appBar()).toBe('Interconsulta Hospitalización (2)');
+    expect(appBarText()).toBe('Interconsulta Hospitalización (2)');
     expect(screen.getByText('Piso 2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Todos los pisos' }));
     await settleScreen();
     expect(menuRows()).toEqual(['Piso 2', 'No asignado']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'No asignado' }));
     await settleScreen();
-    expect(appBar()).toBe('Interconsulta Hospitalización (1)');
+    expect(appBarText()).toBe('Interconsulta Hospitalización (1)');
     expect(screen.getByText('ELSA')).toBeTruthy();
     expect(screen.queryByText('DIEGO')).toBeNull();
     // Only the services counted for this board.
     expect(screen.getByRole('button', { name: 'Todos' })).toBeTruthy();
     await choose('No asignado', 'Todos los pisos');
-    expect(appBar()).toBe('Interconsulta Hospitalización (2)');
+    expect(appBarText()).toBe('Interconsulta Hospitalización (2)');
     expect(test.bodies().every((body) => body.service_id === '0')).toBe(true);
   });
 

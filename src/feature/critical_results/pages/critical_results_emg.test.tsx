@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { settle } from '@test/async';
-import { renderWithProviders } from '@test/render_with_providers';
+import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import { resultJson, setUpCriticalResults } from '../critical_results_test_kit';
 import { criticalResultsPageUrl } from '../services/critical_results_page';
 import { CriticalResultsEMG } from './critical_results_emg';
@@ -40,16 +40,10 @@ async function open(rows: JsonObject[] = ROWS, showAppBar = true) {
   return test;
 }
 
-const appBar = () =>
-  within(screen.getAllByRole('header')[0])
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children)
-    .join('');
-
 describe('CriticalResultsEMG', () => {
   it('counts patients in the app bar and lists them collapsed', async () => {
     await open();
-    expect(appBar()).toBe('Resultados Críticos (2)');
+    expect(appBarText()).toBe('Resultados Críticos (2)');
     expect(screen.getByRole('button', { name: 'ANA' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'BETO' })).toBeTruthy();
     expect(screen.queryByText('HC: 11')).toBeNull();
@@ -77,7 +71,7 @@ describe('CriticalResultsEMG', () => {
     await settleScreen();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Sede Norte' }));
     await settleScreen();
-    expect(appBar()).toBe('Resultados Críticos (1)');
+    expect(appBarText()).toBe('Resultados Críticos (1)');
     fireEvent.press(screen.getByRole('button', { name: 'ANA' }));
     await settleScreen();
     expect(screen.getAllByText('HC: 11')).toHaveLength(1);
@@ -96,7 +90,7 @@ describe('CriticalResultsEMG', () => {
     await open([]);
     expect(screen.getByText('No hay pendientes')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Todas las sedes' })).toBeNull();
-    expect(appBar()).toBe('Resultados Críticos (0)');
+    expect(appBarText()).toBe('Resultados Críticos (0)');
   });
 
   it('shows "SIN CONEXIÓN" for any failure, keeps the last count, and "Reintentar" reloads', async () => {
@@ -108,7 +102,7 @@ describe('CriticalResultsEMG', () => {
     });
     expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy();
     expect(screen.queryByText(/Error del servidor/)).toBeNull();
-    expect(appBar()).toBe('Resultados Críticos (2)');
+    expect(appBarText()).toBe('Resultados Críticos (2)');
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settleScreen();
     expect(test.loads()).toBe(3);

@@ -6,7 +6,7 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { deferred, settle } from '@test/async';
-import { renderWithProviders } from '@test/render_with_providers';
+import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import {
   detailJson,
   EPISODES_URL,
@@ -50,11 +50,6 @@ async function open(
   return test;
 }
 
-const appBar = () =>
-  within(screen.getAllByRole('header')[0])
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children)
-    .join('');
 const patients = () =>
   screen.queryAllByText(/^(ANA|BETO|CARLA|DIEGO|.*\(MOCK\))$/).map((t) => t.props.children);
 
@@ -68,15 +63,15 @@ async function choose(shown: string, row: string) {
 describe('TrackingEmergencyPage', () => {
   it('counts the rows the list shows, following the clinic and the area', async () => {
     await open();
-    expect(appBar()).toBe('Seguimiento Emergencias (4)');
+    expect(appBarText()).toBe('Seguimiento Emergencias (4)');
     expect(patients()).toEqual(['ANA', 'BETO', 'CARLA', 'DIEGO']);
 
     await choose('Todas las sedes', 'Sede Norte');
-    expect(appBar()).toBe('Seguimiento Emergencias (2)');
+    expect(appBarText()).toBe('Seguimiento Emergencias (2)');
     fireEvent.press(screen.getByRole('button', { name: 'PEDIATRICA' }));
     await runOut();
     expect(patients()).toEqual(['BETO']);
-    expect(appBar()).toBe('Seguimiento Emergencias (1)');
+    expect(appBarText()).toBe('Seguimiento Emergencias (1)');
 
     // Another clinic clears the area.
     await choose('Sede Norte', 'Sede Sur');
@@ -86,7 +81,7 @@ describe('TrackingEmergencyPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'PEDIATRICA' }));
     await runOut();
     expect(screen.getByText('No hay datos disponibles.')).toBeTruthy();
-    expect(appBar()).toBe('Seguimiento Emergencias (0)');
+    expect(appBarText()).toBe('Seguimiento Emergencias (0)');
   });
 
   it('writes the reported count only when it changes', async () => {
@@ -109,7 +104,7 @@ describe('TrackingEmergencyPage', () => {
   it('shows "No hay datos disponibles" for an empty load, with the count 0', async () => {
     await open([]);
     expect(screen.getByText('No hay datos disponibles')).toBeTruthy();
-    expect(appBar()).toBe('Seguimiento Emergencias (0)');
+    expect(appBarText()).toBe('Seguimiento Emergencias (0)');
   });
 
   it('shows the error with its safe message; "Reintentar" and the pull load again', async () => {
@@ -141,7 +136,7 @@ describe('TrackingEmergencyPage', () => {
     const test = await open(ROWS, { developer: true });
     fireEvent.press(screen.getByRole('button', { name: 'Toggle Mock Data (Dev Mode)' }));
     await runOut();
-    expect(appBar()).toBe('Seguimiento Emergencias (6)');
+    expect(appBarText()).toBe('Seguimiento Emergencias (6)');
     const [first] = patients();
     expect(first).toMatch(/\(MOCK\)$/);
 
@@ -158,7 +153,7 @@ describe('TrackingEmergencyPage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Toggle Mock Data (Dev Mode)' }));
     await runOut();
-    expect(appBar()).toBe('Seguimiento Emergencias (4)');
+    expect(appBarText()).toBe('Seguimiento Emergencias (4)');
   });
 
   it('has no app bar and no toggle in the auditor tab, even for a developer', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
@@ -10,7 +10,7 @@ import { sessionManagerProvider } from '@/core/session/session_manager';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { settle } from '@test/async';
-import { renderWithProviders } from '@test/render_with_providers';
+import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import { createSessionKit } from '@test/session_test_kit';
 import { earringsAnswer, itemJson, type ClinicOfAnswer } from '../interconsultation_test_kit';
 import { Interconsulta } from './interconsulta_page';
@@ -48,12 +48,6 @@ const runOut = () =>
     await settle(20);
   });
 
-const appBarText = () => within(screen.getAllByRole('header')[0]).queryAllByText(/.*/);
-const titleWithCount = () =>
-  appBarText()
-    .map((node) => node.props.children)
-    .join('');
-
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => {
   jest.useRealTimers();
@@ -65,9 +59,9 @@ describe('Interconsulta', () => {
   it('hides the count while loading, then counts the shown items', async () => {
     const kit = setup();
     renderWithProviders(<Interconsulta />, { store: kit.container });
-    expect(titleWithCount()).toBe('Interconsultas Generales');
+    expect(appBarText()).toBe('Interconsultas Generales');
     await runOut();
-    expect(titleWithCount()).toBe('Interconsultas Generales (3)');
+    expect(appBarText()).toBe('Interconsultas Generales (3)');
     expect(screen.getByText('ANA')).toBeTruthy();
     expect(screen.getByText('CARLA')).toBeTruthy();
   });
@@ -89,7 +83,7 @@ describe('Interconsulta', () => {
     expect(menu).toEqual(['Todas las sedes', 'Sede A', 'Sede B']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Sede A' }));
     await runOut();
-    expect(titleWithCount()).toBe('Interconsultas Generales (1)');
+    expect(appBarText()).toBe('Interconsultas Generales (1)');
     expect(screen.queryByText('ANA')).toBeNull();
     expect(screen.getByText('CARLA')).toBeTruthy();
   });
@@ -107,7 +101,7 @@ describe('Interconsulta', () => {
     expect(
       screen.getByText('No hay interconsulta pendiente ', { normalizer: (text) => text }),
     ).toBeTruthy();
-    expect(titleWithCount()).toBe('Interconsultas Generales (0)');
+    expect(appBarText()).toBe('Interconsultas Generales (0)');
   });
 
   it('opens the detail dialog of the tapped item after the next frame', async () => {
@@ -129,7 +123,7 @@ describe('Interconsulta', () => {
     kit.platform.http.enqueue(jsonResponse(503, {}));
     await open(kit);
     expect(screen.getByText('SIN CONEXIÓN\nError del servidor. Inténtalo más tarde.')).toBeTruthy();
-    expect(titleWithCount()).toBe('Interconsultas Generales (0)');
+    expect(appBarText()).toBe('Interconsultas Generales (0)');
     expect(kit.navigator.dialogs).toEqual([]);
 
     const order: string[] = [];
@@ -141,7 +135,7 @@ describe('Interconsulta', () => {
     await runOut();
     expect(order).toEqual(['refresh after 1 loads']);
     expect(kit.loads()).toBe(2);
-    expect(titleWithCount()).toBe('Interconsultas Generales (3)');
+    expect(appBarText()).toBe('Interconsultas Generales (3)');
   });
 
   it('without a stored session offers the login page once per failed load', async () => {
