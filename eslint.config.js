@@ -17,7 +17,7 @@ module.exports = defineConfig([
     rules: {
       'layers/boundaries': 'error',
       'layers/native-only-in-platform': 'error',
-      'layers/no-deep-relative': 'error',
+      'layers/import-style': 'error',
       'layers/no-fakes-in-production': 'error',
     },
   },
@@ -29,7 +29,7 @@ module.exports = defineConfig([
       // A model is a type and a same-named object with `fromJson`; the type checker already
       // refuses real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
-      // The package root brings every function and all 95 locales into the bundle.
+      // Package roots that bring far more than what is used into the bundle.
       'no-restricted-imports': [
         'error',
         {
@@ -41,6 +41,12 @@ module.exports = defineConfig([
             {
               name: 'date-fns/locale',
               message: "Import the locale from its own path: 'date-fns/locale/es'.",
+            },
+            {
+              // The root brings every icon set and its glyph map, used or not.
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon set from its own module: '@expo/vector-icons/MaterialIcons'.",
             },
           ],
         },

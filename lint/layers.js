@@ -161,20 +161,74 @@ const nativeOnlyInPlatform = {
   },
 };
 
-const noDeepRelative = {
+/** The roots that have an alias, and the alias. */
+const ALIASED_ROOTS = [
+  ['src/', '@/'],
+  ['test/', '@test/'],
+  ['lib/', '@lib/'],
+];
+
+function aliasOf(target) {
+  const root = ALIASED_ROOTS.find(([folder]) => target.startsWith(folder));
+  return root ? root[1] + target.slice(root[0].length) : null;
+}
+
+/** jest calls whose first argument is a module path, written like an import. */
+const JEST_MODULE_CALLS = ['mock', 'doMock', 'unmock', 'requireActual', 'requireMock'];
+
+/**
+ * One import style: a module in the importing file's folder or below by a relative path
+ * ('./x'), anything else by its alias ('@/', '@test/', '@lib/'). It holds for the files under
+ * the aliased roots; the fix rewrites the path.
+ */
+const importStyle = {
   meta: {
     type: 'suggestion',
-    docs: { description: 'Imports that would climb three or more folders use the @/ alias.' },
+    fixable: 'code',
+    docs: { description: 'Same folder or below: relative; anything else: its alias.' },
     schema: [],
   },
   create(context) {
-    return visitSpecifiers((source) => {
-      if (!/^(\.\.\/){3}/.test(source.value)) return;
+    const file = relativeFilename(context);
+    if (aliasOf(file) === null) return {};
+    const folder = path.posix.dirname(file);
+    const check = (source) => {
+      const target = targetOf(source.value, context.filename, context.cwd);
+      if (target === null) return;
+      const below = target.startsWith(`${folder}/`);
+      const wanted = below ? `./${path.posix.relative(folder, target)}` : aliasOf(target);
+      if (wanted === null || wanted === source.value) return;
       context.report({
         node: source,
-        message: `'${source.value}' climbs three or more folders: write it from the root with '@/' (src/), '@test/' (test/) or '@lib/' (lib/, the images).`,
+        message: below
+          ? `'${source.value}' lies in this folder or below: import it as '${wanted}'.`
+          : `'${source.value}' lies outside this folder: import it from the root as '${wanted}'.`,
+        fix: (fixer) => {
+          const quote = source.raw ? source.raw[0] : "'";
+          return fixer.replaceText(source, `${quote}${wanted}${quote}`);
+        },
       });
-    });
+    };
+    const visitors = visitSpecifiers(check);
+    const onCall = visitors.CallExpression;
+    visitors.CallExpression = (node) => {
+      onCall(node);
+      const callee = node.callee;
+      const first = node.arguments[0];
+      if (
+        callee.type === 'MemberExpression' &&
+        callee.object.type === 'Identifier' &&
+        callee.object.name === 'jest' &&
+        callee.property.type === 'Identifier' &&
+        JEST_MODULE_CALLS.includes(callee.property.name) &&
+        first &&
+        first.type === 'Literal' &&
+        typeof first.value === 'string'
+      ) {
+        check(first);
+      }
+    };
+    return visitors;
   },
 };
 
@@ -203,7 +257,7 @@ module.exports = {
   rules: {
     boundaries,
     'native-only-in-platform': nativeOnlyInPlatform,
-    'no-deep-relative': noDeepRelative,
+    'import-style': importStyle,
     'no-fakes-in-production': noFakesInProduction,
   },
 };

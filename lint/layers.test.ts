@@ -15,11 +15,28 @@ const eslint = new ESLint({
   overrideConfig: config,
 });
 
+const STYLE_RULE = 'layers/import-style';
+
+/** What the layer rules say of `code` at `filePath`, the import style aside (tested below). */
 async function layerMessages(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages
-    .filter((m) => m.ruleId?.startsWith('layers/'))
+    .filter((m) => m.ruleId?.startsWith('layers/') && m.ruleId !== STYLE_RULE)
     .map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+/** What the import-style rule says of `code`, and the code its fix writes. */
+async function styleOf(filePath: string, code: string) {
+  const [result] = await eslint.lintText(code, { filePath });
+  const messages = result.messages.filter((m) => m.ruleId === STYLE_RULE).map((m) => m.message);
+  const fixer = new ESLint({
+    cwd: path.resolve(__dirname, '..'),
+    overrideConfigFile: true,
+    overrideConfig: config,
+    fix: (m) => m.ruleId === STYLE_RULE,
+  });
+  const [fixed] = await fixer.lintText(code, { filePath });
+  return { messages, fixed: fixed.output ?? code };
 }
 
 describe('the layer rules refuse', () => {
@@ -89,12 +106,6 @@ describe('the layer rules refuse', () => {
       'src/core/connectivity/probe.ts',
       "export { default } from '@react-native-community/netinfo';",
       "layers/native-only-in-platform: '@react-native-community/netinfo' is a native library: reach it through its adapter in src/platform/.",
-    ],
-    [
-      'an import that climbs three folders',
-      'src/core/presentation/widgets/probe.ts',
-      "import { debugLog } from '../../../core/utils/debug_log';",
-      "layers/no-deep-relative: '../../../core/utils/debug_log' climbs three or more folders: write it from the root with '@/' (src/), '@test/' (test/) or '@lib/' (lib/, the images).",
     ],
     [
       'production code importing a fake',
@@ -167,5 +178,81 @@ describe('the layer rules allow', () => {
     ],
   ])('%s', async (_what, filePath, code) => {
     expect(await layerMessages(filePath, code)).toEqual([]);
+  });
+});
+
+describe('the import style', () => {
+  it.each([
+    [
+      'a module outside the folder, written relative',
+      'src/core/presentation/widgets/probe.ts',
+      "import { debugLog } from '../../utils/debug_log';",
+      "'../../utils/debug_log' lies outside this folder: import it from the root as '@/core/utils/debug_log'.",
+      "import { debugLog } from '@/core/utils/debug_log';",
+    ],
+    [
+      'a sibling folder, written relative',
+      'src/feature/login/pages/probe.ts',
+      "export { LoginService } from '../services/login_service';",
+      "'../services/login_service' lies outside this folder: import it from the root as '@/feature/login/services/login_service'.",
+      "export { LoginService } from '@/feature/login/services/login_service';",
+    ],
+    [
+      'a module below the folder, written from the root',
+      'src/core/presentation/widgets/probe.tsx',
+      "import { MonthCalendar } from '@/core/presentation/widgets/month_calendar/month_calendar';",
+      "'@/core/presentation/widgets/month_calendar/month_calendar' lies in this folder or below: import it as './month_calendar/month_calendar'.",
+      "import { MonthCalendar } from './month_calendar/month_calendar';",
+    ],
+    [
+      'a test helper reaching src relative',
+      'test/probe.ts',
+      "const kit = require('../src/platform/haptics/fake_haptics');",
+      "'../src/platform/haptics/fake_haptics' lies outside this folder: import it from the root as '@/platform/haptics/fake_haptics'.",
+      "const kit = require('@/platform/haptics/fake_haptics');",
+    ],
+    [
+      'a mocked module, written relative',
+      'src/core/services/probe.test.ts',
+      "jest.mock('../utils/debug_log');",
+      "'../utils/debug_log' lies outside this folder: import it from the root as '@/core/utils/debug_log'.",
+      "jest.mock('@/core/utils/debug_log');",
+    ],
+    [
+      'an image under lib, written relative',
+      'src/feature/login/pages/probe.tsx',
+      "import logo from '../../../../lib/src/images/Tovrani.png';",
+      "'../../../../lib/src/images/Tovrani.png' lies outside this folder: import it from the root as '@lib/src/images/Tovrani.png'.",
+      "import logo from '@lib/src/images/Tovrani.png';",
+    ],
+  ])('refuses %s, and its fix rewrites the path', async (_what, filePath, code, message, fixed) => {
+    expect(await styleOf(filePath, code)).toEqual({ messages: [message], fixed });
+  });
+
+  it.each([
+    [
+      'a module of the same folder',
+      'src/core/services/probe.ts',
+      "import { x } from './api_client';",
+    ],
+    [
+      'a module below',
+      'src/feature/roomcare/probe.ts',
+      "import { x } from './pages/roomcare_page';",
+    ],
+    [
+      'another area by its alias',
+      'src/feature/roomcare/pages/probe.ts',
+      "import type { X } from '@/core/state/notifier';",
+    ],
+    ['a package', 'src/core/services/probe.ts', "import { atom } from 'jotai';"],
+    ['a file outside the aliased roots', 'test/probe.ts', "import pkg from '../package.json';"],
+    [
+      'code outside the aliased roots',
+      'e2e/probe.ts',
+      "import { x } from '../demo-backend/server';",
+    ],
+  ])('allows %s', async (_what, filePath, code) => {
+    expect((await styleOf(filePath, code)).messages).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { SAFE_APP_CONFIG, type AppConfig } from './core/models/app_config';
-import { settle } from '../test/async';
-import { setUpApp } from '../test/startup_test_kit';
+import { settle } from '@test/async';
+import { setUpApp } from '@test/startup_test_kit';
 import { runStartup, type StartupSteps } from './main';
 
 const CONFIG: AppConfig = {

@@ -1,4 +1,4 @@
-import { failureKind } from '@/core/errors/failure_kind';
+import { failureKind } from './core/errors/failure_kind';
 import { startRootView } from './app/root_host';
 import { registerSessionClearers } from './app/session_clearers';
 import { AppInitializer } from './core/config/app_initializer';

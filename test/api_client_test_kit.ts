@@ -1,6 +1,6 @@
 // An ApiClient over a fake transport with recording stand-ins for its collaborators.
-import { FakeHttpTransport } from '../src/platform/http/fake_transport';
-import { ApiClient, type ApiClientDeps } from '../src/core/services/api_client';
+import { FakeHttpTransport } from '@/platform/http/fake_transport';
+import { ApiClient, type ApiClientDeps } from '@/core/services/api_client';
 
 export const BASE = 'https://tovrani.clinica.pe:8443/api';
 

@@ -2,12 +2,12 @@
 // container whose backend answers "/audit/patientaudit".
 import { createTestContainer, type TestPlatform } from './test_container';
 import { makeSession } from './session_test_kit';
-import { LoginNotifier } from '../src/core/auth/login_notifier';
-import { ApiConstants } from '../src/core/constants/api_constants';
-import type { Container } from '../src/core/state/global_container';
-import { loginDataFromCache } from '../src/core/session/session_login_data';
-import type { JsonObject } from '../src/core/utils/json_readers';
-import { jsonResponse } from '../src/platform/http/fake_transport';
+import { LoginNotifier } from '@/core/auth/login_notifier';
+import { ApiConstants } from '@/core/constants/api_constants';
+import type { Container } from '@/core/state/global_container';
+import { loginDataFromCache } from '@/core/session/session_login_data';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { jsonResponse } from '@/platform/http/fake_transport';
 
 export const AUDIT_URL = `${ApiConstants.baseUrl}/audit/patientaudit`;
 

@@ -1,20 +1,20 @@
 // Shared set-up of the availability and reprogramming tests: small schedule and history
 // records, and a signed-in test container whose backend answers the reprogramming paths.
 import { createTestContainer, type TestPlatform } from './test_container';
-import { loginProvider } from '../src/core/auth/login_provider';
-import { ApiConstants } from '../src/core/constants/api_constants';
-import { Clinic } from '../src/core/models/clinic';
-import { messengerKey } from '../src/core/navigation/messenger_key';
-import { LoginData } from '../src/core/models/login_data';
-import { LoginState } from '../src/core/models/login_state';
-import { resetGlobalContainerForTests, type Container } from '../src/core/state/global_container';
-import { telemetryServiceProvider } from '../src/core/telemetry/telemetry_service';
-import type { JsonObject } from '../src/core/utils/json_readers';
-import { localDateTime } from '../src/core/utils/local_dates';
-import { jsonResponse } from '../src/platform/http/fake_transport';
-import type { HttpRequest, HttpResponse } from '../src/platform/http/http_transport';
-import type { WorkDay, WorkShift } from '../src/feature/medico_disponibilidad/models/work_day';
-import { dispoClockProvider } from '../src/feature/medico_disponibilidad/view_model/disponibilidad_providers';
+import { loginProvider } from '@/core/auth/login_provider';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { Clinic } from '@/core/models/clinic';
+import { messengerKey } from '@/core/navigation/messenger_key';
+import { LoginData } from '@/core/models/login_data';
+import { LoginState } from '@/core/models/login_state';
+import { resetGlobalContainerForTests, type Container } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { localDateTime } from '@/core/utils/local_dates';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
+import type { WorkDay, WorkShift } from '@/feature/medico_disponibilidad/models/work_day';
+import { dispoClockProvider } from '@/feature/medico_disponibilidad/view_model/disponibilidad_providers';
 
 const base = ApiConstants.baseUrl;
 export const schedulesUrl = (clinicId: number) =>

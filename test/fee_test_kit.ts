@@ -1,11 +1,11 @@
 // Shared set-up of the fee tests: small receipt and fee records and a signed-in test container
 // whose backend answers the receipts, a receipt's fees and its PDF report.
 import { createTestContainer, type TestPlatform } from './test_container';
-import { ApiConstants } from '../src/core/constants/api_constants';
-import type { Container } from '../src/core/state/global_container';
-import type { JsonObject } from '../src/core/utils/json_readers';
-import { jsonResponse } from '../src/platform/http/fake_transport';
-import type { HttpRequest } from '../src/platform/http/http_transport';
+import { ApiConstants } from '@/core/constants/api_constants';
+import type { Container } from '@/core/state/global_container';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest } from '@/platform/http/http_transport';
 
 export const RECEIPTS_URL = `${ApiConstants.baseUrl}/fee/recibos`;
 export const DESCRIPTION_URL = `${ApiConstants.baseUrl}/fee/description`;

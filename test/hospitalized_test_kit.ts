@@ -1,13 +1,13 @@
 // Shared set-up of the hospitalised patients tests: small patient records and a test container
 // that answers "/data/hospitalized".
 import { createTestContainer, type TestPlatform } from './test_container';
-import { ApiConstants } from '../src/core/constants/api_constants';
-import type { Container } from '../src/core/state/global_container';
-import type { JsonObject } from '../src/core/utils/json_readers';
-import { jsonResponse } from '../src/platform/http/fake_transport';
-import { crashReporterProvider } from '../src/platform/firebase/firebase_providers';
-import { RecordingCrashReporter } from '../src/platform/firebase/recording_firebase';
-import { Patient } from '../src/feature/hospitalized/models/patient';
+import { ApiConstants } from '@/core/constants/api_constants';
+import type { Container } from '@/core/state/global_container';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import { crashReporterProvider } from '@/platform/firebase/firebase_providers';
+import { RecordingCrashReporter } from '@/platform/firebase/recording_firebase';
+import { Patient } from '@/feature/hospitalized/models/patient';
 import { generateHospitalizedPatients } from '../demo-backend/fixtures/hospitalized_patients';
 
 export const HOSPITALIZED_URL = `${ApiConstants.baseUrl}/data/hospitalized`;

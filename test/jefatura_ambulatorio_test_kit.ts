@@ -1,16 +1,16 @@
 // Shared set-up of the heads' ambulatory tests: a signed-in head, shift and patient rows as
 // the backend sends them, and a backend that answers the schedule's requests.
 import { createTestContainer, type TestPlatform } from './test_container';
-import { loginProvider } from '../src/core/auth/login_provider';
-import { ApiConstants } from '../src/core/constants/api_constants';
-import { Clinic } from '../src/core/models/clinic';
-import { LoginData } from '../src/core/models/login_data';
-import { LoginState } from '../src/core/models/login_state';
-import type { Container } from '../src/core/state/global_container';
-import type { JsonObject } from '../src/core/utils/json_readers';
-import { crashReporterProvider } from '../src/platform/firebase/firebase_providers';
-import { RecordingCrashReporter } from '../src/platform/firebase/recording_firebase';
-import { jsonResponse, type FakeHandler } from '../src/platform/http/fake_transport';
+import { loginProvider } from '@/core/auth/login_provider';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { Clinic } from '@/core/models/clinic';
+import { LoginData } from '@/core/models/login_data';
+import { LoginState } from '@/core/models/login_state';
+import type { Container } from '@/core/state/global_container';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { crashReporterProvider } from '@/platform/firebase/firebase_providers';
+import { RecordingCrashReporter } from '@/platform/firebase/recording_firebase';
+import { jsonResponse, type FakeHandler } from '@/platform/http/fake_transport';
 
 export const HEAD_CLINICS = [
   new Clinic(1, 'Clínica Miraflores', 'Miraflores', '#3F51B5'),

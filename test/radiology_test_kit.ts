@@ -1,11 +1,11 @@
 // Shared set-up of the radiology tests: clinic entries with their service types, worklist rows,
 // and a signed-in test container whose backend answers both radiology endpoints.
 import { createTestContainer, type TestPlatform } from './test_container';
-import { ApiConstants } from '../src/core/constants/api_constants';
-import type { Container } from '../src/core/state/global_container';
-import type { JsonObject } from '../src/core/utils/json_readers';
-import { jsonResponse } from '../src/platform/http/fake_transport';
-import type { HttpRequest, HttpResponse } from '../src/platform/http/http_transport';
+import { ApiConstants } from '@/core/constants/api_constants';
+import type { Container } from '@/core/state/global_container';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 
 export const RADIOLOGY_DATA_URL = `${ApiConstants.baseUrl}/radiologia/data`;
 export const WORKLIST_URL = `${ApiConstants.baseUrl}/radiologia/radio_informes3`;

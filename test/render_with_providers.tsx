@@ -1,12 +1,13 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../src/app/theme';
-import type { Container } from '../src/core/state/global_container';
+import { appTheme } from '@/app/theme';
+import type { Container } from '@/core/state/global_container';
 
 // Icons draw an empty text until their font is loaded, and then update outside act():
 // load the fonts before the first test of every file that renders with this helper.

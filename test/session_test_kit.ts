@@ -1,27 +1,24 @@
 // Shared set-up of the session tests: a test container with stand-ins for the navigator, the
 // push token, biometrics, connectivity, telemetry and the update notifier.
 import type { PageSpec } from '@/core/navigation/page_registry';
-import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
-import { biometricsProvider } from '../src/platform/biometrics/biometrics';
-import { connectivityAdapterProvider } from '../src/platform/connectivity/connectivity';
-import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
-import { jsonResponse, type FakeHandler } from '../src/platform/http/fake_transport';
-import type { HttpRequest } from '../src/platform/http/http_transport';
+import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
+import { biometricsProvider } from '@/platform/biometrics/biometrics';
+import { connectivityAdapterProvider } from '@/platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { jsonResponse, type FakeHandler } from '@/platform/http/fake_transport';
+import type { HttpRequest } from '@/platform/http/http_transport';
 import { createTestContainer, type TestPlatform } from './test_container';
-import { appNavigatorProvider, type AppNavigator } from '../src/core/auth/app_navigator';
-import { pushDeviceTokenProvider, type PushDeviceToken } from '../src/core/auth/push_device_token';
-import { ApiConstants } from '../src/core/constants/api_constants';
-import { UpdateNotifier } from '../src/core/services/update_notifier';
-import type { Container } from '../src/core/state/global_container';
-import { notifierOf } from '../src/core/state/notifier';
-import {
-  TelemetryService,
-  telemetryServiceProvider,
-} from '../src/core/telemetry/telemetry_service';
-import { CachedSession, type CachedSessionFields } from '../src/core/session/cached_session';
-import { sessionRepositoryProvider } from '../src/core/session/session_repository';
-import { VersionNotifier } from '../src/core/session/version_notifier';
-import type { IVersionService } from '../src/core/session/version_service';
+import { appNavigatorProvider, type AppNavigator } from '@/core/auth/app_navigator';
+import { pushDeviceTokenProvider, type PushDeviceToken } from '@/core/auth/push_device_token';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { UpdateNotifier } from '@/core/services/update_notifier';
+import type { Container } from '@/core/state/global_container';
+import { notifierOf } from '@/core/state/notifier';
+import { TelemetryService, telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { CachedSession, type CachedSessionFields } from '@/core/session/cached_session';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
+import { VersionNotifier } from '@/core/session/version_notifier';
+import type { IVersionService } from '@/core/session/version_service';
 
 export const BASE = ApiConstants.baseUrl;
 

@@ -3,41 +3,41 @@ import { act } from '@testing-library/react-native';
 
 import { settle } from './async';
 import { createTestContainer } from './test_container';
-import { biometricsProvider } from '../src/platform/biometrics/biometrics';
-import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
-import { connectivityAdapterProvider } from '../src/platform/connectivity/connectivity';
-import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
-import { FakePushMessaging } from '../src/platform/firebase/fake_messaging';
+import { biometricsProvider } from '@/platform/biometrics/biometrics';
+import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
+import { connectivityAdapterProvider } from '@/platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { FakePushMessaging } from '@/platform/firebase/fake_messaging';
 import {
   analyticsProvider,
   crashReporterProvider,
   messagingProvider,
   performanceProvider,
-} from '../src/platform/firebase/firebase_providers';
+} from '@/platform/firebase/firebase_providers';
 import {
   RecordingAnalytics,
   RecordingCrashReporter,
   RecordingPerformance,
-} from '../src/platform/firebase/recording_firebase';
-import { jsonResponse } from '../src/platform/http/fake_transport';
-import type { HttpRequest, HttpResponse } from '../src/platform/http/http_transport';
-import { appLifecycleProvider } from '../src/platform/lifecycle/app_lifecycle';
-import { FakeAppLifecycle } from '../src/platform/lifecycle/fake_app_lifecycle';
-import { FakeLocalNotifications } from '../src/platform/notifications/fake_local_notifications';
-import { localNotificationsProvider } from '../src/platform/notifications/local_notifications_provider';
-import { BetterSqlitePort } from '../src/platform/sqlite/better_sqlite_db';
-import { sqlPortProvider } from '../src/platform/sqlite/sql_port_provider';
+} from '@/platform/firebase/recording_firebase';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
+import { appLifecycleProvider } from '@/platform/lifecycle/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake_app_lifecycle';
+import { FakeLocalNotifications } from '@/platform/notifications/fake_local_notifications';
+import { localNotificationsProvider } from '@/platform/notifications/local_notifications_provider';
+import { BetterSqlitePort } from '@/platform/sqlite/better_sqlite_db';
+import { sqlPortProvider } from '@/platform/sqlite/sql_port_provider';
 import { FakeSystemBars } from '@/platform/system_bars/fake_system_bars';
 import { systemBarsProvider } from '@/platform/system_bars/system_bars';
-import { apkDownloaderProvider } from '../src/platform/update/apk_downloader';
-import { FakeApkDownloader } from '../src/platform/update/fake_apk_downloader';
-import { FakePackageInstaller } from '../src/platform/update/fake_package_installer';
-import { packageInstallerProvider } from '../src/platform/update/package_installer';
-import { FakeUrlLauncher } from '../src/platform/url_launcher/fake_url_launcher';
-import { urlLauncherProvider } from '../src/platform/url_launcher/url_launcher';
-import { ApiConstants } from '../src/core/constants/api_constants';
-import { CachedSession, type CachedSessionFields } from '../src/core/session/cached_session';
-import { sessionRepositoryProvider } from '../src/core/session/session_repository';
+import { apkDownloaderProvider } from '@/platform/update/apk_downloader';
+import { FakeApkDownloader } from '@/platform/update/fake_apk_downloader';
+import { FakePackageInstaller } from '@/platform/update/fake_package_installer';
+import { packageInstallerProvider } from '@/platform/update/package_installer';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherProvider } from '@/platform/url_launcher/url_launcher';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { CachedSession, type CachedSessionFields } from '@/core/session/cached_session';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
 
 export type BackendHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 

@@ -4,26 +4,26 @@ import {
   analyticsProvider,
   crashReporterProvider,
   performanceProvider,
-} from '../src/platform/firebase/firebase_providers';
+} from '@/platform/firebase/firebase_providers';
 import {
   RecordingAnalytics,
   RecordingCrashReporter,
   RecordingPerformance,
-} from '../src/platform/firebase/recording_firebase';
-import { jsonResponse } from '../src/platform/http/fake_transport';
-import type { HttpRequest } from '../src/platform/http/http_transport';
-import { BetterSqlitePort } from '../src/platform/sqlite/better_sqlite_db';
-import { sqlPortProvider } from '../src/platform/sqlite/sql_port_provider';
-import { loginProvider } from '../src/core/auth/login_provider';
-import { Clinic } from '../src/core/models/clinic';
-import { LoginData, type LoginDataFields } from '../src/core/models/login_data';
-import { LoginState } from '../src/core/models/login_state';
-import { SecureKeys } from '../src/core/session/session_keys';
+} from '@/platform/firebase/recording_firebase';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest } from '@/platform/http/http_transport';
+import { BetterSqlitePort } from '@/platform/sqlite/better_sqlite_db';
+import { sqlPortProvider } from '@/platform/sqlite/sql_port_provider';
+import { loginProvider } from '@/core/auth/login_provider';
+import { Clinic } from '@/core/models/clinic';
+import { LoginData, type LoginDataFields } from '@/core/models/login_data';
+import { LoginState } from '@/core/models/login_state';
+import { SecureKeys } from '@/core/session/session_keys';
 import {
   TelemetryEvent,
   type EventSource,
   type TelemetryEventFields,
-} from '../src/core/telemetry/telemetry_event';
+} from '@/core/telemetry/telemetry_event';
 
 export function makeUser(overrides: Partial<LoginDataFields> = {}): LoginData {
   return new LoginData({

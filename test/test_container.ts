@@ -1,36 +1,32 @@
-import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
-import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
-import { countingRandomBytes } from '../src/platform/crypto/fake_random_bytes';
-import { FakeDeviceInfo } from '../src/platform/device_info/fake_device_info';
-import { FakeFileOpener } from '../src/platform/file_opener/fake_file_opener';
-import { MemoryFileSystem } from '../src/platform/files/memory_file_system';
-import { FakePushMessaging } from '../src/platform/firebase/fake_messaging';
+import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { countingRandomBytes } from '@/platform/crypto/fake_random_bytes';
+import { FakeDeviceInfo } from '@/platform/device_info/fake_device_info';
+import { FakeFileOpener } from '@/platform/file_opener/fake_file_opener';
+import { MemoryFileSystem } from '@/platform/files/memory_file_system';
+import { FakePushMessaging } from '@/platform/firebase/fake_messaging';
 import {
   RecordingAnalytics,
   RecordingCrashReporter,
   RecordingPerformance,
-} from '../src/platform/firebase/recording_firebase';
-import { FakeHaptics } from '../src/platform/haptics/fake_haptics';
-import { FakeHttpTransport } from '../src/platform/http/fake_transport';
-import { FakeImageCodec } from '../src/platform/image/fake_image_codec';
-import { FakeImagePicker } from '../src/platform/image_picker/fake_image_picker';
-import { FakeAppLifecycle } from '../src/platform/lifecycle/fake_app_lifecycle';
-import { FakeLocalNotifications } from '../src/platform/notifications/fake_local_notifications';
-import { platformProvider, type Platform } from '../src/platform/platform';
-import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
-import { MemorySecureStorage } from '../src/platform/secure_storage/memory_secure_storage';
-import { FakeSqlPort } from '../src/platform/sqlite/fake_sql_port';
-import { FakeSystemBars } from '../src/platform/system_bars/fake_system_bars';
-import { FakeApkDownloader } from '../src/platform/update/fake_apk_downloader';
-import { FakePackageInstaller } from '../src/platform/update/fake_package_installer';
-import { FakeUrlLauncher } from '../src/platform/url_launcher/fake_url_launcher';
-import { InlineWorker } from '../src/platform/worker/inline_worker';
-import { bindContainer } from '../src/core/container/own_container';
-import {
-  createContainer,
-  setGlobalContainer,
-  type Container,
-} from '../src/core/state/global_container';
+} from '@/platform/firebase/recording_firebase';
+import { FakeHaptics } from '@/platform/haptics/fake_haptics';
+import { FakeHttpTransport } from '@/platform/http/fake_transport';
+import { FakeImageCodec } from '@/platform/image/fake_image_codec';
+import { FakeImagePicker } from '@/platform/image_picker/fake_image_picker';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake_app_lifecycle';
+import { FakeLocalNotifications } from '@/platform/notifications/fake_local_notifications';
+import { platformProvider, type Platform } from '@/platform/platform';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage/memory_secure_storage';
+import { FakeSqlPort } from '@/platform/sqlite/fake_sql_port';
+import { FakeSystemBars } from '@/platform/system_bars/fake_system_bars';
+import { FakeApkDownloader } from '@/platform/update/fake_apk_downloader';
+import { FakePackageInstaller } from '@/platform/update/fake_package_installer';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { InlineWorker } from '@/platform/worker/inline_worker';
+import { bindContainer } from '@/core/container/own_container';
+import { createContainer, setGlobalContainer, type Container } from '@/core/state/global_container';
 
 export interface TestPlatform extends Platform {
   http: FakeHttpTransport;

@@ -1,14 +1,14 @@
 // The update service on fakes; imported by its tests only.
-import { jsonResponse } from '../src/platform/http/fake_transport';
-import type { HttpResponse } from '../src/platform/http/http_transport';
-import { FakeAppLifecycle } from '../src/platform/lifecycle/fake_app_lifecycle';
-import { FakeLocalNotifications } from '../src/platform/notifications/fake_local_notifications';
-import { FakeApkDownloader } from '../src/platform/update/fake_apk_downloader';
-import { FakePackageInstaller } from '../src/platform/update/fake_package_installer';
-import { localUpdateNotifications } from '../src/platform/update/update_notifications';
-import { FakeUrlLauncher } from '../src/platform/url_launcher/fake_url_launcher';
-import type { RequestOptions } from '../src/core/services/api_client';
-import { UpdateService, type UpdateServiceDeps } from '../src/core/services/update_service';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake_app_lifecycle';
+import { FakeLocalNotifications } from '@/platform/notifications/fake_local_notifications';
+import { FakeApkDownloader } from '@/platform/update/fake_apk_downloader';
+import { FakePackageInstaller } from '@/platform/update/fake_package_installer';
+import { localUpdateNotifications } from '@/platform/update/update_notifications';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import type { RequestOptions } from '@/core/services/api_client';
+import { UpdateService, type UpdateServiceDeps } from '@/core/services/update_service';
 
 export const BASE = 'https://backend.test/api';
 export const PACKAGE = 'https://files.test/tovrani_1.3.2.apk';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SAFE_APP_CONFIG, type AppConfig } from '../core/models/app_config';
-import { runFrames, setUpApp, useFrameFakeTimers } from '../../test/startup_test_kit';
-import { SecureKeys } from '../core/session/session_keys';
-import { showDialogUpdate } from '../core/utils/update_dialog';
-import { jsonResponse } from '../platform/http/fake_transport';
+import { SAFE_APP_CONFIG, type AppConfig } from '@/core/models/app_config';
+import { runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
+import { SecureKeys } from '@/core/session/session_keys';
+import { showDialogUpdate } from '@/core/utils/update_dialog';
+import { jsonResponse } from '@/platform/http/fake_transport';
 import { firstRoute, resumeRoute } from './app_content';
-import { LoginData } from '../core/models/login_data';
+import { LoginData } from '@/core/models/login_data';
 import { MyApp, RootErrorBoundary } from './my_app';
-import { navigatorKey } from '../core/navigation/navigator_key';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 
 describe('firstRoute', () => {
   it.each([

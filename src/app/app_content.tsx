@@ -8,26 +8,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { authExpulsionServiceProvider } from '../core/auth/auth_expulsion_service';
-import { loginProvider } from '../core/auth/login_provider';
-import { roleName, roleRouteName } from '../core/config/role_table';
-import { ConnectivityBootstrap } from '../core/connectivity/connectivity_bootstrap';
-import { RouteManager } from '../core/config/route_manager';
-import type { AppConfig } from '../core/models/app_config';
-import type { LoginData } from '../core/models/login_data';
-import { AppLifecycleManager, BLANK_ROUTE } from '../core/presentation/app_lifecycle_manager';
-import { GlobalUpdateGuard } from '../core/presentation/global_update_guard';
-import { telemetryServiceProvider } from '../core/telemetry/telemetry_service';
+import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
+import { loginProvider } from '@/core/auth/login_provider';
+import { roleName, roleRouteName } from '@/core/config/role_table';
+import { ConnectivityBootstrap } from '@/core/connectivity/connectivity_bootstrap';
+import { RouteManager } from '@/core/config/route_manager';
+import type { AppConfig } from '@/core/models/app_config';
+import type { LoginData } from '@/core/models/login_data';
+import { AppLifecycleManager, BLANK_ROUTE } from '@/core/presentation/app_lifecycle_manager';
+import { GlobalUpdateGuard } from '@/core/presentation/global_update_guard';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import {
   createAnalyticsRouteObserver,
   type RouteStackState,
-} from '../core/telemetry/analytics_route_observer';
-import { messengerKey, SnackbarHost, type Messenger } from '../core/navigation/messenger_key';
-import { navigatorKey } from '../core/navigation/navigator_key';
-import { DialogFrame, dialogRouteNames } from '../core/navigation/dialogs';
+} from '@/core/telemetry/analytics_route_observer';
+import { messengerKey, SnackbarHost, type Messenger } from '@/core/navigation/messenger_key';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { DialogFrame, dialogRouteNames } from '@/core/navigation/dialogs';
 import { galleryRequested } from './gallery_route';
 import { makeRouteHost } from './route_host';
-import type { PageSpec } from '../core/navigation/page_registry';
+import type { PageSpec } from '@/core/navigation/page_registry';
 import { routeNames } from './routes';
 import { appTheme } from './theme';
 import { webHistory } from './web_history';

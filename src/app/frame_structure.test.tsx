@@ -4,19 +4,19 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred } from '@test/async';
 import { makeSession, runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
-import { LoginNotifier } from '../core/auth/login_notifier';
-import { navigatorKey, pushRoute } from '../core/navigation/navigator_key';
-import type { PageSpec } from '../core/navigation/page_registry';
-import { loginDataFromCache } from '../core/session/session_login_data';
-import { globalContainer } from '../core/state/global_container';
-import { showDialogLogout } from '../core/auth/widgets/logout_dialog';
-import { ConnectivityBootstrap } from '../core/connectivity/connectivity_bootstrap';
-import { SAFE_APP_CONFIG } from '../core/models/app_config';
-import { AppLifecycleManager } from '../core/presentation/app_lifecycle_manager';
-import { GlobalUpdateGuard } from '../core/presentation/global_update_guard';
-import { SecureKeys } from '../core/session/session_keys';
-import { jsonResponse } from '../platform/http/fake_transport';
-import type { HttpResponse } from '../platform/http/http_transport';
+import { LoginNotifier } from '@/core/auth/login_notifier';
+import { navigatorKey, pushRoute } from '@/core/navigation/navigator_key';
+import type { PageSpec } from '@/core/navigation/page_registry';
+import { loginDataFromCache } from '@/core/session/session_login_data';
+import { globalContainer } from '@/core/state/global_container';
+import { showDialogLogout } from '@/core/auth/widgets/logout_dialog';
+import { ConnectivityBootstrap } from '@/core/connectivity/connectivity_bootstrap';
+import { SAFE_APP_CONFIG } from '@/core/models/app_config';
+import { AppLifecycleManager } from '@/core/presentation/app_lifecycle_manager';
+import { GlobalUpdateGuard } from '@/core/presentation/global_update_guard';
+import { SecureKeys } from '@/core/session/session_keys';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
 import { MyApp } from './my_app';
 
 /** The component types from `node` up to the root, nearest first. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { PageSpec } from '../core/navigation/page_registry';
+import type { PageSpec } from '@/core/navigation/page_registry';
 
 /** The component gallery exists in development builds and in builds made for the browser tests. */
 export const GALLERY_ENABLED = __DEV__ || process.env.EXPO_PUBLIC_COMPONENT_GALLERY === '1';

@@ -4,12 +4,12 @@ import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { loginProvider } from '../core/auth/login_provider';
-import type { AppConfig } from '../core/models/app_config';
-import { globalContainer } from '../core/state/global_container';
-import { telemetryServiceProvider } from '../core/telemetry/telemetry_service';
-import { debugLog } from '../core/utils/debug_log';
-import { UNCAUGHT_GLOBAL_ERROR } from '../core/utils/global_error_handler';
+import { loginProvider } from '@/core/auth/login_provider';
+import type { AppConfig } from '@/core/models/app_config';
+import { globalContainer } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
+import { UNCAUGHT_GLOBAL_ERROR } from '@/core/utils/global_error_handler';
 import { AppContent, resumeRoute, type FrameRoute } from './app_content';
 
 /** Records an error that broke the rendering of the frame. */

@@ -1,4 +1,4 @@
-import { pages, propFreeSpec, type PageSpec } from '../core/navigation/page_registry';
+import { pages, propFreeSpec, type PageSpec } from '@/core/navigation/page_registry';
 import './routes';
 
 // The type checker refuses these specs; each `@ts-expect-error` fails `tsc` once it would not.

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import type { AppConfig } from '../core/models/app_config';
+import type { AppConfig } from '@/core/models/app_config';
 import { MyApp } from './my_app';
 
 // Android asks for the root component as soon as the bundle has loaded, before start-up

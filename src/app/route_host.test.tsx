@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { backgroundBehind } from '../../test/style_probe';
-import { renderWithProviders } from '../../test/render_with_providers';
-import type { PageSpec } from '../core/navigation/page_registry';
-import { MaterialColors } from '../core/presentation/widgets/colors';
+import { backgroundBehind } from '@test/style_probe';
+import { renderWithProviders } from '@test/render_with_providers';
+import type { PageSpec } from '@/core/navigation/page_registry';
+import { MaterialColors } from '@/core/presentation/widgets/colors';
 import { Animated } from 'react-native';
 
 import { makeRouteHost, THEME_ANIMATION_MS } from './route_host';

@@ -2,13 +2,13 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RouteParams } from '../core/navigation/navigator_key';
-import { pages, type PageSpec } from '../core/navigation/page_registry';
+import type { RouteParams } from '@/core/navigation/navigator_key';
+import { pages, type PageSpec } from '@/core/navigation/page_registry';
 import {
   appBarThemeFromSeed,
   AppBarThemeProvider,
-} from '../core/presentation/widgets/app_bar_theme';
-import { useAnimatedNumber } from '../core/presentation/widgets/use_animated_number';
+} from '@/core/presentation/widgets/app_bar_theme';
+import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
 import { themeFromSeed } from './theme';
 
 /** A change of theme between routes is animated over this long, not a jump. */

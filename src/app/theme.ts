@@ -7,7 +7,7 @@ import {
 } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { MaterialColors } from '../core/presentation/widgets/colors';
+import { MaterialColors } from '@/core/presentation/widgets/colors';
 
 export const SEED_COLOR = MaterialColors.indigo;
 

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RouteParams } from '../core/navigation/navigator_key';
+import type { RouteParams } from '@/core/navigation/navigator_key';
 import { GALLERY_PATH, GALLERY_ROUTE } from './gallery_route';
 
 type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;

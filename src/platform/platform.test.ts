@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 
-import { createTestPlatform } from '../../test/test_container';
+import { createTestPlatform } from '@test/test_container';
 import { biometricsProvider } from './biometrics/biometrics';
 import { FakeBiometrics } from './biometrics/fake_biometrics';
 import { httpTransportProvider, platformProvider, PlatformNotSetError } from './platform';

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
-import { showDialog, topPageRouteName, type DialogOptions } from '../navigation/dialogs';
-import { navigatorKey, pushAndClear, replaceRoute } from '../navigation/navigator_key';
-import type { PageSpec } from '../navigation/page_registry';
+import { showDialog, topPageRouteName, type DialogOptions } from '@/core/navigation/dialogs';
+import { navigatorKey, pushAndClear, replaceRoute } from '@/core/navigation/navigator_key';
+import type { PageSpec } from '@/core/navigation/page_registry';
 
 /** What the session services need of the frame's navigator, so tests can stand in for it. */
 export interface AppNavigator {

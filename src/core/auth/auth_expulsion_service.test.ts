@@ -1,9 +1,9 @@
 import { callsSettled } from '@test/async';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import { apiClientProvider } from '../services/api_client';
-import { BiometricCredentials } from '../session/biometric_credentials';
-import { secureTokenStorageProvider } from '../session/secure_token_storage';
-import { sessionRepositoryProvider } from '../session/session_repository';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import { apiClientProvider } from '@/core/services/api_client';
+import { BiometricCredentials } from '@/core/session/biometric_credentials';
+import { secureTokenStorageProvider } from '@/core/session/secure_token_storage';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
 import { BASE, createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import {
   AuthExpulsionService,
@@ -13,7 +13,7 @@ import {
 } from './auth_expulsion_service';
 import { LoginNotifier } from './login_notifier';
 import { loginProvider } from './login_provider';
-import { loginDataFromCache } from '../session/session_login_data';
+import { loginDataFromCache } from '@/core/session/session_login_data';
 import { CLEAR_FAILED_TEXT, LOGOUT_NOTICE_TIMEOUT_MS } from './sign_out_steps';
 
 async function setup(

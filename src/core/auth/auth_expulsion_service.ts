@@ -1,17 +1,20 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
-import type { PageSpec } from '../navigation/page_registry';
-import { ApiConstants } from '../constants/api_constants';
-import { sessionEpochProvider, type SessionEpoch } from '../session/session_epoch';
-import { secureTokenStorageProvider } from '../session/secure_token_storage';
-import { sessionRepositoryProvider, type ISessionRepository } from '../session/session_repository';
-import { httpTransportProvider } from '../../platform/platform';
-import { UpdateNotifier } from '../services/update_notifier';
-import { ownContainerProvider } from '../container/own_container';
-import { globalContainer } from '../state/global_container';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { debugLog } from '../utils/debug_log';
+import type { PageSpec } from '@/core/navigation/page_registry';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { sessionEpochProvider, type SessionEpoch } from '@/core/session/session_epoch';
+import { secureTokenStorageProvider } from '@/core/session/secure_token_storage';
+import {
+  sessionRepositoryProvider,
+  type ISessionRepository,
+} from '@/core/session/session_repository';
+import { httpTransportProvider } from '@/platform/platform';
+import { UpdateNotifier } from '@/core/services/update_notifier';
+import { ownContainerProvider } from '@/core/container/own_container';
+import { globalContainer } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
 import {
   appNavigatorProvider,
   LOGIN_ROUTE,

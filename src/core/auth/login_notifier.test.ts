@@ -1,5 +1,5 @@
-import { LoginState } from '../models/login_state';
-import { loginDataFromCache } from '../session/session_login_data';
+import { LoginState } from '@/core/models/login_state';
+import { loginDataFromCache } from '@/core/session/session_login_data';
 import { settle } from '@test/async';
 import { createSessionKit, makeSession } from '@test/session_test_kit';
 import { authExpulsionServiceProvider } from './auth_expulsion_service';

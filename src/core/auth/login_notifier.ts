@@ -1,13 +1,13 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { roleName } from '../config/role_table';
-import type { LoginData } from '../models/login_data';
-import { LoginState } from '../models/login_state';
-import { loginDataFromCache } from '../session/session_login_data';
-import { sessionRepositoryProvider } from '../session/session_repository';
-import type { Container } from '../state/global_container';
-import { Notifier, notifierOf } from '../state/notifier';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { debugLog } from '../utils/debug_log';
+import { roleName } from '@/core/config/role_table';
+import type { LoginData } from '@/core/models/login_data';
+import { LoginState } from '@/core/models/login_state';
+import { loginDataFromCache } from '@/core/session/session_login_data';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
+import type { Container } from '@/core/state/global_container';
+import { Notifier, notifierOf } from '@/core/state/notifier';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
 import { authExpulsionServiceProvider } from './auth_expulsion_service';
 import { loginProvider } from './login_provider';
 

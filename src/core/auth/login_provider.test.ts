@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { LoginState } from '../models/login_state';
+import { LoginState } from '@/core/models/login_state';
 import { loginProvider } from './login_provider';
 
 describe('loginProvider', () => {

@@ -1,10 +1,10 @@
 import { callsSettled } from '@test/async';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { SocketError } from '../../platform/http/transport_errors';
-import { BiometricCredentials } from '../session/biometric_credentials';
-import { sessionRepositoryProvider } from '../session/session_repository';
-import { loginDataFromCache } from '../session/session_login_data';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { SocketError } from '@/platform/http/transport_errors';
+import { BiometricCredentials } from '@/core/session/biometric_credentials';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
+import { loginDataFromCache } from '@/core/session/session_login_data';
 import { createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import { authExpulsionServiceProvider } from './auth_expulsion_service';
 import { LoginNotifier } from './login_notifier';

@@ -1,5 +1,5 @@
-import type { HttpTransport } from '../../platform/http/http_transport';
-import { ApiClient, type ApiClientDeps } from '../services/api_client';
+import type { HttpTransport } from '@/platform/http/http_transport';
+import { ApiClient, type ApiClientDeps } from '@/core/services/api_client';
 
 /**
  * A client that sends one given token: the forced sign-out tells the server with the token it

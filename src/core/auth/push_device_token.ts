@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { ownContainerProvider } from '../container/own_container';
-import { PushNotificatonServices } from '../utils/push_notification_services';
+import { ownContainerProvider } from '@/core/container/own_container';
+import { PushNotificatonServices } from '@/core/utils/push_notification_services';
 
 /** The push-messaging device token: read at sign-in, deleted at both sign-outs. */
 export interface PushDeviceToken {

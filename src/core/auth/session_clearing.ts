@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { failureKind } from '../errors/failure_kind';
-import { debugLog } from '../utils/debug_log';
+import { failureKind } from '@/core/errors/failure_kind';
+import { debugLog } from '@/core/utils/debug_log';
 
 /** Deletes what a feature kept for the signed-in user (downloaded documents, caches). */
 export type SessionClearer = () => Promise<void> | void;

@@ -1,8 +1,8 @@
-import { failureKind } from '../errors/failure_kind';
-import type { SessionEpoch } from '../session/session_epoch';
-import type { ISessionRepository } from '../session/session_repository';
-import { debugLog } from '../utils/debug_log';
-import { withTimeout } from '../utils/timeout';
+import { failureKind } from '@/core/errors/failure_kind';
+import type { SessionEpoch } from '@/core/session/session_epoch';
+import type { ISessionRepository } from '@/core/session/session_repository';
+import { debugLog } from '@/core/utils/debug_log';
+import { withTimeout } from '@/core/utils/timeout';
 
 /** The server is told of a sign-out within this; it must never hold the user back. */
 export const LOGOUT_NOTICE_TIMEOUT_MS = 5000;

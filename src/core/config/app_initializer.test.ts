@@ -1,11 +1,11 @@
-import { loginProvider } from '../auth/login_provider';
+import { loginProvider } from '@/core/auth/login_provider';
 import { callsSettled, deferred, settle } from '@test/async';
-import * as log from '../utils/debug_log';
+import * as log from '@/core/utils/debug_log';
 import { makeSession, setUpApp } from '@test/startup_test_kit';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import type { HttpResponse } from '../../platform/http/http_transport';
-import type { AppConfig } from '../models/app_config';
-import { VERSION_CHECK_TIMEOUT_MS } from '../session/version_service';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import type { AppConfig } from '@/core/models/app_config';
+import { VERSION_CHECK_TIMEOUT_MS } from '@/core/session/version_service';
 import { AppInitializer } from './app_initializer';
 
 const outside = () =>

@@ -3,25 +3,25 @@ import { failureKind } from '@/core/errors/failure_kind';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 import es from 'react-native-paper-dates/src/translations/es';
 
-import { biometricsProvider } from '../../platform/biometrics/biometrics';
-import { deviceInfoProvider } from '../../platform/platform';
-import { localNotificationsProvider } from '../../platform/notifications/local_notifications_provider';
-import { systemBarsProvider } from '../../platform/system_bars/system_bars';
-import { LoginNotifier } from '../auth/login_notifier';
-import { APP_LOCALE } from '../constants/locale';
-import type { AppConfig } from '../models/app_config';
-import { sessionRepositoryProvider } from '../session/session_repository';
+import { biometricsProvider } from '@/platform/biometrics/biometrics';
+import { deviceInfoProvider } from '@/platform/platform';
+import { localNotificationsProvider } from '@/platform/notifications/local_notifications_provider';
+import { systemBarsProvider } from '@/platform/system_bars/system_bars';
+import { LoginNotifier } from '@/core/auth/login_notifier';
+import { APP_LOCALE } from '@/core/constants/locale';
+import type { AppConfig } from '@/core/models/app_config';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
 import {
   ClinicVersionCheckService,
   clinicVersionCheckDeps,
   VersionService,
   versionServiceDeps,
-} from '../session/version_service';
-import { globalContainer, type Container } from '../state/global_container';
-import { DeviceContext } from '../telemetry/device_context';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { debugLog } from '../utils/debug_log';
-import { PushNotificatonServices } from '../utils/push_notification_services';
+} from '@/core/session/version_service';
+import { globalContainer, type Container } from '@/core/state/global_container';
+import { DeviceContext } from '@/core/telemetry/device_context';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
+import { PushNotificatonServices } from '@/core/utils/push_notification_services';
 import { roleName } from './role_table';
 
 /** A step that may fail without harm: its failure is logged and `fallback` stands in. */

@@ -1,7 +1,7 @@
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { Clinic } from '../models/clinic';
-import { LoginData } from '../models/login_data';
+import { Clinic } from '@/core/models/clinic';
+import { LoginData } from '@/core/models/login_data';
 import {
   allowedOperations,
   menuIconGlyph,

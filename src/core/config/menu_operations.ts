@@ -1,8 +1,8 @@
-import type { PageSpec } from '../navigation/page_registry';
-import type { LoginData } from '../models/login_data';
-import { MaterialColors } from '../presentation/widgets/colors';
-import type { IconName } from '../presentation/widgets/icons';
-import { MenuSorter } from '../utils/menu_sorter';
+import type { PageSpec } from '@/core/navigation/page_registry';
+import type { LoginData } from '@/core/models/login_data';
+import { MaterialColors } from '@/core/presentation/widgets/colors';
+import type { IconName } from '@/core/presentation/widgets/icons';
+import { MenuSorter } from '@/core/utils/menu_sorter';
 import { roleName } from './role_table';
 
 /** The icon names of the menu table, as the Material icon set spells them. */

@@ -1,4 +1,4 @@
-import type { PropFreePageName } from '../navigation/page_registry';
+import type { PropFreePageName } from '@/core/navigation/page_registry';
 
 export interface RoleEntry {
   number: number;

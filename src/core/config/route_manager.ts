@@ -1,4 +1,4 @@
-import { propFreeSpec, type PageSpec } from '../navigation/page_registry';
+import { propFreeSpec, type PageSpec } from '@/core/navigation/page_registry';
 import { roleEntry } from './role_table';
 
 export const RouteManager = {

@@ -1,8 +1,8 @@
 import { callsSettled, deferred, settle } from '@test/async';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
-import { sessionManagerProvider } from '../session/session_manager';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
+import { sessionManagerProvider } from '@/core/session/session_manager';
 import { createSessionKit, type SessionKit } from '@test/session_test_kit';
 import { ConnectivityNotifier, connectivityProvider } from './connectivity_notifier';
 

@@ -5,12 +5,12 @@ import {
   connectivityAdapterProvider,
   isConnectedResult,
   type ConnectivityResult,
-} from '../../platform/connectivity/connectivity';
-import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
-import { sessionManagerProvider } from '../session/session_manager';
-import type { Container } from '../state/global_container';
-import { Notifier, notifierOf } from '../state/notifier';
-import { debugLog } from '../utils/debug_log';
+} from '@/platform/connectivity/connectivity';
+import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
+import { sessionManagerProvider } from '@/core/session/session_manager';
+import type { Container } from '@/core/state/global_container';
+import { Notifier, notifierOf } from '@/core/state/notifier';
+import { debugLog } from '@/core/utils/debug_log';
 
 /** Whether the device has a network connection (not whether the backend answers). */
 export const connectivityProvider = atom(true);

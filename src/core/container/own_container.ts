@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { Container } from '../state/global_container';
+import type { Container } from '@/core/state/global_container';
 
 const _self = atom<Container | null>(null);
 

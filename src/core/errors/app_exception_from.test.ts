@@ -4,8 +4,8 @@ import {
   TimeoutError,
   TlsHandshakeError,
   TransportError,
-} from '../../platform/http/transport_errors';
-import { FormatError, decodeJson } from '../utils/json_readers';
+} from '@/platform/http/transport_errors';
+import { FormatError, decodeJson } from '@/core/utils/json_readers';
 import {
   BusinessException,
   DataFormatException,

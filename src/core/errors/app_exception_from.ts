@@ -1,9 +1,5 @@
-import {
-  TimeoutError,
-  TlsHandshakeError,
-  TransportError,
-} from '../../platform/http/transport_errors';
-import { FormatError, textForm } from '../utils/json_readers';
+import { TimeoutError, TlsHandshakeError, TransportError } from '@/platform/http/transport_errors';
+import { FormatError, textForm } from '@/core/utils/json_readers';
 import {
   AppException,
   DataFormatException,

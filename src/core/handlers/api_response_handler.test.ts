@@ -1,12 +1,12 @@
-import { fakeResponse, jsonResponse, textResponse } from '../../platform/http/fake_transport';
-import { userMessage } from '../errors/app_error_ui';
+import { fakeResponse, jsonResponse, textResponse } from '@/platform/http/fake_transport';
+import { userMessage } from '@/core/errors/app_error_ui';
 import {
   BusinessException,
   ServerException,
   authException,
   tooManyRequestsException,
-} from '../errors/app_exception';
-import { FormatError } from '../utils/json_readers';
+} from '@/core/errors/app_exception';
+import { FormatError } from '@/core/utils/json_readers';
 import {
   ApiResponseHandler,
   apiResponseHandler,

@@ -1,12 +1,12 @@
-import type { HttpResponse } from '../../platform/http/http_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
 import {
   BusinessException,
   ServerException,
   UNKNOWN_MESSAGE,
   authException,
   tooManyRequestsException,
-} from '../errors/app_exception';
-import { decodeJsonBytes, isJsonObject } from '../utils/json_readers';
+} from '@/core/errors/app_exception';
+import { decodeJsonBytes, isJsonObject } from '@/core/utils/json_readers';
 
 type ResponseBody = Pick<HttpResponse, 'status' | 'bodyBytes'>;
 

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonObject } from '../utils/json_readers';
+import { decodeJson, type JsonObject } from '@/core/utils/json_readers';
 import { Clinic, allClinicsEntry } from './clinic';
 
 const read = (json: string) => Clinic.fromJson(decodeJson(json) as JsonObject);

@@ -1,4 +1,4 @@
-import { firstPresent, strictIntOf, textForm, type JsonObject } from '../utils/json_readers';
+import { firstPresent, strictIntOf, textForm, type JsonObject } from '@/core/utils/json_readers';
 
 export interface ClinicJson {
   id: number;

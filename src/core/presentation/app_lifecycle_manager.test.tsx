@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
-import { loginProvider } from '../auth/login_provider';
-import { navigatorKey } from '../navigation/navigator_key';
-import { LoginState } from '../models/login_state';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { jsonResponse } from '../../platform/http/fake_transport';
+import { loginProvider } from '@/core/auth/login_provider';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { LoginState } from '@/core/models/login_state';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { jsonResponse } from '@/platform/http/fake_transport';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { makeSession, runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
 

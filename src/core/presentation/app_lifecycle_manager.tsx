@@ -2,22 +2,22 @@ import { failureKind } from '@/core/errors/failure_kind';
 import { useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { navigatorKey } from '../navigation/navigator_key';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import {
   connectivityAdapterProvider,
   isConnectedResult,
-} from '../../platform/connectivity/connectivity';
-import { appLifecycleProvider, type LifecycleState } from '../../platform/lifecycle/app_lifecycle';
-import { LoginNotifier } from '../auth/login_notifier';
-import { loginProvider } from '../auth/login_provider';
-import { secureTokenStorageProvider } from '../session/secure_token_storage';
-import { runSessionGuard } from '../session/session_guard';
-import { VersionService, versionServiceDeps } from '../session/version_service';
-import type { Container } from '../state/global_container';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { debugLog } from '../utils/debug_log';
-import { reportUncaught } from '../utils/global_error_handler';
-import { showDialogUpdate, whenUpdateDialogClosed } from '../utils/update_dialog';
+} from '@/platform/connectivity/connectivity';
+import { appLifecycleProvider, type LifecycleState } from '@/platform/lifecycle/app_lifecycle';
+import { LoginNotifier } from '@/core/auth/login_notifier';
+import { loginProvider } from '@/core/auth/login_provider';
+import { secureTokenStorageProvider } from '@/core/session/secure_token_storage';
+import { runSessionGuard } from '@/core/session/session_guard';
+import { VersionService, versionServiceDeps } from '@/core/session/version_service';
+import type { Container } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
+import { reportUncaught } from '@/core/utils/global_error_handler';
+import { showDialogUpdate, whenUpdateDialogClosed } from '@/core/utils/update_dialog';
 import { afterFrameWithNavigator } from './global_update_guard';
 
 /** The unnamed route of the white page under the update dialog (not a screen view). */

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { navigatorKey } from '../navigation/navigator_key';
-import type { AppConfig } from '../models/app_config';
-import { showDialogUpdate } from '../utils/update_dialog';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { AppConfig } from '@/core/models/app_config';
+import { showDialogUpdate } from '@/core/utils/update_dialog';
 
 /**
  * Runs `run` after the current frame, once the global navigator can take routes (at start-up

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { messengerKey, type Messenger } from '../navigation/messenger_key';
+import { messengerKey, type Messenger } from '@/core/navigation/messenger_key';
 
 const MessengerContext = createContext<Messenger | null>(null);
 

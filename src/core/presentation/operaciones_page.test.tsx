@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import * as navigator from '../navigation/navigator_key';
-import { loginProvider } from '../auth/login_provider';
-import type { MenuOperation } from '../config/menu_operations';
+import * as navigator from '@/core/navigation/navigator_key';
+import { loginProvider } from '@/core/auth/login_provider';
+import type { MenuOperation } from '@/core/config/menu_operations';
 import { MaterialColors } from './widgets/colors';
-import { Clinic } from '../models/clinic';
-import { LoginData } from '../models/login_data';
-import { LoginState } from '../models/login_state';
+import { Clinic } from '@/core/models/clinic';
+import { LoginData } from '@/core/models/login_data';
+import { LoginState } from '@/core/models/login_state';
 import { OperacionesPage, openOperation } from './operaciones_page';
 
 function storeWith(typeDoctor: number | null, clinicIds: number[] = [1]) {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
@@ -6,15 +6,15 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import { pushRoute } from '../navigation/navigator_key';
-import { loginProvider } from '../auth/login_provider';
+import { pushRoute } from '@/core/navigation/navigator_key';
+import { loginProvider } from '@/core/auth/login_provider';
 import {
   menuIconGlyph,
   menuRouteName,
   visibleOperations,
   type MenuOperation,
-} from '../config/menu_operations';
-import { debugLog } from '../utils/debug_log';
+} from '@/core/config/menu_operations';
+import { debugLog } from '@/core/utils/debug_log';
 import { colorOf, Palette, Weight } from './widgets/colors';
 import { ServiceCard } from './widgets/service_card';
 

@@ -1,9 +1,9 @@
 import { BASE, setupApiClient as setup } from '@test/api_client_test_kit';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { HttpClientError, SocketError, TimeoutError } from '../../platform/http/transport_errors';
-import { authException, connectionLostException } from '../errors/app_exception';
-import { FormatError } from '../utils/json_readers';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/transport_errors';
+import { authException, connectionLostException } from '@/core/errors/app_exception';
+import { FormatError } from '@/core/utils/json_readers';
 import { ApiClient, MAX_RESPONSE_BYTES, originOf } from './api_client';
 
 const ok = () => jsonResponse(200, { ok: true });

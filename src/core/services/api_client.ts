@@ -7,28 +7,28 @@ import type {
   HttpResponse,
   HttpTransport,
   MultipartFile,
-} from '../../platform/http/http_transport';
+} from '@/platform/http/http_transport';
 import {
   ResponseTooLargeError,
   TimeoutError,
   TransportError,
-} from '../../platform/http/transport_errors';
-import { httpTransportProvider } from '../../platform/platform';
-import { ApiConstants } from '../constants/api_constants';
-import { authException, connectionLostException } from '../errors/app_exception';
-import { secureTokenStorageProvider } from '../session/secure_token_storage';
+} from '@/platform/http/transport_errors';
+import { httpTransportProvider } from '@/platform/platform';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { authException, connectionLostException } from '@/core/errors/app_exception';
+import { secureTokenStorageProvider } from '@/core/session/secure_token_storage';
 import {
   sessionRefreshWaiterProvider,
   tokenExpulsionProvider,
   type SessionRefreshWaiter,
   type TokenExpulsion,
-} from '../session/session_hooks';
-import { ownContainerProvider } from '../container/own_container';
-import { globalContainer } from '../state/global_container';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { debugLog } from '../utils/debug_log';
-import { FormatError } from '../utils/json_readers';
-import { SnackbarUtils } from '../utils/snackbar_utils';
+} from '@/core/session/session_hooks';
+import { ownContainerProvider } from '@/core/container/own_container';
+import { globalContainer } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
+import { FormatError } from '@/core/utils/json_readers';
+import { SnackbarUtils } from '@/core/utils/snackbar_utils';
 
 /** The limit of every request that names none: no caller can wait for ever. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;

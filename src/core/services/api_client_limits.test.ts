@@ -1,10 +1,10 @@
 import { BASE, setupApiClient as setup } from '@test/api_client_test_kit';
-import { createHttpResponse, type HttpResponse } from '../../platform/http/http_transport';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import { createFetchTransport } from '../../platform/http/fetch_transport';
-import { ResponseTooLargeError, TimeoutError } from '../../platform/http/transport_errors';
-import { connectionLostException } from '../errors/app_exception';
-import { FormatError } from '../utils/json_readers';
+import { createHttpResponse, type HttpResponse } from '@/platform/http/http_transport';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import { createFetchTransport } from '@/platform/http/fetch_transport';
+import { ResponseTooLargeError, TimeoutError } from '@/platform/http/transport_errors';
+import { connectionLostException } from '@/core/errors/app_exception';
+import { FormatError } from '@/core/utils/json_readers';
 import { ApiClient, DEFAULT_REQUEST_TIMEOUT_MS, MAX_RESPONSE_BYTES } from './api_client';
 
 const ok = () => jsonResponse(200, { ok: true });

@@ -1,9 +1,9 @@
 import { createTestContainer } from '@test/test_container';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import { ApiConstants } from '../constants/api_constants';
-import { tokenExpulsionProvider } from '../session/session_hooks';
-import { resetGlobalContainerForTests } from '../state/global_container';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { tokenExpulsionProvider } from '@/core/session/session_hooks';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import { ApiClient, apiClientProvider } from './api_client';
 
 describe('apiClientProvider', () => {

@@ -2,12 +2,12 @@ import { rejectionOf } from '@test/async';
 import { createTestContainer } from '@test/test_container';
 import { fakeResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
-import { ApiConstants } from '../constants/api_constants';
-import { connectionLostException } from '../errors/app_exception';
-import { AsyncValue } from '../state/async_value';
-import { resetGlobalContainerForTests } from '../state/global_container';
-import { createLifetime } from '../state/page_scope';
-import { Usuario } from '../models/usuario';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { connectionLostException } from '@/core/errors/app_exception';
+import { AsyncValue } from '@/core/state/async_value';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { createLifetime } from '@/core/state/page_scope';
+import { Usuario } from '@/core/models/usuario';
 import {
   emgHomeUserName,
   emgHomeUserScope,

@@ -2,13 +2,13 @@
 // (a role layout) and the emergency doctor's feature are separate features.
 import { atom, type Atom } from 'jotai';
 
-import { ApiConstants } from '../constants/api_constants';
-import { Usuario } from '../models/usuario';
-import { AsyncValue } from '../state/async_value';
-import { LoadHolder } from '../state/newest_load';
-import { definePageScope } from '../state/page_scope';
-import { isJsonObject, JsonShapeError, optionalText } from '../utils/json_readers';
-import { PushNotificatonServices } from '../utils/push_notification_services';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { Usuario } from '@/core/models/usuario';
+import { AsyncValue } from '@/core/state/async_value';
+import { LoadHolder } from '@/core/state/newest_load';
+import { definePageScope } from '@/core/state/page_scope';
+import { isJsonObject, JsonShapeError, optionalText } from '@/core/utils/json_readers';
+import { PushNotificatonServices } from '@/core/utils/push_notification_services';
 import { apiClientProvider } from './api_client';
 import { requestJson, type JsonClient } from './request_json';
 

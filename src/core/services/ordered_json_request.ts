@@ -1,6 +1,6 @@
-import { ServerException } from '../errors/app_exception';
-import { decodeOrderedJsonBytes } from '../utils/ordered_json';
-import { withTimeout } from '../utils/timeout';
+import { ServerException } from '@/core/errors/app_exception';
+import { decodeOrderedJsonBytes } from '@/core/utils/ordered_json';
+import { withTimeout } from '@/core/utils/timeout';
 import { REQUEST_TIMEOUT_MS, type JsonClient, type JsonRequest } from './request_json';
 
 /**

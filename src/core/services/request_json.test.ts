@@ -1,11 +1,15 @@
 import { rejectionOf } from '@test/async';
 import { createTestContainer } from '@test/test_container';
-import { fakeResponse, jsonResponse, type FakeReply } from '../../platform/http/fake_transport';
-import { SocketError } from '../../platform/http/transport_errors';
-import { ApiConstants } from '../constants/api_constants';
-import { AppException, BusinessException, connectionLostException } from '../errors/app_exception';
-import { resetGlobalContainerForTests } from '../state/global_container';
-import { JsonShapeError } from '../utils/json_readers';
+import { fakeResponse, jsonResponse, type FakeReply } from '@/platform/http/fake_transport';
+import { SocketError } from '@/platform/http/transport_errors';
+import { ApiConstants } from '@/core/constants/api_constants';
+import {
+  AppException,
+  BusinessException,
+  connectionLostException,
+} from '@/core/errors/app_exception';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { JsonShapeError } from '@/core/utils/json_readers';
 import { apiClientProvider } from './api_client';
 import { REQUEST_TIMEOUT_MS, requestJson } from './request_json';
 

@@ -1,6 +1,6 @@
-import { AppException, ServerException } from '../errors/app_exception';
-import { appExceptionFrom } from '../errors/app_exception_from';
-import { decodeJsonBytes } from '../utils/json_readers';
+import { AppException, ServerException } from '@/core/errors/app_exception';
+import { appExceptionFrom } from '@/core/errors/app_exception_from';
+import { decodeJsonBytes } from '@/core/utils/json_readers';
 import { DEFAULT_REQUEST_TIMEOUT_MS, type ApiClient } from './api_client';
 
 /** The limit of one feature request when its screen gives none. */

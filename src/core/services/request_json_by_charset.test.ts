@@ -2,9 +2,9 @@ import { rejectionOf } from '@test/async';
 import { createTestContainer } from '@test/test_container';
 import { fakeResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
-import { ApiConstants } from '../constants/api_constants';
-import { connectionLostException } from '../errors/app_exception';
-import { resetGlobalContainerForTests } from '../state/global_container';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { connectionLostException } from '@/core/errors/app_exception';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { apiClientProvider } from './api_client';
 import { requestJsonByCharset } from './request_json_by_charset';
 

@@ -1,8 +1,8 @@
 import { decodeByCharset } from '@/platform/http/body_codec';
-import { AppException, ServerException } from '../errors/app_exception';
-import { appExceptionFrom } from '../errors/app_exception_from';
-import { decodeJson } from '../utils/json_readers';
-import { withTimeout } from '../utils/timeout';
+import { AppException, ServerException } from '@/core/errors/app_exception';
+import { appExceptionFrom } from '@/core/errors/app_exception_from';
+import { decodeJson } from '@/core/utils/json_readers';
+import { withTimeout } from '@/core/utils/timeout';
 import { REQUEST_TIMEOUT_MS, type JsonClient, type JsonRequest } from './request_json';
 
 export interface ByCharsetOptions<T> {

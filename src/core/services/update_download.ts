@@ -1,18 +1,18 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { joinUri } from '../../platform/files/file_system';
-import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/app_lifecycle';
+import { joinUri } from '@/platform/files/file_system';
+import type { AppLifecycle, LifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import {
   FINAL_DOWNLOAD_STATUSES,
   type ApkDownloader,
   type DownloadStatus,
   type DownloadTaskInfo,
   type DownloadUpdate,
-} from '../../platform/update/apk_downloader';
-import type { PackageInstaller } from '../../platform/update/package_installer';
-import type { UpdateNotifications } from '../../platform/update/update_notifications';
-import { debugLog } from '../utils/debug_log';
-import { withTimeout } from '../utils/timeout';
-import { ValueNotifier } from '../utils/value_notifier';
+} from '@/platform/update/apk_downloader';
+import type { PackageInstaller } from '@/platform/update/package_installer';
+import type { UpdateNotifications } from '@/platform/update/update_notifications';
+import { debugLog } from '@/core/utils/debug_log';
+import { withTimeout } from '@/core/utils/timeout';
+import { ValueNotifier } from '@/core/utils/value_notifier';
 import { isAllowedPackageUrl, isSafePackageVersion } from './update_package_policy';
 
 export const UPDATE_GROUP = 'updates';

@@ -1,9 +1,9 @@
-import { Clinic } from '../models/clinic';
-import { LoginData, type LoginDataFields } from '../models/login_data';
-import { VersionNotifier, versionProvider } from '../session/version_notifier';
-import { createContainer } from '../state/global_container';
+import { Clinic } from '@/core/models/clinic';
+import { LoginData, type LoginDataFields } from '@/core/models/login_data';
+import { VersionNotifier, versionProvider } from '@/core/session/version_notifier';
+import { createContainer } from '@/core/state/global_container';
 import { UpdateNotifier, updateProvider } from './update_notifier';
-import { ValueNotifier } from '../utils/value_notifier';
+import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { IUpdateService } from './update_service';
 
 class FakeUpdateService implements IUpdateService {

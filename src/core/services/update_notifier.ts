@@ -1,12 +1,12 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
-import type { LoginData } from '../models/login_data';
-import { ClinicVersionCheckService, clinicVersionCheckDeps } from '../session/version_service';
-import type { VersionNotifier } from '../session/version_notifier';
-import type { Container } from '../state/global_container';
-import { Notifier, notifierOf } from '../state/notifier';
-import { debugLog } from '../utils/debug_log';
+import type { LoginData } from '@/core/models/login_data';
+import { ClinicVersionCheckService, clinicVersionCheckDeps } from '@/core/session/version_service';
+import type { VersionNotifier } from '@/core/session/version_notifier';
+import type { Container } from '@/core/state/global_container';
+import { Notifier, notifierOf } from '@/core/state/notifier';
+import { debugLog } from '@/core/utils/debug_log';
 import { updateServiceProvider, type IUpdateService } from './update_service';
 
 /** The download as screens see it; immutable. */

@@ -1,7 +1,7 @@
 import { deferred, settle } from '@test/async';
-import { FakeHttpTransport, jsonResponse, textResponse } from '../../platform/http/fake_transport';
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { SocketError } from '../../platform/http/transport_errors';
+import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { SocketError } from '@/platform/http/transport_errors';
 import { ApiClient } from './api_client';
 import { BASE, FALLBACK, PACKAGE, setup, SUPPORT } from '@test/update_service_test_kit';
 

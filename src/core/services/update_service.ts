@@ -1,27 +1,27 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { appLifecycleProvider } from '../../platform/lifecycle/app_lifecycle';
-import { localNotificationsProvider } from '../../platform/notifications/local_notifications_provider';
-import { fileSystemProvider } from '../../platform/platform';
-import { apkDownloaderProvider } from '../../platform/update/apk_downloader';
-import { packageInstallerProvider } from '../../platform/update/package_installer';
-import { localUpdateNotifications } from '../../platform/update/update_notifications';
-import { urlLauncherProvider, type UrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { ApiConstants } from '../constants/api_constants';
-import { APP_VERSION } from '../session/version_service';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { debugLog } from '../utils/debug_log';
-import { NOTIFICATION_SMALL_ICON } from '../utils/push_notification_services';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { appLifecycleProvider } from '@/platform/lifecycle/app_lifecycle';
+import { localNotificationsProvider } from '@/platform/notifications/local_notifications_provider';
+import { fileSystemProvider } from '@/platform/platform';
+import { apkDownloaderProvider } from '@/platform/update/apk_downloader';
+import { packageInstallerProvider } from '@/platform/update/package_installer';
+import { localUpdateNotifications } from '@/platform/update/update_notifications';
+import { urlLauncherProvider, type UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { APP_VERSION } from '@/core/session/version_service';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
+import { NOTIFICATION_SMALL_ICON } from '@/core/utils/push_notification_services';
 import {
   decodeJson,
   FormatError,
   firstPresent,
   isJsonObject,
   type JsonObject,
-} from '../utils/json_readers';
-import type { ValueNotifier } from '../utils/value_notifier';
+} from '@/core/utils/json_readers';
+import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { apiClientProvider, type RequestOptions } from './api_client';
 import { UpdateDownload, type UpdateDownloadDeps, type UpdateFlow } from './update_download';
 import { loopbackUpdatesAllowed, updatePageUrl } from './update_package_policy';

@@ -1,9 +1,9 @@
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { jsonResponse, textResponse } from '../../platform/http/fake_transport';
-import { authException, connectionLostException } from '../errors/app_exception';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { jsonResponse, textResponse } from '@/platform/http/fake_transport';
+import { authException, connectionLostException } from '@/core/errors/app_exception';
 import { createTestContainer } from '@test/test_container';
-import { apiClientProvider } from '../services/api_client';
-import { resetGlobalContainerForTests } from '../state/global_container';
+import { apiClientProvider } from '@/core/services/api_client';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { HttpProfileFetcher } from './profile_fetcher';
 import { ProfileNetworkUnreachable, ProfileOk, ProfileServerError } from './session_results';
 import { SESSION_REQUEST_TIMEOUT_MS } from './token_validator';

@@ -1,15 +1,15 @@
 import { atom } from 'jotai';
 
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { ApiConstants } from '../constants/api_constants';
-import { apiClientProvider } from '../services/api_client';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { apiClientProvider } from '@/core/services/api_client';
 import {
   decodeJsonBytes,
   isJsonObject,
   parseStrictInt,
   textForm,
   type JsonObject,
-} from '../utils/json_readers';
+} from '@/core/utils/json_readers';
 import {
   ProfileNetworkUnreachable,
   ProfileOk,

@@ -1,6 +1,6 @@
 import { createTestContainer } from '@test/test_container';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage/memory_secure_storage';
 import { PlatformSecureTokenStorage, secureTokenStorageProvider } from './secure_token_storage';
 
 function setUp() {

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
-import type { Preferences } from '../../platform/preferences/preferences';
-import { preferencesProvider, secureStorageProvider } from '../../platform/platform';
-import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { preferencesProvider, secureStorageProvider } from '@/platform/platform';
+import type { SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { LegacyPreferenceKeys, SecureKeys } from './session_keys';
 
 export interface ISecureTokenStorage {

@@ -1,12 +1,12 @@
-import { jsonResponse } from '../../platform/http/fake_transport';
-import { SocketError } from '../../platform/http/transport_errors';
-import { showDialogUpdate } from '../utils/update_dialog';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import { SocketError } from '@/platform/http/transport_errors';
+import { showDialogUpdate } from '@/core/utils/update_dialog';
 import { runSessionGuard } from './session_guard';
 import { PreferenceKeys } from './session_keys';
 import { createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
 import { VersionNotifier } from './version_notifier';
 
-jest.mock('../utils/update_dialog', () => ({ showDialogUpdate: jest.fn() }));
+jest.mock('@/core/utils/update_dialog', () => ({ showDialogUpdate: jest.fn() }));
 
 const clinics = [{ id: 1, name: 'Clínica Norte', name_short: 'Norte', color: '#3F51B5' }];
 

@@ -1,8 +1,8 @@
-import { loginProvider } from '../auth/login_provider';
-import { preferencesProvider } from '../../platform/platform';
-import { UpdateNotifier } from '../services/update_notifier';
-import type { Container } from '../state/global_container';
-import { showDialogUpdate } from '../utils/update_dialog';
+import { loginProvider } from '@/core/auth/login_provider';
+import { preferencesProvider } from '@/platform/platform';
+import { UpdateNotifier } from '@/core/services/update_notifier';
+import type { Container } from '@/core/state/global_container';
+import { showDialogUpdate } from '@/core/utils/update_dialog';
 import { secureTokenStorageProvider } from './secure_token_storage';
 import { PreferenceKeys } from './session_keys';
 import { sessionManagerProvider } from './session_manager';

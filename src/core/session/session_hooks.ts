@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
+import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
 import { sessionManagerProvider } from './session_manager';
 
 /** Lets authenticated requests wait for a running session refresh. */

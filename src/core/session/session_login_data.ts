@@ -1,6 +1,6 @@
-import { Clinic } from '../models/clinic';
-import { LoginData } from '../models/login_data';
-import { FormatError, isJsonObject } from '../utils/json_readers';
+import { Clinic } from '@/core/models/clinic';
+import { LoginData } from '@/core/models/login_data';
+import { FormatError, isJsonObject } from '@/core/utils/json_readers';
 import type { CachedSession, RawClinicList } from './cached_session';
 
 /** Raw clinic maps as clinics; an entry that is not an object is a FormatError. */

@@ -1,18 +1,18 @@
 import { callsSettled, deferred, settle } from '@test/async';
-import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
-import { loginProvider } from '../auth/login_provider';
-import { LoginData } from '../models/login_data';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { SocketError } from '../../platform/http/transport_errors';
-import { apiClientProvider } from '../services/api_client';
-import { LoginNotifier } from '../auth/login_notifier';
+import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
+import { loginProvider } from '@/core/auth/login_provider';
+import { LoginData } from '@/core/models/login_data';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { SocketError } from '@/platform/http/transport_errors';
+import { apiClientProvider } from '@/core/services/api_client';
+import { LoginNotifier } from '@/core/auth/login_notifier';
 import { PreferenceKeys } from './session_keys';
 import { sessionManagerProvider, SessionManager } from './session_manager';
 import { sessionRepositoryProvider } from './session_repository';
 import { SessionRefreshResult } from './session_results';
 import { BASE, createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
-import { performLogout } from '../auth/logout';
+import { performLogout } from '@/core/auth/logout';
 
 /** Holds the answer to `route` until the test gives it; `sent` resolves once it is asked. */
 function hold(kit: SessionKit, route: string) {

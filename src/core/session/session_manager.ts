@@ -1,12 +1,12 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
-import { authExpulsionServiceProvider } from '../auth/auth_expulsion_service';
-import { LoginNotifier } from '../auth/login_notifier';
-import { LoginData } from '../models/login_data';
-import { ownContainerProvider } from '../container/own_container';
-import { globalContainer } from '../state/global_container';
-import { debugLog } from '../utils/debug_log';
+import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
+import { LoginNotifier } from '@/core/auth/login_notifier';
+import { LoginData } from '@/core/models/login_data';
+import { ownContainerProvider } from '@/core/container/own_container';
+import { globalContainer } from '@/core/state/global_container';
+import { debugLog } from '@/core/utils/debug_log';
 import type { CachedSession } from './cached_session';
 import { profileFetcherProvider, type IProfileFetcher } from './profile_fetcher';
 import { sessionEpochProvider, type SessionEpoch } from './session_epoch';

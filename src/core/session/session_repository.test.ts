@@ -1,6 +1,6 @@
 import { createTestContainer } from '@test/test_container';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage/memory_secure_storage';
 import { BiometricCredentials } from './biometric_credentials';
 import { CachedSession, type CachedSessionFields } from './cached_session';
 import {

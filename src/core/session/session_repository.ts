@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
-import type { Preferences } from '../../platform/preferences/preferences';
-import { preferencesProvider, secureStorageProvider } from '../../platform/platform';
-import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { preferencesProvider, secureStorageProvider } from '@/platform/platform';
+import type { SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { BiometricCredentials } from './biometric_credentials';
 import { CachedSession, type RawClinicList } from './cached_session';
 import { PlatformSecureTokenStorage, type ISecureTokenStorage } from './secure_token_storage';

@@ -1,10 +1,10 @@
-import { createHttpResponse, type HttpResponse } from '../../platform/http/http_transport';
-import { jsonResponse, textResponse } from '../../platform/http/fake_transport';
-import { SocketError } from '../../platform/http/transport_errors';
-import { authException, connectionLostException } from '../errors/app_exception';
+import { createHttpResponse, type HttpResponse } from '@/platform/http/http_transport';
+import { jsonResponse, textResponse } from '@/platform/http/fake_transport';
+import { SocketError } from '@/platform/http/transport_errors';
+import { authException, connectionLostException } from '@/core/errors/app_exception';
 import { createTestContainer } from '@test/test_container';
-import { apiClientProvider } from '../services/api_client';
-import { resetGlobalContainerForTests } from '../state/global_container';
+import { apiClientProvider } from '@/core/services/api_client';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { TokenStatus } from './session_results';
 import { HttpTokenValidator, SESSION_REQUEST_TIMEOUT_MS } from './token_validator';
 

@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
 
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { TimeoutError } from '../../platform/http/transport_errors';
-import { ApiConstants } from '../constants/api_constants';
-import { NetworkException } from '../errors/app_exception';
-import { apiClientProvider, type RequestOptions } from '../services/api_client';
-import { decodeJsonBytes, isJsonObject } from '../utils/json_readers';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { TimeoutError } from '@/platform/http/transport_errors';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { NetworkException } from '@/core/errors/app_exception';
+import { apiClientProvider, type RequestOptions } from '@/core/services/api_client';
+import { decodeJsonBytes, isJsonObject } from '@/core/utils/json_readers';
 import { TokenStatus } from './session_results';
 
 /** Every request of a refresh is held this long at most: other requests wait for the refresh. */

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { reportUncaught } from '../utils/global_error_handler';
+import { reportUncaught } from '@/core/utils/global_error_handler';
 import { sessionManagerProvider } from './session_manager';
 
 /**

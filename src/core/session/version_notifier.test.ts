@@ -1,5 +1,5 @@
-import { createContainer } from '../state/global_container';
-import type { JsonObject } from '../utils/json_readers';
+import { createContainer } from '@/core/state/global_container';
+import type { JsonObject } from '@/core/utils/json_readers';
 import { VersionNotifier, versionProvider, VersionState } from './version_notifier';
 import { VersionService } from './version_service';
 

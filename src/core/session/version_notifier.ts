@@ -1,9 +1,9 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { atom } from 'jotai';
 
-import type { Container } from '../state/global_container';
-import { Notifier, notifierOf } from '../state/notifier';
-import { debugLog } from '../utils/debug_log';
+import type { Container } from '@/core/state/global_container';
+import { Notifier, notifierOf } from '@/core/state/notifier';
+import { debugLog } from '@/core/utils/debug_log';
 import { VersionService, versionServiceDeps, type IVersionService } from './version_service';
 
 export interface VersionStateFields {

@@ -1,6 +1,6 @@
-import { fakeResponse, jsonResponse, textResponse } from '../../platform/http/fake_transport';
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { SocketError } from '../../platform/http/transport_errors';
+import { fakeResponse, jsonResponse, textResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { SocketError } from '@/platform/http/transport_errors';
 import {
   ClinicVersionCheckService,
   VERSION_CHECK_TIMEOUT_MS,

@@ -1,17 +1,17 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import type { HttpResponse } from '../../platform/http/http_transport';
-import { ApiConstants } from '../constants/api_constants';
-import { apiClientProvider, type RequestOptions } from '../services/api_client';
-import type { Container } from '../state/global_container';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { debugLog } from '../utils/debug_log';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { apiClientProvider, type RequestOptions } from '@/core/services/api_client';
+import type { Container } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
 import {
   decodeJsonBytes,
   FormatError,
   isJsonObject,
   textForm,
   type JsonObject,
-} from '../utils/json_readers';
+} from '@/core/utils/json_readers';
 
 /** This build's version, compared with the backend's window and its current package. */
 export const APP_VERSION = '1.3.1';

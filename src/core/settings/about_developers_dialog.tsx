@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { showDialog, useDialog } from '../navigation/dialogs';
-import { DialogSurface } from '../auth/widgets/dialog_surface';
-import { Palette, Weight } from '../presentation/widgets/colors';
-import type { IconName } from '../presentation/widgets/icons';
+import { showDialog, useDialog } from '@/core/navigation/dialogs';
+import { DialogSurface } from '@/core/auth/widgets/dialog_surface';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import type { IconName } from '@/core/presentation/widgets/icons';
 
 export const ABOUT_TITLE = '¿Quiénes somos?';
 export const ABOUT_CLOSE = 'Cerrar';

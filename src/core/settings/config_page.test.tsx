@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import { messengerKey, type SnackbarRequest } from '../navigation/messenger_key';
-import { biometricsProvider } from '../../platform/biometrics/biometrics';
-import { FakeBiometrics } from '../../platform/biometrics/fake_biometrics';
-import { resetGlobalContainerForTests } from '../state/global_container';
+import { messengerKey, type SnackbarRequest } from '@/core/navigation/messenger_key';
+import { biometricsProvider } from '@/platform/biometrics/biometrics';
+import { FakeBiometrics } from '@/platform/biometrics/fake_biometrics';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { cleanUpTelemetry, setUpTelemetry } from '@test/telemetry_test_kit';
 import { ConfigPage } from './config_page';
 

@@ -4,14 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
-import { biometricsProvider } from '../../platform/biometrics/biometrics';
-import { preferencesProvider } from '../../platform/platform';
-import { useMessenger } from '../presentation/messenger_context';
-import { Palette, Weight } from '../presentation/widgets/colors';
-import { FeatureAppBar } from '../presentation/widgets/feature_app_bar';
-import { PreferenceKeys } from '../session/session_keys';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
-import { debugLog } from '../utils/debug_log';
+import { biometricsProvider } from '@/platform/biometrics/biometrics';
+import { preferencesProvider } from '@/platform/platform';
+import { useMessenger } from '@/core/presentation/messenger_context';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { PreferenceKeys } from '@/core/session/session_keys';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
 
 export const ConfigTexts = {
   title: 'Seguridad',

@@ -1,21 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMessenger } from '../presentation/messenger_context';
-import { Palette, Weight } from '../presentation/widgets/colors';
-import type { IconName } from '../presentation/widgets/icons';
-import { ModalSheet } from '../presentation/widgets/modal_sheet';
-import { SheetMessenger } from '../presentation/widgets/sheet_messenger';
+import { useMessenger } from '@/core/presentation/messenger_context';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import type { IconName } from '@/core/presentation/widgets/icons';
+import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
+import { SheetMessenger } from '@/core/presentation/widgets/sheet_messenger';
 import {
   profileServiceProvider,
   type ProfileUpdate,
   type UserProfile,
 } from './services/profile_service';
-import { useMountedRef } from '../presentation/use_mounted_ref';
+import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 
 export const EditTexts = {
   title: 'Editar Datos del Usuario',

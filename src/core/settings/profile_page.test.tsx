@@ -3,13 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { createTestContainer } from '@test/test_container';
-import { messengerKey, type SnackbarRequest } from '../navigation/messenger_key';
-import { crashReporterProvider } from '../../platform/firebase/firebase_providers';
-import { RecordingCrashReporter } from '../../platform/firebase/recording_firebase';
-import { fakeResponse, jsonResponse } from '../../platform/http/fake_transport';
-import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../services/api_client';
-import { resetGlobalContainerForTests } from '../state/global_container';
+import { messengerKey, type SnackbarRequest } from '@/core/navigation/messenger_key';
+import { crashReporterProvider } from '@/platform/firebase/firebase_providers';
+import { RecordingCrashReporter } from '@/platform/firebase/recording_firebase';
+import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/core/services/api_client';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { ProfilePage } from './profile_page';
 
 const PROFILE = {

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { useMessenger } from '../presentation/messenger_context';
-import { Palette, Weight } from '../presentation/widgets/colors';
-import { FeatureAppBar } from '../presentation/widgets/feature_app_bar';
-import { paperIcon, type IconName } from '../presentation/widgets/icons';
+import { useMessenger } from '@/core/presentation/messenger_context';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
 import { EditModal, EditTexts, SHEET_SNACK_COLOR } from './edit_modal';
 import {
   profileServiceProvider,

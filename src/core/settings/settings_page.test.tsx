@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
-import * as dialogs from '../navigation/dialogs';
-import * as navigator from '../navigation/navigator_key';
-import { jsonResponse } from '../../platform/http/fake_transport';
+import * as dialogs from '@/core/navigation/dialogs';
+import * as navigator from '@/core/navigation/navigator_key';
+import { jsonResponse } from '@/platform/http/fake_transport';
 import { createSessionKit, type SessionKit } from '@test/session_test_kit';
-import { SecureKeys } from '../session/session_keys';
+import { SecureKeys } from '@/core/session/session_keys';
 import { SettingsPage, SettingsPresentationContext, settingsRouteNames } from './settings_page';
 
 const PROFILE = {

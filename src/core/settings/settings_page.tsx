@@ -5,14 +5,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../navigation/navigator_key';
-import type { PageSpec } from '../navigation/page_registry';
-import { colorOf, MaterialColors, Palette } from '../presentation/widgets/colors';
-import { BACK_LABEL } from '../presentation/widgets/feature_app_bar';
-import type { IconName } from '../presentation/widgets/icons';
-import { paperIcon } from '../presentation/widgets/icons';
-import { runSessionGuard } from '../session/session_guard';
-import { reportUncaught } from '../utils/global_error_handler';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { PageSpec } from '@/core/navigation/page_registry';
+import { colorOf, MaterialColors, Palette } from '@/core/presentation/widgets/colors';
+import { BACK_LABEL } from '@/core/presentation/widgets/feature_app_bar';
+import type { IconName } from '@/core/presentation/widgets/icons';
+import { paperIcon } from '@/core/presentation/widgets/icons';
+import { runSessionGuard } from '@/core/session/session_guard';
+import { reportUncaught } from '@/core/utils/global_error_handler';
 import { showAboutDevelopers } from './about_developers_dialog';
 import { AnimatedLogoutButton } from './widgets/animated_logout_button';
 import { SettingsMenuButton, settingsRouteName } from './widgets/settings_buttons';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { deferred } from '@test/async';
-import { localDateTime } from '../utils/local_dates';
+import { localDateTime } from '@/core/utils/local_dates';
 import { AsyncValue } from './async_value';
 import { createContainer } from './global_container';
 import { DayLoadingNotifier } from './loading_notifier';

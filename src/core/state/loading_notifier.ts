@@ -1,6 +1,6 @@
 import type { PrimitiveAtom } from 'jotai';
 
-import { sameCalendarDay } from '../utils/local_dates';
+import { sameCalendarDay } from '@/core/utils/local_dates';
 import type { AsyncValue } from './async_value';
 import type { Container } from './global_container';
 import { LoadHolder } from './newest_load';

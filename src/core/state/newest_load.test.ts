@@ -1,5 +1,5 @@
 import { deferred } from '@test/async';
-import { connectionLostException } from '../errors/app_exception';
+import { connectionLostException } from '@/core/errors/app_exception';
 import { AsyncValue } from './async_value';
 import { DEFAULT_LOAD_TIMEOUT_MS, LoadHolder, NewestOnly } from './newest_load';
 

@@ -1,5 +1,5 @@
-import { connectionLostException } from '../errors/app_exception';
-import { SnackbarUtils } from '../utils/snackbar_utils';
+import { connectionLostException } from '@/core/errors/app_exception';
+import { SnackbarUtils } from '@/core/utils/snackbar_utils';
 import { AsyncValue } from './async_value';
 
 /** The limit of one whole load when a screen gives none. */

@@ -1,5 +1,5 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/core/utils/debug_log';
 
 /** The part of React Navigation's root state the observer reads. */
 export interface RouteStackState {

@@ -1,5 +1,5 @@
-import { FakeDeviceInfo } from '../../platform/device_info/fake_device_info';
-import * as log from '../utils/debug_log';
+import { FakeDeviceInfo } from '@/platform/device_info/fake_device_info';
+import * as log from '@/core/utils/debug_log';
 import { DeviceContext } from './device_context';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import type { DeviceInfo } from '../../platform/device_info/device_info';
-import { debugLog } from '../utils/debug_log';
+import type { DeviceInfo } from '@/platform/device_info/device_info';
+import { debugLog } from '@/core/utils/debug_log';
 import { TELEMETRY_APP_VERSION } from './telemetry_event';
 
 let _deviceModel: string | null = null;

@@ -1,4 +1,4 @@
-import type { RandomBytes } from '../../platform/crypto/random_bytes';
+import type { RandomBytes } from '@/platform/crypto/random_bytes';
 
 /** A random version-4 UUID in its usual lower-case text form. */
 export function randomUuidV4(random: RandomBytes): string {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { FormatError } from '../utils/json_readers';
+import { FormatError } from '@/core/utils/json_readers';
 import { randomUuidV4 } from './event_uuid';
 import { formatTelemetryTime, systemEventSource, TelemetryEvent } from './telemetry_event';
 import { makeEvent, uuidNo } from '@test/telemetry_test_kit';

@@ -1,5 +1,5 @@
-import type { RandomBytes } from '../../platform/crypto/random_bytes';
-import { FormatError, isJsonObject, type JsonObject } from '../utils/json_readers';
+import type { RandomBytes } from '@/platform/crypto/random_bytes';
+import { FormatError, isJsonObject, type JsonObject } from '@/core/utils/json_readers';
 import { randomUuidV4 } from './event_uuid';
 
 export const TELEMETRY_APP_VERSION = '1.3.1';

@@ -1,5 +1,5 @@
-import { BetterSqlitePort } from '../../platform/sqlite/better_sqlite_db';
-import * as log from '../utils/debug_log';
+import { BetterSqlitePort } from '@/platform/sqlite/better_sqlite_db';
+import * as log from '@/core/utils/debug_log';
 import type { TelemetryEvent } from './telemetry_event';
 import { TelemetryFlusher } from './telemetry_flusher';
 import { SendResult, type ITelemetrySender } from './telemetry_sender';

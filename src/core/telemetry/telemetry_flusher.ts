@@ -1,5 +1,5 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/core/utils/debug_log';
 import type { TelemetryEvent } from './telemetry_event';
 import type { ITelemetrySender } from './telemetry_sender';
 import type { ITelemetryStore } from './telemetry_store';

@@ -1,8 +1,8 @@
-import { SocketError } from '../../platform/http/transport_errors';
-import { ApiConstants } from '../constants/api_constants';
-import { apiClientProvider } from '../services/api_client';
-import { SecureKeys } from '../session/session_keys';
-import * as log from '../utils/debug_log';
+import { SocketError } from '@/platform/http/transport_errors';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { apiClientProvider } from '@/core/services/api_client';
+import { SecureKeys } from '@/core/session/session_keys';
+import * as log from '@/core/utils/debug_log';
 import { HttpTelemetrySender, SendResult } from './telemetry_sender';
 import { batchBody, cleanUpTelemetry, makeEvent, setUpTelemetry } from '@test/telemetry_test_kit';
 

@@ -1,12 +1,12 @@
 import { atom, type Atom } from 'jotai';
 
-import { TimeoutError } from '../../platform/http/transport_errors';
-import { ApiConstants } from '../constants/api_constants';
-import { NetworkException } from '../errors/app_exception';
-import { apiClientProvider } from '../services/api_client';
-import { failureKind } from '../errors/failure_kind';
-import { debugLog } from '../utils/debug_log';
-import { withTimeout } from '../utils/timeout';
+import { TimeoutError } from '@/platform/http/transport_errors';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { NetworkException } from '@/core/errors/app_exception';
+import { apiClientProvider } from '@/core/services/api_client';
+import { failureKind } from '@/core/errors/failure_kind';
+import { debugLog } from '@/core/utils/debug_log';
+import { withTimeout } from '@/core/utils/timeout';
 import type { TelemetryEvent } from './telemetry_event';
 
 export const TELEMETRY_BATCH_TIMEOUT_MS = 30_000;

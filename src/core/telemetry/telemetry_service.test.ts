@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 
 import { callsSettled } from '@test/async';
-import { loginProvider } from '../auth/login_provider';
-import { LoginState } from '../models/login_state';
-import * as log from '../utils/debug_log';
+import { loginProvider } from '@/core/auth/login_provider';
+import { LoginState } from '@/core/models/login_state';
+import * as log from '@/core/utils/debug_log';
 import { DeviceContext } from './device_context';
 import { telemetryFlusherProvider } from './telemetry_flusher_provider';
 import { TelemetryService, telemetryServiceProvider } from './telemetry_service';

@@ -1,20 +1,20 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { atom, type Atom } from 'jotai';
 
-import type { AnalyticsAdapter, AnalyticsParams } from '../../platform/firebase/analytics';
-import type { CrashReporter } from '../../platform/firebase/crash_reporter';
+import type { AnalyticsAdapter, AnalyticsParams } from '@/platform/firebase/analytics';
+import type { CrashReporter } from '@/platform/firebase/crash_reporter';
 import {
   analyticsProvider,
   crashReporterProvider,
   performanceProvider,
-} from '../../platform/firebase/firebase_providers';
-import { randomBytesProvider } from '../../platform/platform';
-import type { PerformanceMonitor } from '../../platform/firebase/performance';
-import { loginProvider } from '../auth/login_provider';
-import type { LoginState } from '../models/login_state';
-import { ownContainerProvider } from '../container/own_container';
-import { globalContainer } from '../state/global_container';
-import { debugLog } from '../utils/debug_log';
+} from '@/platform/firebase/firebase_providers';
+import { randomBytesProvider } from '@/platform/platform';
+import type { PerformanceMonitor } from '@/platform/firebase/performance';
+import { loginProvider } from '@/core/auth/login_provider';
+import type { LoginState } from '@/core/models/login_state';
+import { ownContainerProvider } from '@/core/container/own_container';
+import { globalContainer } from '@/core/state/global_container';
+import { debugLog } from '@/core/utils/debug_log';
 import { DeviceContext } from './device_context';
 import { systemEventSource, TelemetryEvent, type EventSource } from './telemetry_event';
 import { moduleOfEvent, SCREEN_VIEW_EVENT } from './telemetry_event_table';

@@ -2,14 +2,14 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { BetterSqlitePort } from '../../platform/sqlite/better_sqlite_db';
+import { BetterSqlitePort } from '@/platform/sqlite/better_sqlite_db';
 import {
   serialConnection,
   SqlCorruptError,
   SqlTransientError,
   type SqlDatabase,
   type SqlPort,
-} from '../../platform/sqlite/sql_port';
+} from '@/platform/sqlite/sql_port';
 import {
   SqliteTelemetryStore,
   TELEMETRY_DB_NAME,

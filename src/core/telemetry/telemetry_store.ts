@@ -7,9 +7,9 @@ import {
   type SqlDatabase,
   type SqlPort,
   type SqlValue,
-} from '../../platform/sqlite/sql_port';
-import { sqlPortProvider } from '../../platform/sqlite/sql_port_provider';
-import { debugLog } from '../utils/debug_log';
+} from '@/platform/sqlite/sql_port';
+import { sqlPortProvider } from '@/platform/sqlite/sql_port_provider';
+import { debugLog } from '@/core/utils/debug_log';
 import { TelemetryEvent } from './telemetry_event';
 
 export const TELEMETRY_DB_NAME = 'telemetry.db';

@@ -1,4 +1,4 @@
-import { Clinic } from '../models/clinic';
+import { Clinic } from '@/core/models/clinic';
 import { clinicOptionsFromNames, effectiveClinic, rowsOfClinic } from './clinic_options';
 
 const names = (clinics: readonly Clinic[]) => clinics.map((clinic) => clinic.name);

@@ -1,4 +1,4 @@
-import { ALL_CLINICS_NAME, allClinicsEntry, Clinic } from '../models/clinic';
+import { ALL_CLINICS_NAME, allClinicsEntry, Clinic } from '@/core/models/clinic';
 import { compareCodeUnits } from './local_dates';
 
 /**

@@ -1,4 +1,4 @@
-import { FakeDeviceInfo } from '../../platform/device_info/fake_device_info';
+import { FakeDeviceInfo } from '@/platform/device_info/fake_device_info';
 import { getDeviceInfo } from './device_info';
 
 describe('getDeviceInfo', () => {

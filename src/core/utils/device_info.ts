@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../../platform/device_info/device_info';
+import type { DeviceInfo } from '@/platform/device_info/device_info';
 
 /** The device description sent at sign-in; never fails. */
 export async function getDeviceInfo(deviceInfo: DeviceInfo): Promise<string> {

@@ -1,8 +1,8 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { Platform } from 'react-native';
 
-import { globalContainer } from '../state/global_container';
-import { telemetryServiceProvider } from '../telemetry/telemetry_service';
+import { globalContainer } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import { debugLog } from './debug_log';
 
 export const UNCAUGHT_GLOBAL_ERROR = 'Uncaught Global Error';

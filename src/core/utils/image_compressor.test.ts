@@ -1,7 +1,7 @@
 import { createTestContainer, type TestPlatform } from '@test/test_container';
-import { FakeImageCodec } from '../../platform/image/fake_image_codec';
-import { MemoryFileSystem } from '../../platform/files/memory_file_system';
-import type { Container } from '../state/global_container';
+import { FakeImageCodec } from '@/platform/image/fake_image_codec';
+import { MemoryFileSystem } from '@/platform/files/memory_file_system';
+import type { Container } from '@/core/state/global_container';
 import { COMPRESS_THRESHOLD_BYTES, ImageCompressor } from './image_compressor';
 
 const PHOTO = `${MemoryFileSystem.TEMP}/picked/IMG_0001.heic`;

@@ -1,8 +1,8 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { childRef, type FileRef } from '../../platform/files/file_system';
-import type { JpegOptions } from '../../platform/image/image_codec';
-import { fileSystemProvider, imageCodecProvider, workerProvider } from '../../platform/platform';
-import type { Container } from '../state/global_container';
+import { childRef, type FileRef } from '@/platform/files/file_system';
+import type { JpegOptions } from '@/platform/image/image_codec';
+import { fileSystemProvider, imageCodecProvider, workerProvider } from '@/platform/platform';
+import type { Container } from '@/core/state/global_container';
 import { debugLog } from './debug_log';
 
 /** Photos up to this size (700 × 1024 bytes) are uploaded as they are. */

@@ -1,6 +1,6 @@
-import { decodeUtf8Strict } from '../../platform/http/body_codec';
-import { AppException } from '../errors/app_exception';
-import { failureKind } from '../errors/failure_kind';
+import { decodeUtf8Strict } from '@/platform/http/body_codec';
+import { AppException } from '@/core/errors/app_exception';
+import { failureKind } from '@/core/errors/failure_kind';
 import { debugLog } from './debug_log';
 
 /** A decoded JSON object (a "map" in the backend's terms). */

@@ -1,5 +1,5 @@
-import { FakeHttpTransport, jsonResponse, textResponse } from '../../platform/http/fake_transport';
-import { SocketError } from '../../platform/http/transport_errors';
+import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/http/fake_transport';
+import { SocketError } from '@/platform/http/transport_errors';
 import {
   LATIDO_ACTIVE,
   LATIDO_CONNECTION_ERROR,

@@ -1,7 +1,7 @@
-import type { HttpTransport } from '../../platform/http/http_transport';
-import { httpTransportProvider } from '../../platform/platform';
-import { ApiConstants } from '../constants/api_constants';
-import { globalContainer } from '../state/global_container';
+import type { HttpTransport } from '@/platform/http/http_transport';
+import { httpTransportProvider } from '@/platform/platform';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { globalContainer } from '@/core/state/global_container';
 import { decodeJsonBytes, isJsonObject } from './json_readers';
 
 export const LATIDO_ACTIVE = 'Conexión activa con los servidores';

@@ -1,4 +1,4 @@
-import { decodeUtf8Strict } from '../../platform/http/body_codec';
+import { decodeUtf8Strict } from '@/platform/http/body_codec';
 import { FormatError, type JsonObject } from './json_readers';
 
 /**

@@ -1,10 +1,10 @@
 import { createTestContainer } from '@test/test_container';
-import { FakePushMessaging } from '../../platform/firebase/fake_messaging';
-import { messagingProvider } from '../../platform/firebase/firebase_providers';
-import type { PushMessage } from '../../platform/firebase/messaging';
-import { FakeLocalNotifications } from '../../platform/notifications/fake_local_notifications';
-import { localNotificationsProvider } from '../../platform/notifications/local_notifications_provider';
-import { PreferenceKeys, SecureKeys } from '../session/session_keys';
+import { FakePushMessaging } from '@/platform/firebase/fake_messaging';
+import { messagingProvider } from '@/platform/firebase/firebase_providers';
+import type { PushMessage } from '@/platform/firebase/messaging';
+import { FakeLocalNotifications } from '@/platform/notifications/fake_local_notifications';
+import { localNotificationsProvider } from '@/platform/notifications/local_notifications_provider';
+import { PreferenceKeys, SecureKeys } from '@/core/session/session_keys';
 import * as log from './debug_log';
 import { NOTIFICATION_CHANNEL, PushNotificatonServices } from './push_notification_services';
 

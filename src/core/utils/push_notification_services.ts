@@ -1,19 +1,19 @@
 import { failureKind } from '@/core/errors/failure_kind';
 import { Platform } from 'react-native';
 
-import { messagingProvider } from '../../platform/firebase/firebase_providers';
-import type { PushMessage, PushMessaging } from '../../platform/firebase/messaging';
+import { messagingProvider } from '@/platform/firebase/firebase_providers';
+import type { PushMessage, PushMessaging } from '@/platform/firebase/messaging';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
   NotificationChannelSpec,
-} from '../../platform/notifications/local_notifications';
-import { localNotificationsProvider } from '../../platform/notifications/local_notifications_provider';
-import { preferencesProvider } from '../../platform/platform';
-import type { Preferences } from '../../platform/preferences/preferences';
-import { secureTokenStorageProvider } from '../session/secure_token_storage';
-import { PreferenceKeys } from '../session/session_keys';
-import { globalContainer, type Container } from '../state/global_container';
+} from '@/platform/notifications/local_notifications';
+import { localNotificationsProvider } from '@/platform/notifications/local_notifications_provider';
+import { preferencesProvider } from '@/platform/platform';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { secureTokenStorageProvider } from '@/core/session/secure_token_storage';
+import { PreferenceKeys } from '@/core/session/session_keys';
+import { globalContainer, type Container } from '@/core/state/global_container';
 import { debugLog } from './debug_log';
 import { formatPushPayload, pushNotificationId } from './push_message_text';
 

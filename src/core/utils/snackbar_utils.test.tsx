@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { messengerKey, SnackbarHost, type Messenger } from '../navigation/messenger_key';
+import { messengerKey, SnackbarHost, type Messenger } from '@/core/navigation/messenger_key';
 import { NETWORK_ERROR_TEXT, SnackbarUtils, SnackType } from './snackbar_utils';
 
 function fakeMessenger() {

@@ -1,4 +1,4 @@
-import { messengerKey } from '../navigation/messenger_key';
+import { messengerKey } from '@/core/navigation/messenger_key';
 
 /** The kind of a short message; the neutral `info` comes first. */
 export enum SnackType {

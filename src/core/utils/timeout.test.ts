@@ -1,4 +1,4 @@
-import { TimeoutError } from '../../platform/http/transport_errors';
+import { TimeoutError } from '@/platform/http/transport_errors';
 import { withTimeout } from './timeout';
 
 describe('withTimeout', () => {

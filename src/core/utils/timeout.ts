@@ -1,4 +1,4 @@
-import { TimeoutError } from '../../platform/http/transport_errors';
+import { TimeoutError } from '@/platform/http/transport_errors';
 
 /**
  * Settles as `promise` does, or rejects with our TimeoutError after `ms` milliseconds.

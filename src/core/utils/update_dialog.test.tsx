@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import { jsonResponse } from '../../platform/http/fake_transport';
-import { SecureKeys } from '../session/session_keys';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import { SecureKeys } from '@/core/session/session_keys';
 import { settle } from '@test/async';
 import { setUpApp } from '@test/startup_test_kit';
-import { UpdateNotifier, updateProvider, UpdateState } from '../services/update_notifier';
+import { UpdateNotifier, updateProvider, UpdateState } from '@/core/services/update_notifier';
 import { downloadingText, UpdateDialog } from './update_dialog';
 
 function setup(hasSession: boolean) {

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Surface, Text } from 'react-native-paper';
 
-import { showDialog } from '../navigation/dialogs';
-import { Palette } from '../presentation/widgets/colors';
-import { UpdateNotifier, updateProvider } from '../services/update_notifier';
+import { showDialog } from '@/core/navigation/dialogs';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { UpdateNotifier, updateProvider } from '@/core/services/update_notifier';
 
 export const UPDATE_DIALOG_ROUTE = 'Actualizar';
 export const UPDATE_DIALOG_PAGE = 'UpdateDialog';

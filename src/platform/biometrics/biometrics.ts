@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 export interface BiometricPrompt {
   /** The reason shown in the system prompt. */

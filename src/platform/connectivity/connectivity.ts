@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 /** The kind of network the device is on; "none" means no connection at all. */
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'other';

@@ -1,4 +1,4 @@
-import type { FileRef } from '../files/file_system';
+import type { FileRef } from '@/platform/files/file_system';
 import type { FileOpener } from './file_opener';
 
 /** Records every opening; `failWith` makes the next ones reject, as a phone without a viewer. */

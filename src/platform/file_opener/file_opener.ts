@@ -1,5 +1,5 @@
-import type { FileRef } from '../files/file_system';
-import { platformAdapter } from '../platform';
+import type { FileRef } from '@/platform/files/file_system';
+import { platformAdapter } from '@/platform/platform';
 
 export const PDF_MIME_TYPE = 'application/pdf';
 

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { fileRef } from '../files/file_system';
+import { fileRef } from '@/platform/files/file_system';
 import { PDF_MIME_TYPE } from './file_opener';
 import { fileOpener } from './file_opener_device';
 

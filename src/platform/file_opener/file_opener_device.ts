@@ -1,4 +1,4 @@
-import { startViewIntent } from '../intent/view_intent_device';
+import { startViewIntent } from '@/platform/intent/view_intent_device';
 import type { FileOpener } from './file_opener';
 
 /** The app's own file through its content URI, in the app Android picks for the type. */

@@ -1,4 +1,4 @@
-import { fileRef } from '../files/file_system';
+import { fileRef } from '@/platform/files/file_system';
 import { PDF_MIME_TYPE } from './file_opener';
 import { createWebFileOpener } from './file_opener_device.web';
 

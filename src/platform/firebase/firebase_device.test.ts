@@ -4,7 +4,7 @@ import * as crashLib from '@react-native-firebase/crashlytics';
 import * as messagingLib from '@react-native-firebase/messaging';
 import * as perfLib from '@react-native-firebase/perf';
 
-import { MemoryPreferences } from '../preferences/memory_preferences';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { platformAnalytics } from './analytics_device';
 import { platformCrashReporter } from './crash_reporter_device';
 import { createPlatformMessaging } from './messaging_device';

@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 export const analyticsProvider = platformAdapter('analytics');
 export const crashReporterProvider = platformAdapter('crashReporter');

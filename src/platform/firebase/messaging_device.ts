@@ -1,6 +1,6 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import type { Preferences } from '../preferences/preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
 import { loadFirebaseApp, loadMessaging } from './firebase_libraries';
 import type { PushMessage, PushMessaging } from './messaging';
 

@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../preferences/memory_preferences';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { createPlatformMessaging, WEB_DEVICE_TOKEN_KEY } from './messaging_device.web';
 
 describe('web messaging', () => {

@@ -1,4 +1,4 @@
-import type { Preferences } from '../preferences/preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
 import type { PushMessaging } from './messaging';
 
 /** Where the browser keeps its device token. */

@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 /** The short vibration that confirms a gesture. */
 export interface Haptics {

@@ -1,4 +1,4 @@
-import type { FileRef } from '../files/file_system';
+import type { FileRef } from '@/platform/files/file_system';
 import { fitWithin, type EncodedImage, type ImageCodec, type JpegOptions } from './image_codec';
 
 export interface FakeJpeg {

@@ -1,4 +1,4 @@
-import type { FileRef } from '../files/file_system';
+import type { FileRef } from '@/platform/files/file_system';
 
 export interface JpegOptions {
   /** The longest side the result may have, in pixels. */

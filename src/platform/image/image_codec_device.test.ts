@@ -1,4 +1,4 @@
-import { fileRef } from '../files/file_system';
+import { fileRef } from '@/platform/files/file_system';
 import { decodeBase64, imageCodec } from './image_codec_device';
 
 interface MockImage {

@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 /** The picker the photo fields use. */
 export const imagePickerProvider = platformAdapter('imagePicker');

@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 /** The app's place on screen: in front, half covered, or in the background. */
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';

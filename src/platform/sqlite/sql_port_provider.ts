@@ -1,3 +1,3 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 export const sqlPortProvider = platformAdapter('sqlPort');

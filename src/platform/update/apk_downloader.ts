@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 /** Where a task is; the last three are final. */
 export type DownloadStatus =

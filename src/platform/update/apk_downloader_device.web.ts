@@ -1,5 +1,5 @@
-import { joinUri } from '../files/file_system';
-import { concatBytes } from '../http/http_transport';
+import { joinUri } from '@/platform/files/file_system';
+import { concatBytes } from '@/platform/http/http_transport';
 import type { ApkDownloader } from './apk_downloader';
 import { PermanentDownloadError, RetryingDownloader, type Transfer } from './retrying_downloader';
 

@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 /** The platform method channel of the hand-over to the system's package installer. */
 export const INSTALL_CHANNEL = 'com.zuvizederi.tovrani/install';

@@ -1,4 +1,4 @@
-import { startViewIntent } from '../intent/view_intent_device';
+import { startViewIntent } from '@/platform/intent/view_intent_device';
 import { APK_MIME_TYPE, type PackageInstaller } from './package_installer';
 
 /**

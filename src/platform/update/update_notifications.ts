@@ -1,7 +1,7 @@
 import type {
   LocalNotifications,
   NotificationChannelSpec,
-} from '../notifications/local_notifications';
+} from '@/platform/notifications/local_notifications';
 
 /** The system notifications of the "updates" group. */
 export interface UpdateNotifications {

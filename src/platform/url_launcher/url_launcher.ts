@@ -1,4 +1,4 @@
-import { platformAdapter } from '../platform';
+import { platformAdapter } from '@/platform/platform';
 
 /** Opens web addresses outside the app (the system browser). */
 export interface UrlLauncher {

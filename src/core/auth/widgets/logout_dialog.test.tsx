@@ -5,8 +5,8 @@ import { renderWithProviders } from '@test/render_with_providers';
 import { createSessionKit, type SessionKit } from '@test/session_test_kit';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
-import { sessionRepositoryProvider } from '../../session/session_repository';
-import { CLEAR_FAILED_TEXT } from '../sign_out_steps';
+import { sessionRepositoryProvider } from '@/core/session/session_repository';
+import { CLEAR_FAILED_TEXT } from '@/core/auth/sign_out_steps';
 import { LogoutDialog } from './logout_dialog';
 import { SessionNoticeDialog } from './session_notice_dialog';
 

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
 
-import { showDialog, useDialog } from '../../navigation/dialogs';
-import { appNavigatorProvider, LOGIN_ROUTE, loginPageSpec } from '../app_navigator';
-import { performLogout } from '../logout';
-import { CLEAR_FAILED_TEXT } from '../sign_out_steps';
+import { showDialog, useDialog } from '@/core/navigation/dialogs';
+import { appNavigatorProvider, LOGIN_ROUTE, loginPageSpec } from '@/core/auth/app_navigator';
+import { performLogout } from '@/core/auth/logout';
+import { CLEAR_FAILED_TEXT } from '@/core/auth/sign_out_steps';
 import { DialogSurface } from './dialog_surface';
-import { useMountedRef } from '../../presentation/use_mounted_ref';
+import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 
 export const LOGOUT_TITLE = 'Confirmar Cierre de Sesión';
 export const LOGOUT_QUESTION = '¿Está seguro de que desea cerrar la sesión?';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useDialog } from '../../navigation/dialogs';
-import { Palette } from '../../presentation/widgets/colors';
+import { useDialog } from '@/core/navigation/dialogs';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { DialogSurface } from './dialog_surface';
 
 export const SESSION_NOTICE_TITLE = 'Aviso de Sesión';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { FeatureAppBar } from '../widgets/feature_app_bar';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { AppBarsSection, LoadersSection } from './gallery_bars';
 import { ActionsSection, PatientCardsSection, PhotosSection } from './gallery_cards';
 import { SelectorsSection } from './gallery_selectors';

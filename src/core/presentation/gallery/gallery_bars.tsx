@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Usuario } from '../../models/usuario';
-import { Palette } from '../widgets/colors';
-import { FeatureAppBar } from '../widgets/feature_app_bar';
-import { PillFilter } from '../widgets/pill_filter';
-import { ServiceCard } from '../widgets/service_card';
-import { SharedTabScaffold } from '../widgets/shared_tab_scaffold';
-import { TovraniAppBar } from '../widgets/tovrani_app_bar';
-import { TovraniPulseLoader } from '../widgets/tovrani_pulse_loader';
+import { Usuario } from '@/core/models/usuario';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { PillFilter } from '@/core/presentation/widgets/pill_filter';
+import { ServiceCard } from '@/core/presentation/widgets/service_card';
+import { SharedTabScaffold } from '@/core/presentation/widgets/shared_tab_scaffold';
+import { TovraniAppBar } from '@/core/presentation/widgets/tovrani_app_bar';
+import { TovraniPulseLoader } from '@/core/presentation/widgets/tovrani_pulse_loader';
 import { GallerySection, Sample } from './gallery_frame';
 
 function HomeBarSample() {

@@ -1,21 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PickedImage } from '@/platform/image_picker/image_picker';
-import { CardInfoRow } from '../widgets/card_info_row';
-import { colorOf } from '../widgets/colors';
-import { CooldownIconButton } from '../widgets/cooldown_icon_button';
-import { CustomAnimatedList } from '../widgets/custom_animated_list';
-import { DebouncedFloatingActionButton } from '../widgets/debounced_floating_action_button';
-import { GenderIcon } from '../widgets/gender_icon';
-import { ImagePickerField } from '../widgets/image_picker_field';
-import { MedicalInsuranceBadge } from '../widgets/medical_insurance_badge';
-import { MedicalTag } from '../widgets/medical_tag';
-import { PatientHeader } from '../widgets/patient_header';
-import { PatientScheduleCard } from '../widgets/patient_schedule_card';
-import { SheetMessenger } from '../widgets/sheet_messenger';
-import { StatusBadge } from '../widgets/status_badge';
+import { CardInfoRow } from '@/core/presentation/widgets/card_info_row';
+import { colorOf } from '@/core/presentation/widgets/colors';
+import { CooldownIconButton } from '@/core/presentation/widgets/cooldown_icon_button';
+import { CustomAnimatedList } from '@/core/presentation/widgets/custom_animated_list';
+import { DebouncedFloatingActionButton } from '@/core/presentation/widgets/debounced_floating_action_button';
+import { GenderIcon } from '@/core/presentation/widgets/gender_icon';
+import { ImagePickerField } from '@/core/presentation/widgets/image_picker_field';
+import { MedicalInsuranceBadge } from '@/core/presentation/widgets/medical_insurance_badge';
+import { MedicalTag } from '@/core/presentation/widgets/medical_tag';
+import { PatientHeader } from '@/core/presentation/widgets/patient_header';
+import { PatientScheduleCard } from '@/core/presentation/widgets/patient_schedule_card';
+import { SheetMessenger } from '@/core/presentation/widgets/sheet_messenger';
+import { StatusBadge } from '@/core/presentation/widgets/status_badge';
 import { GallerySection, Sample } from './gallery_frame';
 
 const GREY = colorOf(0xff757575);

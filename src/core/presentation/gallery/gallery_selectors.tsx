@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { allClinicsEntry, Clinic } from '../../models/clinic';
-import { Palette } from '../widgets/colors';
-import { ClinicSelector } from '../widgets/clinic_selector';
-import { CommonDropdownItem } from '../widgets/common_dropdown_item';
-import { CommonFilterDropdown } from '../widgets/common_filter_dropdown';
-import { GenericDropdown } from '../widgets/generic_dropdown';
-import { PillFilter } from '../widgets/pill_filter';
-import { SearchField } from '../widgets/search_field';
-import { SegmentedSelector } from '../widgets/segmented_selector';
-import { SelectedDateBanner } from '../widgets/selected_date_banner';
+import { allClinicsEntry, Clinic } from '@/core/models/clinic';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
+import { CommonDropdownItem } from '@/core/presentation/widgets/common_dropdown_item';
+import { CommonFilterDropdown } from '@/core/presentation/widgets/common_filter_dropdown';
+import { GenericDropdown } from '@/core/presentation/widgets/generic_dropdown';
+import { PillFilter } from '@/core/presentation/widgets/pill_filter';
+import { SearchField } from '@/core/presentation/widgets/search_field';
+import { SegmentedSelector } from '@/core/presentation/widgets/segmented_selector';
+import { SelectedDateBanner } from '@/core/presentation/widgets/selected_date_banner';
 import { GallerySection, Sample } from './gallery_frame';
 
 const CLINICS = [

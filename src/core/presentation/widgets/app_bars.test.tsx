@@ -3,12 +3,12 @@ import { createStore } from 'jotai';
 import { Animated, Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import { messengerKey } from '../../navigation/messenger_key';
-import { loginProvider } from '../../auth/login_provider';
-import { LoginData } from '../../models/login_data';
-import { LoginState } from '../../models/login_state';
-import { Usuario } from '../../models/usuario';
-import { useMessenger } from '../messenger_context';
+import { messengerKey } from '@/core/navigation/messenger_key';
+import { loginProvider } from '@/core/auth/login_provider';
+import { LoginData } from '@/core/models/login_data';
+import { LoginState } from '@/core/models/login_state';
+import { Usuario } from '@/core/models/usuario';
+import { useMessenger } from '@/core/presentation/messenger_context';
 import { ServiceCard } from './service_card';
 import { SharedTabScaffold } from './shared_tab_scaffold';
 import { SheetMessenger } from './sheet_messenger';

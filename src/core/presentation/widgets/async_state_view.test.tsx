@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import { AsyncValue } from '../../state/async_value';
+import { AsyncValue } from '@/core/state/async_value';
 import { AsyncStateView, type AsyncStateViewProps, type StateKind } from './async_state_view';
 
 const texts = { retry: 'Reintentar', empty: 'Nada por aquí' };

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import type { AsyncValue } from '../../state/async_value';
+import type { AsyncValue } from '@/core/state/async_value';
 import { Palette, Weight } from './colors';
 import { paperIcon, type IconName } from './icons';
 import { TovraniPulseLoader } from './tovrani_pulse_loader';

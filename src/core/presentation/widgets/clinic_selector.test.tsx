@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import { allClinicsEntry, Clinic } from '../../models/clinic';
+import { allClinicsEntry, Clinic } from '@/core/models/clinic';
 import { ClinicSelector } from './clinic_selector';
 import { GenericDropdown } from './generic_dropdown';
 

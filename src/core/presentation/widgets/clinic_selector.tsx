@@ -1,4 +1,4 @@
-import type { Clinic } from '../../models/clinic';
+import type { Clinic } from '@/core/models/clinic';
 import { Palette, Weight } from './colors';
 import { SelectDropdown } from './select_dropdown';
 

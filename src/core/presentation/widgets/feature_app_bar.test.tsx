@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import { navigatorKey } from '../../navigation/navigator_key';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { FeatureAppBar, featureAppBarHeight } from './feature_app_bar';
 
 const Stack = createNativeStackNavigator();

@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { navigatorKey } from '../../navigation/navigator_key';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useAppBarTheme } from './app_bar_theme';
 import { Palette, Weight } from './colors';
 import { paperIcon } from './icons';

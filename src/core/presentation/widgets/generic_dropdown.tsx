@@ -1,4 +1,4 @@
-import { valueEquals } from '../../utils/value_equality';
+import { valueEquals } from '@/core/utils/value_equality';
 import { Palette, Weight } from './colors';
 import type { IconName } from './icons';
 import { SelectDropdown } from './select_dropdown';

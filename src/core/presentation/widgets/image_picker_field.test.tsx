@@ -3,11 +3,11 @@ import { useState } from 'react';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { createTestContainer } from '@test/test_container';
-import { messengerKey, type SnackbarRequest } from '../../navigation/messenger_key';
+import { messengerKey, type SnackbarRequest } from '@/core/navigation/messenger_key';
 import { FakeImagePicker, makePickedImage } from '@/platform/image_picker/fake_image_picker';
 import type { PickedImage, PickResult } from '@/platform/image_picker/image_picker';
 import { imagePickerProvider } from '@/platform/image_picker/image_picker_provider';
-import { MessengerProvider } from '../messenger_context';
+import { MessengerProvider } from '@/core/presentation/messenger_context';
 import { ImagePickerField, type ImagePickerFieldProps } from './image_picker_field';
 
 const RED = '#c62828';

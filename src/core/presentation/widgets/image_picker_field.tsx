@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,10 +6,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { PickedImage } from '@/platform/image_picker/image_picker';
 import { imagePickerProvider } from '@/platform/image_picker/image_picker_provider';
-import { useMessenger } from '../messenger_context';
+import { useMessenger } from '@/core/presentation/messenger_context';
 import { colorOf, fade, Palette, Weight } from './colors';
 import { PhotoSourceSheet, type PhotoSource } from './photo_source_sheet';
-import { useMountedRef } from '../use_mounted_ref';
+import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 
 export interface ImagePickerFieldProps {
   /** Owned by the caller; never changed in place. */

@@ -1,4 +1,4 @@
-import { pushRoute } from '../../navigation/navigator_key';
+import { pushRoute } from '@/core/navigation/navigator_key';
 
 /** Route name under which the settings page is pushed from the home-mode app bars. */
 export const SETTINGS_ROUTE = 'Settings';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { createTestContainer } from '@test/test_container';
-import { resetGlobalContainerForTests } from '../../state/global_container';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { SafeHtml } from './safe_html';
 
 afterEach(() => resetGlobalContainerForTests());

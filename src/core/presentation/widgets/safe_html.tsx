@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { urlLauncherProvider } from '@/platform/url_launcher/url_launcher';
-import { failureKind } from '../../errors/failure_kind';
-import { debugLog } from '../../utils/debug_log';
+import { failureKind } from '@/core/errors/failure_kind';
+import { debugLog } from '@/core/utils/debug_log';
 import { safeLinkHref, sanitizeHtml } from './html_sanitizer';
 
 export interface SafeHtmlProps {

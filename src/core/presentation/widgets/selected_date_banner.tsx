@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { es } from 'date-fns/locale/es';
 import { StyleSheet, Text, View } from 'react-native';

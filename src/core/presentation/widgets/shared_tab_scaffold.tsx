@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
-import { loginProvider } from '../../auth/login_provider';
+import { loginProvider } from '@/core/auth/login_provider';
 import { Palette, Weight } from './colors';
 import { MENU_LABEL } from './feature_app_bar';
 import { paperIcon, type IconName } from './icons';

@@ -1,8 +1,8 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SnackbarHost, type Messenger } from '../../navigation/messenger_key';
-import { MessengerProvider } from '../messenger_context';
+import { SnackbarHost, type Messenger } from '@/core/navigation/messenger_key';
+import { MessengerProvider } from '@/core/presentation/messenger_context';
 
 /**
  * Gives a bottom sheet's content a messenger of its own, so that its snackbars show inside

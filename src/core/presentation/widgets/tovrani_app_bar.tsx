@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import type { Usuario } from '../../models/usuario';
+import type { Usuario } from '@/core/models/usuario';
 import { Palette, Weight } from './colors';
 import { APP_BAR_HEIGHT } from './feature_app_bar';
 import { paperIcon } from './icons';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Turno } from '../../models/turno';
+import type { Turno } from '@/core/models/turno';
 import { Palette } from './colors';
 
 /** A doctor's shifts of one day by clinic name, clinics in first-seen order. */

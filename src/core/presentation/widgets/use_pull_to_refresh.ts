@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMountedRef } from '../use_mounted_ref';
+import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 
 export interface PullToRefresh {
   refreshing: boolean;

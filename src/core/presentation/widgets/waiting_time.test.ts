@@ -1,4 +1,4 @@
-import { localDateTime } from '../../utils/local_dates';
+import { localDateTime } from '@/core/utils/local_dates';
 import { elapsedWait, minutesBetween, waitReading, type WaitScale } from './waiting_time';
 
 const NOW = localDateTime(2024, 5, 2, 10, 30, 0);

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../utils/local_dates';
+import { parseIsoDateTime } from '@/core/utils/local_dates';
 
 /** From which share of the scale a colour holds. */
 export interface WaitBand {

@@ -1,8 +1,8 @@
 import { createTestContainer } from '@test/test_container';
 import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
-import { ApiConstants } from '../../constants/api_constants';
-import { resetGlobalContainerForTests } from '../../state/global_container';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import {
   profileServiceProvider,
   ProfileUpdateError,

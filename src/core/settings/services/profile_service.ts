@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 
 import { charsetOf, decodeLatin1, decodeUtf8 } from '@/platform/http/body_codec';
 import type { HttpResponse } from '@/platform/http/http_transport';
-import { ApiConstants } from '../../constants/api_constants';
-import { apiClientProvider, type ApiClient } from '../../services/api_client';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
 import {
   decodeJson,
   decodeJsonBytes,
@@ -12,7 +12,7 @@ import {
   strictIntOf,
   textForm,
   type JsonObject,
-} from '../../utils/json_readers';
+} from '@/core/utils/json_readers';
 
 export const ProfileTexts = {
   badAnswer: 'Error en la respuesta del servidor.',

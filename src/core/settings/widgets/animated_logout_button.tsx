@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
-import { showDialogLogout } from '../../auth/widgets/logout_dialog';
-import { useAnimatedNumber } from '../../presentation/widgets/use_animated_number';
-import { Palette, Weight } from '../../presentation/widgets/colors';
-import { reportUncaught } from '../../utils/global_error_handler';
+import { showDialogLogout } from '@/core/auth/widgets/logout_dialog';
+import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { reportUncaught } from '@/core/utils/global_error_handler';
 
 export const LOGOUT_LABEL = 'Cerrar Sesión';
 export const LOGOUT_ANIMATION_MS = 1000;

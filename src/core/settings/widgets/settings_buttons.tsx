@@ -1,15 +1,15 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { pushRoute } from '../../navigation/navigator_key';
-import type { PageSpec } from '../../navigation/page_registry';
-import { colorOf, Palette, Weight } from '../../presentation/widgets/colors';
-import type { IconName } from '../../presentation/widgets/icons';
-import { telemetryServiceProvider } from '../../telemetry/telemetry_service';
-import { debugLog } from '../../utils/debug_log';
+import { pushRoute } from '@/core/navigation/navigator_key';
+import type { PageSpec } from '@/core/navigation/page_registry';
+import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
+import type { IconName } from '@/core/presentation/widgets/icons';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
 
 /** Blue grey 300: the fill of a disabled settings button. */
 export const DISABLED_BUTTON_COLOR = colorOf(0xff90a4ae);

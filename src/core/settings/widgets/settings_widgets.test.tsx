@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import * as logoutDialog from '../../auth/widgets/logout_dialog';
+import * as logoutDialog from '@/core/auth/widgets/logout_dialog';
 import { AnimatedLogoutButton, LOGOUT_LABEL } from './animated_logout_button';
 import { BaseSettingsButton, DISABLED_BUTTON_COLOR } from './settings_buttons';
 

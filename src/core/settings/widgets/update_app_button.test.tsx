@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import { loginProvider } from '../../auth/login_provider';
-import type { IUpdateService } from '../../services/update_service';
-import { ValueNotifier } from '../../utils/value_notifier';
-import { UpdateNotifier } from '../../services/update_notifier';
-import { VersionNotifier, versionProvider } from '../../session/version_notifier';
-import { VersionService } from '../../session/version_service';
-import { notifierOf } from '../../state/notifier';
-import { resetGlobalContainerForTests } from '../../state/global_container';
+import { loginProvider } from '@/core/auth/login_provider';
+import type { IUpdateService } from '@/core/services/update_service';
+import { ValueNotifier } from '@/core/utils/value_notifier';
+import { UpdateNotifier } from '@/core/services/update_notifier';
+import { VersionNotifier, versionProvider } from '@/core/session/version_notifier';
+import { VersionService } from '@/core/session/version_service';
+import { notifierOf } from '@/core/state/notifier';
+import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { cleanUpTelemetry, setUpTelemetry } from '@test/telemetry_test_kit';
-import type { JsonObject } from '../../utils/json_readers';
+import type { JsonObject } from '@/core/utils/json_readers';
 import { DISABLED_BUTTON_COLOR } from './settings_buttons';
 import { UpdateAppButton } from './update_app_button';
 

@@ -1,5 +1,5 @@
 import { failureKind } from '@/core/errors/failure_kind';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -7,14 +7,14 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { ActivityIndicator } from 'react-native-paper';
 
 import { hapticsProvider } from '@/platform/haptics/haptics';
-import { loginProvider } from '../../auth/login_provider';
-import { Palette, Weight, withOpacity } from '../../presentation/widgets/colors';
-import { useAnimatedNumber } from '../../presentation/widgets/use_animated_number';
-import { UpdateNotifier, updateProvider } from '../../services/update_notifier';
-import { VersionNotifier, versionProvider } from '../../session/version_notifier';
-import type { Container } from '../../state/global_container';
-import { telemetryServiceProvider } from '../../telemetry/telemetry_service';
-import { debugLog } from '../../utils/debug_log';
+import { loginProvider } from '@/core/auth/login_provider';
+import { Palette, Weight, withOpacity } from '@/core/presentation/widgets/colors';
+import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
+import { UpdateNotifier, updateProvider } from '@/core/services/update_notifier';
+import { VersionNotifier, versionProvider } from '@/core/session/version_notifier';
+import type { Container } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { debugLog } from '@/core/utils/debug_log';
 import { BaseSettingsButton, DISABLED_BUTTON_COLOR } from './settings_buttons';
 
 export const UpdateButtonTexts = {

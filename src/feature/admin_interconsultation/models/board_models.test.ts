@@ -1,6 +1,6 @@
 import { Clinic } from '@/core/models/clinic';
 import { JsonShapeError } from '@/core/utils/json_readers';
-import { boardItemJson } from '../admin_interconsultation_test_kit';
+import { boardItemJson } from '@/feature/admin_interconsultation/admin_interconsultation_test_kit';
 import {
   AdminInterconsultationConfig,
   HOSPITALIZATION_CONFIG,

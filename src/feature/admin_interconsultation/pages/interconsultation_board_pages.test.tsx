@@ -6,7 +6,10 @@ import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { settle } from '@test/async';
 import { appBarText, renderWithProviders } from '@test/render_with_providers';
-import { boardItemJson, setUpBoards } from '../admin_interconsultation_test_kit';
+import {
+  boardItemJson,
+  setUpBoards,
+} from '@/feature/admin_interconsultation/admin_interconsultation_test_kit';
 import {
   InterconsultationHospitalizationPage,
   InterconsultationUrgencyPage,

@@ -8,9 +8,9 @@ import {
   HOSPITALIZATION_CONFIG,
   URGENCY_CONFIG,
   type AdminInterconsultationConfig,
-} from '../models/admin_interconsultation_config';
-import { useAdminInterconsultationBoard } from '../view_model/admin_interconsultation_providers';
-import { InterconsultationTabContent } from '../widgets/interconsultation_tab_content';
+} from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
+import { useAdminInterconsultationBoard } from '@/feature/admin_interconsultation/view_model/admin_interconsultation_providers';
+import { InterconsultationTabContent } from '@/feature/admin_interconsultation/widgets/interconsultation_tab_content';
 
 export const HOSPITALIZATION_BOARD_TITLE = 'Interconsulta Hospitalización';
 

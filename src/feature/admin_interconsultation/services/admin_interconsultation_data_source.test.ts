@@ -3,7 +3,11 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { FormatError, JsonShapeError, type JsonObject } from '@/core/utils/json_readers';
 import { SocketError } from '@/platform/http/transport_errors';
 import { rejectionOf } from '@test/async';
-import { BOARD_URL, boardItemJson, setUpBoards } from '../admin_interconsultation_test_kit';
+import {
+  BOARD_URL,
+  boardItemJson,
+  setUpBoards,
+} from '@/feature/admin_interconsultation/admin_interconsultation_test_kit';
 import { interconsultationDataFromAnswer } from './admin_interconsultation_data_source';
 import { adminInterconsultationRepositoryProvider } from './admin_interconsultation_repository';
 

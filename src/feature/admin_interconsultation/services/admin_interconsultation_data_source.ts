@@ -4,8 +4,11 @@ import type { JsonClient } from '@/core/services/request_json';
 import { compareCodeUnits } from '@/core/utils/local_dates';
 import { isJsonObject, JsonShapeError } from '@/core/utils/json_readers';
 import { orderedEntries } from '@/core/utils/ordered_json';
-import type { InterconsultationData, ServiceEntity } from '../models/interconsultation_data';
-import { PacienteDM } from '../models/paciente_dm';
+import type {
+  InterconsultationData,
+  ServiceEntity,
+} from '@/feature/admin_interconsultation/models/interconsultation_data';
+import { PacienteDM } from '@/feature/admin_interconsultation/models/paciente_dm';
 
 /** Oldest notification first; an item without one comes after every item with one. */
 export function byNotification(a: PacienteDM, b: PacienteDM): number {

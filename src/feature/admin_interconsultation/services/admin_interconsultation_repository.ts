@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/services/api_client';
-import type { InterconsultationData } from '../models/interconsultation_data';
+import type { InterconsultationData } from '@/feature/admin_interconsultation/models/interconsultation_data';
 import { AdminInterconsultationDataSource } from './admin_interconsultation_data_source';
 
 export interface AdminInterconsultationRepository {

@@ -13,9 +13,12 @@ import {
   boardItemJson,
   setUpBoards,
   type BoardTestSetup,
-} from '../admin_interconsultation_test_kit';
-import { HOSPITALIZATION_CONFIG, URGENCY_CONFIG } from '../models/admin_interconsultation_config';
-import { AdminInterconsultationFilters } from '../models/admin_interconsultation_filters';
+} from '@/feature/admin_interconsultation/admin_interconsultation_test_kit';
+import {
+  HOSPITALIZATION_CONFIG,
+  URGENCY_CONFIG,
+} from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
+import { AdminInterconsultationFilters } from '@/feature/admin_interconsultation/models/admin_interconsultation_filters';
 import { boardOf } from './admin_interconsultation_providers';
 
 const releases: (() => void)[] = [];

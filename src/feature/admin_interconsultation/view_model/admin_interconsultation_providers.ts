@@ -8,18 +8,18 @@ import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { Notifier } from '@/core/state/notifier';
 import { createLifetime, type ControlledLifetime } from '@/core/state/page_scope';
-import { AdminInterconsultationConfig } from '../models/admin_interconsultation_config';
+import { AdminInterconsultationConfig } from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
 import {
   ALL_SERVICES,
   AdminInterconsultationFilters,
-} from '../models/admin_interconsultation_filters';
+} from '@/feature/admin_interconsultation/models/admin_interconsultation_filters';
 import {
   EMPTY_BOARD,
   type AdminInterconsultationData,
   type ServiceEntity,
-} from '../models/interconsultation_data';
-import type { PacienteDM } from '../models/paciente_dm';
-import { adminInterconsultationRepositoryProvider } from '../services/admin_interconsultation_repository';
+} from '@/feature/admin_interconsultation/models/interconsultation_data';
+import type { PacienteDM } from '@/feature/admin_interconsultation/models/paciente_dm';
+import { adminInterconsultationRepositoryProvider } from '@/feature/admin_interconsultation/services/admin_interconsultation_repository';
 import { floorOptions, patientsOnFloor, servicesAfterLoad } from './admin_interconsultation_rules';
 
 /** The first clinic of the signed-in user, read once: later sign-in changes are not followed. */

@@ -1,7 +1,14 @@
 import { compareCodeUnits } from '@/core/utils/local_dates';
-import { ALL_FLOORS, ALL_SERVICES, NO_FLOOR } from '../models/admin_interconsultation_filters';
-import type { InterconsultationData, ServiceEntity } from '../models/interconsultation_data';
-import type { PacienteDM } from '../models/paciente_dm';
+import {
+  ALL_FLOORS,
+  ALL_SERVICES,
+  NO_FLOOR,
+} from '@/feature/admin_interconsultation/models/admin_interconsultation_filters';
+import type {
+  InterconsultationData,
+  ServiceEntity,
+} from '@/feature/admin_interconsultation/models/interconsultation_data';
+import type { PacienteDM } from '@/feature/admin_interconsultation/models/paciente_dm';
 
 /** The patients on the chosen floor, in order: all of them for none or "Todos". */
 export function patientsOnFloor(

@@ -5,8 +5,8 @@ import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
 import { LazySafeHtml } from '@/core/presentation/widgets/lazy_safe_html';
-import { AdminInterconsultationConfig } from '../models/admin_interconsultation_config';
-import type { PacienteDM } from '../models/paciente_dm';
+import { AdminInterconsultationConfig } from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
+import type { PacienteDM } from '@/feature/admin_interconsultation/models/paciente_dm';
 import { InfoChip } from './info_chip';
 import { floorLabel } from './patient_card_rules';
 

@@ -10,15 +10,19 @@ import { Palette } from '@/core/presentation/widgets/colors';
 import { GenericDropdown } from '@/core/presentation/widgets/generic_dropdown';
 import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
 import { TransportError } from '@/platform/http/transport_errors';
-import { AdminInterconsultationConfig } from '../models/admin_interconsultation_config';
-import { ALL_FLOORS, ALL_SERVICES, NO_FLOOR } from '../models/admin_interconsultation_filters';
-import type { ServiceEntity } from '../models/interconsultation_data';
-import type { PacienteDM } from '../models/paciente_dm';
+import { AdminInterconsultationConfig } from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
+import {
+  ALL_FLOORS,
+  ALL_SERVICES,
+  NO_FLOOR,
+} from '@/feature/admin_interconsultation/models/admin_interconsultation_filters';
+import type { ServiceEntity } from '@/feature/admin_interconsultation/models/interconsultation_data';
+import type { PacienteDM } from '@/feature/admin_interconsultation/models/paciente_dm';
 import {
   useAdminInterconsultationBoard,
   type AdminInterconsultationBoard,
-} from '../view_model/admin_interconsultation_providers';
-import { isAttended } from '../view_model/admin_interconsultation_rules';
+} from '@/feature/admin_interconsultation/view_model/admin_interconsultation_providers';
+import { isAttended } from '@/feature/admin_interconsultation/view_model/admin_interconsultation_rules';
 import { InterconsultationDetailSheet } from './interconsultation_detail_sheet';
 import { PatientCard } from './patient_card';
 

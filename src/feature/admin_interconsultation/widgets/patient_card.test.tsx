@@ -5,9 +5,12 @@ import { Palette } from '@/core/presentation/widgets/colors';
 import { localDateTime } from '@/core/utils/local_dates';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { renderWithProviders } from '@test/render_with_providers';
-import { boardItemJson } from '../admin_interconsultation_test_kit';
-import { HOSPITALIZATION_CONFIG, URGENCY_CONFIG } from '../models/admin_interconsultation_config';
-import { PacienteDM } from '../models/paciente_dm';
+import { boardItemJson } from '@/feature/admin_interconsultation/admin_interconsultation_test_kit';
+import {
+  HOSPITALIZATION_CONFIG,
+  URGENCY_CONFIG,
+} from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
+import { PacienteDM } from '@/feature/admin_interconsultation/models/paciente_dm';
 import { PatientCard } from './patient_card';
 import { boardWait, shortDateTime } from './patient_card_rules';
 

@@ -4,9 +4,9 @@ import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { HospitalizationStyles } from '@/core/presentation/widgets/hospitalization_styles';
 import { PatientHeader } from '@/core/presentation/widgets/patient_header';
 import { WaitTimeBlock, waitTimeStyles } from '@/core/presentation/widgets/wait_time_block';
-import { AdminInterconsultationConfig } from '../models/admin_interconsultation_config';
-import type { PacienteDM } from '../models/paciente_dm';
-import { isAttended } from '../view_model/admin_interconsultation_rules';
+import { AdminInterconsultationConfig } from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
+import type { PacienteDM } from '@/feature/admin_interconsultation/models/paciente_dm';
+import { isAttended } from '@/feature/admin_interconsultation/view_model/admin_interconsultation_rules';
 import { InfoChip } from './info_chip';
 import { boardWait, floorLabel, NO_WAIT } from './patient_card_rules';
 

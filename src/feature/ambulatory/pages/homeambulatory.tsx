@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { useAgendaController } from '../view_model/use_agenda_controller';
-import { AgendaCalendar } from '../widgets/agenda_calendar';
-import { AgendaContent } from '../widgets/agenda_content';
+import { useAgendaController } from '@/feature/ambulatory/view_model/use_agenda_controller';
+import { AgendaCalendar } from '@/feature/ambulatory/widgets/agenda_calendar';
+import { AgendaContent } from '@/feature/ambulatory/widgets/agenda_content';
 
 export const AGENDA_TITLE = 'Horario Ambulatorio';
 

@@ -8,9 +8,9 @@ import { requestJson, type JsonClient } from '@/core/services/request_json';
 import { debugLog } from '@/core/utils/debug_log';
 import { formatYmd } from '@/core/utils/local_dates';
 import { isJsonObject, logSkipped, readObjectsSkipping } from '@/core/utils/json_readers';
-import { Mambulatory } from '../models/mambulatory';
-import { Moutpatient } from '../models/moutpatient';
-import { Schedulesede } from '../models/schedulesede';
+import { Mambulatory } from '@/feature/ambulatory/models/mambulatory';
+import { Moutpatient } from '@/feature/ambulatory/models/moutpatient';
+import { Schedulesede } from '@/feature/ambulatory/models/schedulesede';
 
 /** A request that never answers would leave the agenda loading for ever. */
 export const AGENDA_REQUEST_TIMEOUT_MS = 30_000;

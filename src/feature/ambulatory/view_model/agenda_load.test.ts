@@ -1,9 +1,9 @@
 import { ServerException } from '@/core/errors/app_exception';
 import { AsyncValue } from '@/core/state/async_value';
 import { formatYmd, localDateTime } from '@/core/utils/local_dates';
-import { Mambulatory } from '../models/mambulatory';
-import { Moutpatient } from '../models/moutpatient';
-import { Schedulesede } from '../models/schedulesede';
+import { Mambulatory } from '@/feature/ambulatory/models/mambulatory';
+import { Moutpatient } from '@/feature/ambulatory/models/moutpatient';
+import { Schedulesede } from '@/feature/ambulatory/models/schedulesede';
 import { deferred, settle, type Deferred } from '@test/async';
 import { AgendaController, clinicIdsOfDay, eventDaysOf, type AgendaDay } from './agenda_load';
 

@@ -5,13 +5,13 @@ import { LoadHolder } from '@/core/state/newest_load';
 import { ScreenController } from '@/core/state/screen_controller';
 import { debugLog } from '@/core/utils/debug_log';
 import { formatYmd, parseYmd, sameCalendarDay } from '@/core/utils/local_dates';
-import type { Mambulatory } from '../models/mambulatory';
-import type { Moutpatient } from '../models/moutpatient';
-import type { Schedulesede } from '../models/schedulesede';
+import type { Mambulatory } from '@/feature/ambulatory/models/mambulatory';
+import type { Moutpatient } from '@/feature/ambulatory/models/moutpatient';
+import type { Schedulesede } from '@/feature/ambulatory/models/schedulesede';
 import {
   AGENDA_REQUEST_TIMEOUT_MS,
   type OutpatientAgendaRequests,
-} from '../services/outpatient_agenda_requests';
+} from '@/feature/ambulatory/services/outpatient_agenda_requests';
 
 type AgendaRequests = Pick<
   OutpatientAgendaRequests,

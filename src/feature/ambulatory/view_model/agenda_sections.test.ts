@@ -4,8 +4,8 @@ import {
   ServerException,
   UnknownException,
 } from '@/core/errors/app_exception';
-import type { Moutpatient } from '../models/moutpatient';
-import type { Schedulesede } from '../models/schedulesede';
+import type { Moutpatient } from '@/feature/ambulatory/models/moutpatient';
+import type { Schedulesede } from '@/feature/ambulatory/models/schedulesede';
 import {
   _formatearFecha,
   _formatHora,

@@ -4,8 +4,8 @@ import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { MaterialColors } from '@/core/presentation/widgets/colors';
 import { debugLog } from '@/core/utils/debug_log';
 import { parseHms, parseIsoDateTime, SPANISH_MONTHS_SHORT } from '@/core/utils/local_dates';
-import type { Moutpatient } from '../models/moutpatient';
-import type { Schedulesede } from '../models/schedulesede';
+import type { Moutpatient } from '@/feature/ambulatory/models/moutpatient';
+import type { Schedulesede } from '@/feature/ambulatory/models/schedulesede';
 
 export const DEEP_PURPLE = MaterialColors.deepPurple;
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useScreenState } from '@/core/state/screen_controller';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { outpatientAgendaRequestsProvider } from '../services/outpatient_agenda_requests';
+import { outpatientAgendaRequestsProvider } from '@/feature/ambulatory/services/outpatient_agenda_requests';
 import { AgendaController, type AgendaViewState } from './agenda_load';
 
 /** One agenda state per shown screen: created with it, first load on open, dropped with it. */

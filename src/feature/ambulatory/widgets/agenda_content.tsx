@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { AgendaViewState } from '../view_model/agenda_load';
-import { buildSections, errorViewMessage } from '../view_model/agenda_sections';
+import type { AgendaViewState } from '@/feature/ambulatory/view_model/agenda_load';
+import { buildSections, errorViewMessage } from '@/feature/ambulatory/view_model/agenda_sections';
 import { ClinicSchedule } from './clinic_section';
 
 export const NO_DATA_TEXT = 'No tiene programaciones para la fecha seleccionada';

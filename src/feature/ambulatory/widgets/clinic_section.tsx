@@ -1,16 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { PatientScheduleCard } from '@/core/presentation/widgets/patient_schedule_card';
-import type { Moutpatient } from '../models/moutpatient';
+import type { Moutpatient } from '@/feature/ambulatory/models/moutpatient';
 import {
   _formatearFecha,
   _formatHora,
   roomBlocks,
   sectionArgb,
   type ClinicSection,
-} from '../view_model/agenda_sections';
+} from '@/feature/ambulatory/view_model/agenda_sections';
 
 /** A clinic's band (title, date, rooms and hours) and its appointment cards. */
 export function ClinicSchedule({ section }: { section: ClinicSection }) {

@@ -8,8 +8,8 @@ import { DeveloperConstants } from '@/core/constants/developer_constants';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
-import { auditScope } from '../view_model/audit_providers';
-import { AuditList } from '../widgets/audit_list';
+import { auditScope } from '@/feature/coord_hospitalizacion_audi/view_model/audit_providers';
+import { AuditList } from '@/feature/coord_hospitalizacion_audi/widgets/audit_list';
 
 export const GroupTexts = {
   title: 'Auditoria',

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { auditScope } from '../view_model/audit_providers';
-import { AuditList } from '../widgets/audit_list';
+import { auditScope } from '@/feature/coord_hospitalizacion_audi/view_model/audit_providers';
+import { AuditList } from '@/feature/coord_hospitalizacion_audi/widgets/audit_list';
 
 /**
  * The hospitalisation audit list on its own: the role-8 home's body. Its providers live as

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
@@ -8,10 +8,16 @@ import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import type { PatientDiagnostic, Suggestion } from '../models/au_hospi';
-import { suggestedRequestsScope } from '../view_model/suggested_requests_providers';
-import { auditErrorText, AuditListTexts } from '../widgets/audit_list';
-import { showSuggestionDetail } from '../widgets/suggestion_dialogs';
+import type {
+  PatientDiagnostic,
+  Suggestion,
+} from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
+import { suggestedRequestsScope } from '@/feature/coord_hospitalizacion_audi/view_model/suggested_requests_providers';
+import {
+  auditErrorText,
+  AuditListTexts,
+} from '@/feature/coord_hospitalizacion_audi/widgets/audit_list';
+import { showSuggestionDetail } from '@/feature/coord_hospitalizacion_audi/widgets/suggestion_dialogs';
 
 export const PageVmedicoTexts = {
   title: 'Solicitudes Sugeridas',

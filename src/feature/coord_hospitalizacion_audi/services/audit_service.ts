@@ -7,7 +7,7 @@ import { apiClientProvider } from '@/core/services/api_client';
 import { requestJson, type JsonClient } from '@/core/services/request_json';
 import { decodeJson, readObjectsStrict } from '@/core/utils/json_readers';
 import { decodeByDeclaredCharset } from '@/platform/http/body_codec';
-import { PatientDiagnostic } from '../models/au_hospi';
+import { PatientDiagnostic } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
 
 /** The records of an answer: a list of objects, all or nothing. */
 export function diagnosticsFromAnswer(decoded: unknown): PatientDiagnostic[] {

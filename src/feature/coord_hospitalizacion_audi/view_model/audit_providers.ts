@@ -5,8 +5,8 @@ import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import type { PatientDiagnostic } from '../models/au_hospi';
-import { auditServiceProvider } from '../services/audit_service';
+import type { PatientDiagnostic } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
+import { auditServiceProvider } from '@/feature/coord_hospitalizacion_audi/services/audit_service';
 import {
   auditClinicOptions,
   auditPisoOptions,

@@ -1,6 +1,6 @@
 import { Clinic } from '@/core/models/clinic';
 import { auditJson } from '@test/audit_test_kit';
-import { PatientDiagnostic } from '../models/au_hospi';
+import { PatientDiagnostic } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
 import {
   auditClinicOptions,
   auditPisoOptions,

@@ -1,6 +1,6 @@
 import { Clinic } from '@/core/models/clinic';
 import { compareCodeUnits } from '@/core/utils/local_dates';
-import type { PatientDiagnostic } from '../models/au_hospi';
+import type { PatientDiagnostic } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
 
 const isBlank = (text: string) => text.trim() === '';
 

@@ -3,8 +3,8 @@ import { atom, type Atom } from 'jotai';
 import { AsyncValue } from '@/core/state/async_value';
 import { LoadHolder } from '@/core/state/newest_load';
 import { definePageScope } from '@/core/state/page_scope';
-import type { PatientDiagnostic } from '../models/au_hospi';
-import { auditServiceProvider } from '../services/audit_service';
+import type { PatientDiagnostic } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
+import { auditServiceProvider } from '@/feature/coord_hospitalizacion_audi/services/audit_service';
 
 type Rows = readonly PatientDiagnostic[];
 

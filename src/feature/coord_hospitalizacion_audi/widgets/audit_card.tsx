@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import type { IconName } from '@/core/presentation/widgets/icons';
 import { PatientHeader } from '@/core/presentation/widgets/patient_header';
 import { StatusBadge } from '@/core/presentation/widgets/status_badge';
-import type { PatientDiagnostic } from '../models/au_hospi';
+import type { PatientDiagnostic } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
 
 export const AuditCardTexts = {
   bed: 'Cama',

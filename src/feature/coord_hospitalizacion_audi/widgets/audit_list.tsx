@@ -8,8 +8,8 @@ import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/as
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import type { PatientDiagnostic } from '../models/au_hospi';
-import { auditScope } from '../view_model/audit_providers';
+import type { PatientDiagnostic } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
+import { auditScope } from '@/feature/coord_hospitalizacion_audi/view_model/audit_providers';
 import { AuditCard } from './audit_card';
 import { AuditFloorDropdown } from './audit_floor_dropdown';
 import { showSuggestionsDialog } from './suggestion_dialogs';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { Button, Divider } from 'react-native-paper';
 import { DialogSurface } from '@/core/auth/widgets/dialog_surface';
 import { showDialog, useDialog } from '@/core/navigation/dialogs';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { Suggestion } from '../models/au_hospi';
+import type { Suggestion } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
 
 export const SuggestionDialogTexts = {
   title: 'Sugerencias',

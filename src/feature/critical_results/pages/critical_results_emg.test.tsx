@@ -5,8 +5,11 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { settle } from '@test/async';
 import { appBarText, renderWithProviders } from '@test/render_with_providers';
-import { resultJson, setUpCriticalResults } from '../critical_results_test_kit';
-import { criticalResultsPageUrl } from '../services/critical_results_page';
+import {
+  resultJson,
+  setUpCriticalResults,
+} from '@/feature/critical_results/critical_results_test_kit';
+import { criticalResultsPageUrl } from '@/feature/critical_results/services/critical_results_page';
 import { CriticalResultsEMG } from './critical_results_emg';
 
 const ROWS = [

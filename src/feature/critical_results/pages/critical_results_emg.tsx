@@ -9,9 +9,12 @@ import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import {
   criticalResultsScope,
   type CriticalResultsScope,
-} from '../view_model/critical_results_providers';
-import { criticalResultsView, type PatientGroup } from '../view_model/critical_results_rules';
-import { PatientResultsRow } from '../widgets/patient_results_row';
+} from '@/feature/critical_results/view_model/critical_results_providers';
+import {
+  criticalResultsView,
+  type PatientGroup,
+} from '@/feature/critical_results/view_model/critical_results_rules';
+import { PatientResultsRow } from '@/feature/critical_results/widgets/patient_results_row';
 
 export const CriticalResultsTexts = {
   title: 'Resultados Críticos',

@@ -4,7 +4,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { apiClientProvider } from '@/core/services/api_client';
 import { requestJson, type JsonClient } from '@/core/services/request_json';
 import { isJsonObject, readObjectsStrict } from '@/core/utils/json_readers';
-import { PatientResults } from '../models/patient_results';
+import { PatientResults } from '@/feature/critical_results/models/patient_results';
 
 /**
  * The results of a 200 answer: an object's "data" list; anything else (a top-level list

@@ -5,8 +5,8 @@ import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope } from '@/core/state/page_scope';
-import type { PatientResults } from '../models/patient_results';
-import { criticalResultServiceProvider } from '../services/critical_result_service';
+import type { PatientResults } from '@/feature/critical_results/models/patient_results';
+import { criticalResultServiceProvider } from '@/feature/critical_results/services/critical_result_service';
 
 type Rows = readonly PatientResults[];
 

@@ -1,6 +1,6 @@
 import type { Clinic } from '@/core/models/clinic';
 import { clinicOptionsFromNames, effectiveClinic, rowsOfClinic } from '@/core/utils/clinic_options';
-import type { PatientResults } from '../models/patient_results';
+import type { PatientResults } from '@/feature/critical_results/models/patient_results';
 
 /** One patient and their results, in order. */
 export interface PatientGroup {

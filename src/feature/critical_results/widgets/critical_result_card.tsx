@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -8,8 +8,8 @@ import { MaterialColors, Palette, Weight, withOpacity } from '@/core/presentatio
 import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
 import { debugLog } from '@/core/utils/debug_log';
 import { urlLauncherProvider } from '@/platform/url_launcher/url_launcher';
-import type { PatientResults } from '../models/patient_results';
-import { criticalResultsPageUrl } from '../services/critical_results_page';
+import type { PatientResults } from '@/feature/critical_results/models/patient_results';
+import { criticalResultsPageUrl } from '@/feature/critical_results/services/critical_results_page';
 
 export const OPEN_PAGE_LABEL = 'Abrir resultados críticos';
 

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { PatientGroup } from '../view_model/critical_results_rules';
+import type { PatientGroup } from '@/feature/critical_results/view_model/critical_results_rules';
 import { CriticalResultCard } from './critical_result_card';
 
 const NUMBER_COLOR = colorOf(0xdd585858);

@@ -7,7 +7,11 @@ import type { TestPlatform } from '@test/test_container';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
-import { CLINICS, onCallShift, setUpDoctorsOnCall } from '../doctors_on_call_test_kit';
+import {
+  CLINICS,
+  onCallShift,
+  setUpDoctorsOnCall,
+} from '@/feature/doctors_on_call/doctors_on_call_test_kit';
 import { DoctorsOnCallPage } from './doctors_on_call_page';
 
 const NORTE = [

@@ -8,9 +8,9 @@ import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { doctorsOnCallScope } from '../view_model/doctors_on_call_providers';
-import { DoctorsOnCallContent } from '../widgets/doctors_on_call_content';
-import { ShiftFilterChips } from '../widgets/shift_filter_chips';
+import { doctorsOnCallScope } from '@/feature/doctors_on_call/view_model/doctors_on_call_providers';
+import { DoctorsOnCallContent } from '@/feature/doctors_on_call/widgets/doctors_on_call_content';
+import { ShiftFilterChips } from '@/feature/doctors_on_call/widgets/shift_filter_chips';
 
 export const DOCTORS_ON_CALL_TITLE = 'Médicos de Guardia';
 

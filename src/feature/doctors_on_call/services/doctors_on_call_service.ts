@@ -11,7 +11,7 @@ import {
   readObjectsStrict,
 } from '@/core/utils/json_readers';
 import { formatYmd } from '@/core/utils/local_dates';
-import { DoctorDM } from '../models/doctor_dm';
+import { DoctorDM } from '@/feature/doctors_on_call/models/doctor_dm';
 
 const DAY_MS = 86_400_000;
 

@@ -4,7 +4,12 @@ import type { TestPlatform } from '@test/test_container';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { createLifetime } from '@/core/state/page_scope';
 import { jsonResponse } from '@/platform/http/fake_transport';
-import { CLINICS, clinicOf, onCallShift, setUpDoctorsOnCall } from '../doctors_on_call_test_kit';
+import {
+  CLINICS,
+  clinicOf,
+  onCallShift,
+  setUpDoctorsOnCall,
+} from '@/feature/doctors_on_call/doctors_on_call_test_kit';
 import * as dates from './shift_dates';
 import { doctorsOnCallScope } from './doctors_on_call_providers';
 import { currentTimeProvider, OnCallClock } from './on_call_clock';

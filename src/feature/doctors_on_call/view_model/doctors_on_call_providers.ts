@@ -7,8 +7,8 @@ import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
 import { debugLog } from '@/core/utils/debug_log';
-import type { FilterableStatus, ShiftStatus } from '../models/shift_status';
-import { doctorsOnCallServiceProvider } from '../services/doctors_on_call_service';
+import type { FilterableStatus, ShiftStatus } from '@/feature/doctors_on_call/models/shift_status';
+import { doctorsOnCallServiceProvider } from '@/feature/doctors_on_call/services/doctors_on_call_service';
 import { OnCallClock, currentTimeProvider } from './on_call_clock';
 import {
   readOnCallRows,

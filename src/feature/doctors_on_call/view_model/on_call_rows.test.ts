@@ -1,6 +1,6 @@
 import { localDateTime } from '@/core/utils/local_dates';
-import { DoctorDM } from '../models/doctor_dm';
-import type { ShiftStatus } from '../models/shift_status';
+import { DoctorDM } from '@/feature/doctors_on_call/models/doctor_dm';
+import type { ShiftStatus } from '@/feature/doctors_on_call/models/shift_status';
 import { readOnCallRows, shownRows, tappedFilter } from './on_call_rows';
 
 const NOW = localDateTime(2026, 3, 5, 12, 0);

@@ -1,5 +1,9 @@
-import type { DoctorDM } from '../models/doctor_dm';
-import { priorityOf, ShiftStatus, type FilterableStatus } from '../models/shift_status';
+import type { DoctorDM } from '@/feature/doctors_on_call/models/doctor_dm';
+import {
+  priorityOf,
+  ShiftStatus,
+  type FilterableStatus,
+} from '@/feature/doctors_on_call/models/shift_status';
 import { readShiftBounds, type ShiftBounds } from './shift_dates';
 import { statusBetween } from './shift_status_helper';
 

@@ -1,5 +1,5 @@
 import { localDateTime } from '@/core/utils/local_dates';
-import { DoctorDM } from '../models/doctor_dm';
+import { DoctorDM } from '@/feature/doctors_on_call/models/doctor_dm';
 import { readDmyShiftMoment, readIsoShiftMoment, readShiftBounds } from './shift_dates';
 
 describe('readIsoShiftMoment', () => {

@@ -1,5 +1,5 @@
 import { daysInMonth, localDateTime, parseIsoDateTime } from '@/core/utils/local_dates';
-import type { DoctorDM } from '../models/doctor_dm';
+import type { DoctorDM } from '@/feature/doctors_on_call/models/doctor_dm';
 
 export interface ShiftBounds {
   readonly start: Date;

@@ -1,5 +1,5 @@
 import { localDateTime } from '@/core/utils/local_dates';
-import { DoctorDM } from '../models/doctor_dm';
+import { DoctorDM } from '@/feature/doctors_on_call/models/doctor_dm';
 import { ShiftStatusHelper } from './shift_status_helper';
 
 const doctor = (initDateAt: string, initHourAt: string, endDateAt: string, endHourAt: string) =>

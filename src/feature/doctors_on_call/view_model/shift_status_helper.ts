@@ -1,6 +1,6 @@
 import { colorOf, MaterialColors } from '@/core/presentation/widgets/colors';
-import type { DoctorDM } from '../models/doctor_dm';
-import { ShiftStatus } from '../models/shift_status';
+import type { DoctorDM } from '@/feature/doctors_on_call/models/doctor_dm';
+import { ShiftStatus } from '@/feature/doctors_on_call/models/shift_status';
 import { readShiftBounds, type ShiftBounds } from './shift_dates';
 
 /** The status at `now` of a shift whose bounds read: a moment on either bound is scheduled. */

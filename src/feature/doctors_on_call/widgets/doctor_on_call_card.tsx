@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { DoctorsShiftTimeline } from '@/core/presentation/widgets/doctors_shift_timeline/doctors_shift_timeline';
-import { STATUS_LABELS, ShiftStatus } from '../models/shift_status';
-import type { ShownRow } from '../view_model/on_call_rows';
-import { ShiftStatusHelper } from '../view_model/shift_status_helper';
+import { STATUS_LABELS, ShiftStatus } from '@/feature/doctors_on_call/models/shift_status';
+import type { ShownRow } from '@/feature/doctors_on_call/view_model/on_call_rows';
+import { ShiftStatusHelper } from '@/feature/doctors_on_call/view_model/shift_status_helper';
 
 export interface DoctorOnCallCardProps {
   shown: ShownRow;

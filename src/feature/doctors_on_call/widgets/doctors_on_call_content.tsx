@@ -7,8 +7,8 @@ import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
-import type { ShownRow } from '../view_model/on_call_rows';
-import { doctorsOnCallScope } from '../view_model/doctors_on_call_providers';
+import type { ShownRow } from '@/feature/doctors_on_call/view_model/on_call_rows';
+import { doctorsOnCallScope } from '@/feature/doctors_on_call/view_model/doctors_on_call_providers';
 import { DoctorOnCallCard } from './doctor_on_call_card';
 
 export const DoctorsOnCallTexts = {

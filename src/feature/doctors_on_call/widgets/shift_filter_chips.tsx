@@ -1,11 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
-import { STATUS_LABELS, type FilterableStatus } from '../models/shift_status';
-import { doctorsOnCallScope } from '../view_model/doctors_on_call_providers';
-import { ShiftStatusHelper } from '../view_model/shift_status_helper';
+import {
+  STATUS_LABELS,
+  type FilterableStatus,
+} from '@/feature/doctors_on_call/models/shift_status';
+import { doctorsOnCallScope } from '@/feature/doctors_on_call/view_model/doctors_on_call_providers';
+import { ShiftStatusHelper } from '@/feature/doctors_on_call/view_model/shift_status_helper';
 
 const CHIPS_BAR_HEIGHT = 54;
 const CHIPS = Object.keys(STATUS_LABELS) as FilterableStatus[];

@@ -1,5 +1,5 @@
 import { JsonShapeError } from '@/core/utils/json_readers';
-import { detailJson, rowJson } from '../emergency_tracking_test_kit';
+import { detailJson, rowJson } from '@/feature/emergency_tracking/emergency_tracking_test_kit';
 import { EpisodeDetail } from './episode_detail';
 import { TrackingEmergency } from './tracking_emergency';
 

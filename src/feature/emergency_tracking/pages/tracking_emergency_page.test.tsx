@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -13,8 +13,8 @@ import {
   rowJson,
   setUpTracking,
   withDeveloperSetting,
-} from '../emergency_tracking_test_kit';
-import { MOCK_EPISODES } from '../models/mock_episodes';
+} from '@/feature/emergency_tracking/emergency_tracking_test_kit';
+import { MOCK_EPISODES } from '@/feature/emergency_tracking/models/mock_episodes';
 import { TrackingEmergencyPage } from './tracking_emergency_page';
 
 const ROWS = [

@@ -10,8 +10,11 @@ import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/as
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
-import { trackingCount, trackingScope } from '../view_model/tracking_providers';
-import { FilteredEmergencyList } from '../widgets/filtered_emergency_list';
+import {
+  trackingCount,
+  trackingScope,
+} from '@/feature/emergency_tracking/view_model/tracking_providers';
+import { FilteredEmergencyList } from '@/feature/emergency_tracking/widgets/filtered_emergency_list';
 
 export const TrackingTexts = {
   title: 'Seguimiento Emergencias',

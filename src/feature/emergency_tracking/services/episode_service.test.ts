@@ -3,8 +3,12 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { localDateTime } from '@/core/utils/local_dates';
 import { fakeResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
-import { detailJson, EPISODES_URL, setUpTracking } from '../emergency_tracking_test_kit';
-import { MOCK_EPISODES } from '../models/mock_episodes';
+import {
+  detailJson,
+  EPISODES_URL,
+  setUpTracking,
+} from '@/feature/emergency_tracking/emergency_tracking_test_kit';
+import { MOCK_EPISODES } from '@/feature/emergency_tracking/models/mock_episodes';
 import { EpisodeService, MOCK_DETAIL_DELAY_MS } from './episode_service';
 
 afterEach(() => {

@@ -2,8 +2,11 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { REQUEST_TIMEOUT_MS, type JsonClient } from '@/core/services/request_json';
 import { isJsonObject, decodeJson } from '@/core/utils/json_readers';
 import { decodeByDeclaredCharset } from '@/platform/http/body_codec';
-import { EpisodeDetail } from '../models/episode_detail';
-import { isMockEpisode, mockEpisodeDetail } from '../models/mock_episodes';
+import { EpisodeDetail } from '@/feature/emergency_tracking/models/episode_detail';
+import {
+  isMockEpisode,
+  mockEpisodeDetail,
+} from '@/feature/emergency_tracking/models/mock_episodes';
 
 /** How long the built-in detail of a mock episode takes, as a request would. */
 export const MOCK_DETAIL_DELAY_MS = 600;

@@ -2,7 +2,11 @@ import { AppException, ServerException } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { SocketError } from '@/platform/http/transport_errors';
 import { rejectionOf } from '@test/async';
-import { rowJson, setUpTracking, TRACKING_URL } from '../emergency_tracking_test_kit';
+import {
+  rowJson,
+  setUpTracking,
+  TRACKING_URL,
+} from '@/feature/emergency_tracking/emergency_tracking_test_kit';
 import { trackingRowsFromAnswer, trackingServiceProvider } from './tracking_service';
 
 afterEach(() => resetGlobalContainerForTests());

@@ -4,7 +4,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { apiClientProvider } from '@/core/services/api_client';
 import { requestJson, type JsonClient } from '@/core/services/request_json';
 import { isJsonObject, readObjectsStrict } from '@/core/utils/json_readers';
-import { TrackingEmergency } from '../models/tracking_emergency';
+import { TrackingEmergency } from '@/feature/emergency_tracking/models/tracking_emergency';
 
 /**
  * The rows of a 200 answer: a top-level list, or an object's "data" list; anything else is

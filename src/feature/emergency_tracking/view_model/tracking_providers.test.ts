@@ -5,7 +5,7 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { createLifetime } from '@/core/state/page_scope';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { deferred } from '@test/async';
-import { rowJson, setUpTracking } from '../emergency_tracking_test_kit';
+import { rowJson, setUpTracking } from '@/feature/emergency_tracking/emergency_tracking_test_kit';
 import { trackingCount, trackingScope } from './tracking_providers';
 
 const lifetimes: ReturnType<typeof createLifetime>[] = [];

@@ -4,8 +4,8 @@ import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import type { TrackingEmergency } from '../models/tracking_emergency';
-import { trackingServiceProvider } from '../services/tracking_service';
+import type { TrackingEmergency } from '@/feature/emergency_tracking/models/tracking_emergency';
+import { trackingServiceProvider } from '@/feature/emergency_tracking/services/tracking_service';
 import { toggledMockRows } from './tracking_rules';
 
 type Rows = readonly TrackingEmergency[];

@@ -1,8 +1,8 @@
 import { Clinic } from '@/core/models/clinic';
 import { Palette } from '@/core/presentation/widgets/colors';
-import { rowJson } from '../emergency_tracking_test_kit';
-import { MOCK_EPISODES } from '../models/mock_episodes';
-import { TrackingEmergency } from '../models/tracking_emergency';
+import { rowJson } from '@/feature/emergency_tracking/emergency_tracking_test_kit';
+import { MOCK_EPISODES } from '@/feature/emergency_tracking/models/mock_episodes';
+import { TrackingEmergency } from '@/feature/emergency_tracking/models/tracking_emergency';
 import {
   areaChip,
   boxText,

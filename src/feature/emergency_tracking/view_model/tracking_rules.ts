@@ -2,8 +2,11 @@ import type { Clinic } from '@/core/models/clinic';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { waitReading, type WaitReading } from '@/core/presentation/widgets/waiting_time';
 import { clinicOptionsFromNames, effectiveClinic, rowsOfClinic } from '@/core/utils/clinic_options';
-import { MOCK_HCE_PREFIX, mockTrackingRows } from '../models/mock_episodes';
-import type { TrackingEmergency } from '../models/tracking_emergency';
+import {
+  MOCK_HCE_PREFIX,
+  mockTrackingRows,
+} from '@/feature/emergency_tracking/models/mock_episodes';
+import type { TrackingEmergency } from '@/feature/emergency_tracking/models/tracking_emergency';
 
 export const AREA_OPTIONS = ['ADULTO', 'PEDIATRICA'] as const;
 export const DEFAULT_RED_THRESHOLD = 20;

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -6,8 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Palette } from '@/core/presentation/widgets/colors';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { renderWithProviders } from '@test/render_with_providers';
-import { rowJson } from '../emergency_tracking_test_kit';
-import { TrackingEmergency } from '../models/tracking_emergency';
+import { rowJson } from '@/feature/emergency_tracking/emergency_tracking_test_kit';
+import { TrackingEmergency } from '@/feature/emergency_tracking/models/tracking_emergency';
 import { EmergencyCard } from './emergency_card';
 
 // The doctor icon's font, loaded before any card draws it.

@@ -1,4 +1,5 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardInfoRow } from '@/core/presentation/widgets/card_info_row';
@@ -17,8 +18,13 @@ import {
   usePressThenAct,
 } from '@/core/presentation/widgets/press_then_act';
 import { WaitTimeBlock, waitTimeStyles } from '@/core/presentation/widgets/wait_time_block';
-import type { TrackingEmergency } from '../models/tracking_emergency';
-import { areaChip, boxText, trackingFigureColor, trackingWait } from '../view_model/tracking_rules';
+import type { TrackingEmergency } from '@/feature/emergency_tracking/models/tracking_emergency';
+import {
+  areaChip,
+  boxText,
+  trackingFigureColor,
+  trackingWait,
+} from '@/feature/emergency_tracking/view_model/tracking_rules';
 
 export interface EmergencyCardProps {
   emergency: TrackingEmergency;

@@ -6,7 +6,11 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
-import { detailJson, EPISODES_URL, setUpTracking } from '../emergency_tracking_test_kit';
+import {
+  detailJson,
+  EPISODES_URL,
+  setUpTracking,
+} from '@/feature/emergency_tracking/emergency_tracking_test_kit';
 import { EpisodeDetailDialog, statusChip } from './episode_detail_dialog';
 
 afterEach(() => resetGlobalContainerForTests());

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,8 +12,11 @@ import { Palette, Weight, withOpacity, MaterialColors } from '@/core/presentatio
 import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
 import { apiClientProvider } from '@/core/services/api_client';
 import { AsyncValue } from '@/core/state/async_value';
-import type { EpisodeDetail, EpisodeSection } from '../models/episode_detail';
-import { EpisodeService } from '../services/episode_service';
+import type {
+  EpisodeDetail,
+  EpisodeSection,
+} from '@/feature/emergency_tracking/models/episode_detail';
+import { EpisodeService } from '@/feature/emergency_tracking/services/episode_service';
 
 export const EpisodeDetailTexts = {
   title: 'Detalle de Episodio',

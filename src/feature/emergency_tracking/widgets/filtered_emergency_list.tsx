@@ -7,12 +7,12 @@ import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { DraggableSheet } from '@/core/presentation/widgets/draggable_sheet';
 import { PillFilter } from '@/core/presentation/widgets/pill_filter';
-import type { TrackingEmergency } from '../models/tracking_emergency';
+import type { TrackingEmergency } from '@/feature/emergency_tracking/models/tracking_emergency';
 import {
   AREA_OPTIONS,
   DEFAULT_RED_THRESHOLD,
   shownTrackingRows,
-} from '../view_model/tracking_rules';
+} from '@/feature/emergency_tracking/view_model/tracking_rules';
 import { EmergencyCard } from './emergency_card';
 import {
   EPISODE_SHEET_STYLE,

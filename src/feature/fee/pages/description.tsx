@@ -14,11 +14,11 @@ import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
-import type { FeeItem } from '../models/fee_models';
-import { feeServiceProvider } from '../services/fee_service';
-import { descriptionScope } from '../view_model/fee_providers';
-import { FeeCardTexts, FeeItemCard } from '../widgets/fee_cards';
-import { FeeStateTexts, FeeStateView } from '../widgets/fee_state_view';
+import type { FeeItem } from '@/feature/fee/models/fee_models';
+import { feeServiceProvider } from '@/feature/fee/services/fee_service';
+import { descriptionScope } from '@/feature/fee/view_model/fee_providers';
+import { FeeCardTexts, FeeItemCard } from '@/feature/fee/widgets/fee_cards';
+import { FeeStateTexts, FeeStateView } from '@/feature/fee/widgets/fee_state_view';
 import { feeTheme } from './fee_theme';
 
 export const DescriptionTexts = {

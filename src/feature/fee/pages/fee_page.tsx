@@ -7,10 +7,10 @@ import { InnerAppFrame, useInnerFrame } from '@/core/navigation/inner_app_frame'
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import type { Receipt } from '../models/fee_models';
-import { receiptsScope } from '../view_model/fee_providers';
-import { ReceiptCard } from '../widgets/fee_cards';
-import { FeeStateTexts, FeeStateView } from '../widgets/fee_state_view';
+import type { Receipt } from '@/feature/fee/models/fee_models';
+import { receiptsScope } from '@/feature/fee/view_model/fee_providers';
+import { ReceiptCard } from '@/feature/fee/widgets/fee_cards';
+import { FeeStateTexts, FeeStateView } from '@/feature/fee/widgets/fee_state_view';
 import { Description } from './description';
 import { feeTheme } from './fee_theme';
 

@@ -15,7 +15,7 @@ import {
   reportBase64,
   setUpFees,
 } from '@test/fee_test_kit';
-import { feeErrorText } from '../widgets/fee_state_view';
+import { feeErrorText } from '@/feature/fee/widgets/fee_state_view';
 import { feeServiceProvider } from './fee_service';
 
 const REPORT = `${MemoryFileSystem.DOCUMENTS}/reporte.pdf`;

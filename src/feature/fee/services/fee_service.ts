@@ -22,7 +22,7 @@ import {
 import { childRef, type FileSystem } from '@/platform/files/file_system';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { fileSystemProvider } from '@/platform/platform';
-import { dataListOf, FeeItem, Receipt, type FeeDetail } from '../models/fee_models';
+import { dataListOf, FeeItem, Receipt, type FeeDetail } from '@/feature/fee/models/fee_models';
 
 export const REPORT_NAME = 'reporte.pdf';
 

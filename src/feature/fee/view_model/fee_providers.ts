@@ -3,8 +3,8 @@ import { atom, type Atom } from 'jotai';
 import { AsyncValue } from '@/core/state/async_value';
 import { LoadHolder } from '@/core/state/newest_load';
 import { definePageScope, type PageScope } from '@/core/state/page_scope';
-import type { FeeDetail, Receipt } from '../models/fee_models';
-import { feeServiceProvider, type FeeService } from '../services/fee_service';
+import type { FeeDetail, Receipt } from '@/feature/fee/models/fee_models';
+import { feeServiceProvider, type FeeService } from '@/feature/fee/services/fee_service';
 
 /** One fee page's data: loaded once per visit, when the page is first shown, and on a pull. */
 export interface FeeLoadScope<A, T> {

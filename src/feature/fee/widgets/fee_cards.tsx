@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { FeeItem, Receipt } from '../models/fee_models';
+import type { FeeItem, Receipt } from '@/feature/fee/models/fee_models';
 
 export const FeeCardTexts = {
   montoNeto: 'Monto Neto: S/ ',

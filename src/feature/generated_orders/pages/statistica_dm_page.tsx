@@ -8,10 +8,14 @@ import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { GenericDropdown } from '@/core/presentation/widgets/generic_dropdown';
 import { useScreenState } from '@/core/state/screen_controller';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { generatedOrdersServiceProvider } from '../services/generated_orders_service';
-import { GeneratedOrdersController } from '../view_model/generated_orders_controller';
-import { MONTH_KEYS, monthName, sortedSpecialties } from '../view_model/orders_rules';
-import { OrdersCard } from '../widgets/orders_card';
+import { generatedOrdersServiceProvider } from '@/feature/generated_orders/services/generated_orders_service';
+import { GeneratedOrdersController } from '@/feature/generated_orders/view_model/generated_orders_controller';
+import {
+  MONTH_KEYS,
+  monthName,
+  sortedSpecialties,
+} from '@/feature/generated_orders/view_model/orders_rules';
+import { OrdersCard } from '@/feature/generated_orders/widgets/orders_card';
 
 export const OrdersTexts = {
   title: 'Ordenes Generadas',

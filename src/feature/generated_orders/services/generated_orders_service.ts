@@ -3,7 +3,10 @@ import { atom } from 'jotai';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { apiClientProvider } from '@/core/services/api_client';
 import { requestJson, type JsonClient } from '@/core/services/request_json';
-import { ordersAnswerFromJson, type OrdersAnswer } from '../models/orders_answer';
+import {
+  ordersAnswerFromJson,
+  type OrdersAnswer,
+} from '@/feature/generated_orders/models/orders_answer';
 
 /** The orders that outpatient consultations generated, by month. */
 export class GeneratedOrdersService {

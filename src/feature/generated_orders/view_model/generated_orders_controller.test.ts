@@ -5,7 +5,7 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { localDateTime } from '@/core/utils/local_dates';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
-import { generatedOrdersServiceProvider } from '../services/generated_orders_service';
+import { generatedOrdersServiceProvider } from '@/feature/generated_orders/services/generated_orders_service';
 import { GeneratedOrdersController } from './generated_orders_controller';
 
 const row = (especialidad: string, total_ordenes = 2, total_consultas_mes = 8) => ({

@@ -1,7 +1,7 @@
 import { NewestOnly } from '@/core/state/newest_load';
 import { ScreenController } from '@/core/state/screen_controller';
-import type { OrdersAnswer, OrdersRow } from '../models/orders_answer';
-import type { GeneratedOrdersService } from '../services/generated_orders_service';
+import type { OrdersAnswer, OrdersRow } from '@/feature/generated_orders/models/orders_answer';
+import type { GeneratedOrdersService } from '@/feature/generated_orders/services/generated_orders_service';
 import { monthKeyOf, shownOrderRows, specialtiesOf } from './orders_rules';
 
 export interface GeneratedOrdersState {

@@ -1,5 +1,8 @@
 import { localDateTime } from '@/core/utils/local_dates';
-import { ordersAnswerFromJson, type OrdersRow } from '../models/orders_answer';
+import {
+  ordersAnswerFromJson,
+  type OrdersRow,
+} from '@/feature/generated_orders/models/orders_answer';
 import {
   MONTH_KEYS,
   monthKeyOf,

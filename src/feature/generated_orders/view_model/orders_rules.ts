@@ -1,5 +1,5 @@
 import { compareCodeUnits } from '@/core/utils/local_dates';
-import type { OrdersRow } from '../models/orders_answer';
+import type { OrdersRow } from '@/feature/generated_orders/models/orders_answer';
 
 /** The months by key: the month number as text, without a leading zero. */
 export const ORDER_MONTHS: readonly (readonly [key: string, name: string])[] = [

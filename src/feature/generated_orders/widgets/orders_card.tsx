@@ -1,8 +1,8 @@
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import { doctorsOf, type OrdersRow } from '../models/orders_answer';
-import { ordersPercentage } from '../view_model/orders_rules';
+import { doctorsOf, type OrdersRow } from '@/feature/generated_orders/models/orders_answer';
+import { ordersPercentage } from '@/feature/generated_orders/view_model/orders_rules';
 
 export interface OrdersCardProps {
   row: OrdersRow;

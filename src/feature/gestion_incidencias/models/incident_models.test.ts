@@ -1,6 +1,6 @@
 import { formatIncidentTime } from '@/feature/roomcare/models/incident_time';
 import { JsonShapeError } from '@/core/utils/json_readers';
-import { makeIncident } from '../testing/incidents_test_kit';
+import { makeIncident } from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import {
   _asInt,
   _asString,

@@ -11,9 +11,9 @@ import {
   openIncidentsPage,
   press,
   settleScreen,
-} from '../testing/incidents_page_test_kit';
+} from '@/feature/gestion_incidencias/testing/incidents_page_test_kit';
 import { pageTestHooks } from '@/feature/roomcare/testing/roomcare_page_test_kit';
-import { incidentJson } from '../testing/incidents_test_kit';
+import { incidentJson } from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 
 const INCIDENT = incidentJson({
   id: 17,

@@ -9,9 +9,9 @@ import {
   press,
   settleScreen,
   totals,
-} from '../testing/incidents_page_test_kit';
+} from '@/feature/gestion_incidencias/testing/incidents_page_test_kit';
 import { pageTestHooks } from '@/feature/roomcare/testing/roomcare_page_test_kit';
-import { incidentJson } from '../testing/incidents_test_kit';
+import { incidentJson } from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import { loginData } from '@/feature/roomcare/testing/roomcare_test_kit';
 
 const searchField = () => screen.getByLabelText('Observación o cuarto...');

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -23,12 +23,19 @@ import {
 import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
 import { IncidentSearchBox } from '@/feature/roomcare/widgets/incident_search_box';
 import { IncidentsTotalBar } from '@/feature/roomcare/widgets/incidents_total_bar';
-import type { HospitalizationIncident } from '../models/hospitalization_incident';
-import { _distinctRoomCount, hasSheetFilters, shownOfTotal } from '../view_model/incident_rules';
-import { incidentsScope } from '../view_model/incidents_providers';
-import { EditIncidentSheet } from '../widgets/edit_incident_sheet';
-import { IncidentsList } from '../widgets/incidents_list';
-import { MoreFiltersSheet, MoreFiltersTexts } from '../widgets/more_filters_sheet';
+import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
+import {
+  _distinctRoomCount,
+  hasSheetFilters,
+  shownOfTotal,
+} from '@/feature/gestion_incidencias/view_model/incident_rules';
+import { incidentsScope } from '@/feature/gestion_incidencias/view_model/incidents_providers';
+import { EditIncidentSheet } from '@/feature/gestion_incidencias/widgets/edit_incident_sheet';
+import { IncidentsList } from '@/feature/gestion_incidencias/widgets/incidents_list';
+import {
+  MoreFiltersSheet,
+  MoreFiltersTexts,
+} from '@/feature/gestion_incidencias/widgets/more_filters_sheet';
 
 export const IncidentsPageTexts = {
   title: 'Gestión de Incidencias',

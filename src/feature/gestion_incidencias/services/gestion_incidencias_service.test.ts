@@ -10,7 +10,10 @@ import {
   serverNotAnsweringException,
 } from '@/feature/roomcare/models/roomcare_exception';
 import { setUpRoomcare } from '@/feature/roomcare/testing/roomcare_test_kit';
-import { incidentJson, MODULES_JSON } from '../testing/incidents_test_kit';
+import {
+  incidentJson,
+  MODULES_JSON,
+} from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import {
   gestionIncidenciasServiceProvider,
   type IncidentUpdate,

@@ -14,8 +14,8 @@ import {
 } from '@/feature/roomcare/models/roomcare_exception';
 import { getClinicList } from '@/feature/roomcare/services/clinic_list_request';
 import { photoParts } from '@/feature/roomcare/services/incident_photos';
-import { HospitalizationIncident } from '../models/hospitalization_incident';
-import { IncidentModules } from '../models/module_option';
+import { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
+import { IncidentModules } from '@/feature/gestion_incidencias/models/module_option';
 
 export type IncidentsClient = Pick<ApiClient, 'getAuth' | 'postAuth' | 'postAuthMultipart'>;
 

@@ -9,7 +9,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import { settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { clinic, loginData, setUpRoomcare } from '@/feature/roomcare/testing/roomcare_test_kit';
-import { HospitalizationIncidentsPage } from '../pages/hospitalization_incidents_page';
+import { HospitalizationIncidentsPage } from '@/feature/gestion_incidencias/pages/hospitalization_incidents_page';
 import { incidentJson, MODULES_JSON } from './incidents_test_kit';
 
 /** 12 incidents in 5 rooms: floors 1 to 3, priorities 1 to 3, statuses 1 and 2. */

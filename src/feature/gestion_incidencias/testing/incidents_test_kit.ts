@@ -1,6 +1,6 @@
 // Small incidents of the backend's shape for the incident-management tests.
 import type { JsonObject } from '@/core/utils/json_readers';
-import { HospitalizationIncident } from '../models/hospitalization_incident';
+import { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
 
 export function incidentJson(overrides: JsonObject = {}): JsonObject {
   return {

@@ -5,8 +5,11 @@ import { makePickedImage } from '@/platform/image_picker/fake_image_picker';
 import { deferred, settle } from '@test/async';
 import { setUpRoomcare } from '@/feature/roomcare/testing/roomcare_test_kit';
 import type { JsonObject } from '@/core/utils/json_readers';
-import { ModuleOption } from '../models/module_option';
-import { makeIncident, MODULES_JSON } from '../testing/incidents_test_kit';
+import { ModuleOption } from '@/feature/gestion_incidencias/models/module_option';
+import {
+  makeIncident,
+  MODULES_JSON,
+} from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import { EditIncidentController, fieldDisplay } from './edit_incident_controller';
 
 const THREE_PHOTOS = ['a', 'b', 'c'].map((n) => ({ image_path: `storage/${n}.jpg` }));

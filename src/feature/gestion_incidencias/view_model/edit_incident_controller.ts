@@ -7,9 +7,12 @@ import { ScreenController } from '@/core/state/screen_controller';
 import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import type { PickedImage } from '@/platform/image_picker/image_picker';
 import type { IncidentImage } from '@/feature/roomcare/models/incident_image';
-import type { HospitalizationIncident } from '../models/hospitalization_incident';
-import { ModuleOption, type IncidentModules } from '../models/module_option';
-import { gestionIncidenciasServiceProvider } from '../services/gestion_incidencias_service';
+import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
+import {
+  ModuleOption,
+  type IncidentModules,
+} from '@/feature/gestion_incidencias/models/module_option';
+import { gestionIncidenciasServiceProvider } from '@/feature/gestion_incidencias/services/gestion_incidencias_service';
 
 export const EditTexts = {
   noId: 'No se pudo identificar la incidencia.',

@@ -1,4 +1,4 @@
-import { makeIncident } from '../testing/incidents_test_kit';
+import { makeIncident } from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import {
   countForEstado,
   countForFloor,

@@ -1,4 +1,4 @@
-import type { HospitalizationIncident } from '../models/hospitalization_incident';
+import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
 import {
   _findLabel,
   _matchCount,

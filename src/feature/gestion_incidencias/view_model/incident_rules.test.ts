@@ -1,5 +1,5 @@
-import type { HospitalizationIncident } from '../models/hospitalization_incident';
-import { makeIncident } from '../testing/incidents_test_kit';
+import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
+import { makeIncident } from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import {
   _distinctRoomCount,
   _matchCount,

@@ -1,7 +1,7 @@
 import { compareCodeUnits } from '@/core/utils/local_dates';
 import { parseStrictInt } from '@/core/utils/json_readers';
-import type { HospitalizationIncident } from '../models/hospitalization_incident';
-import type { ModuleOption } from '../models/module_option';
+import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
+import type { ModuleOption } from '@/feature/gestion_incidencias/models/module_option';
 
 /** The filter values of the incidents page; a none value (or an empty query) does not restrict. */
 export interface IncidentFilters {

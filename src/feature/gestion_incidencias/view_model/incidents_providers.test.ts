@@ -3,7 +3,7 @@ import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { deferred } from '@test/async';
 import { setUpRoomcare } from '@/feature/roomcare/testing/roomcare_test_kit';
-import { incidentJson } from '../testing/incidents_test_kit';
+import { incidentJson } from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import { incidentsScope } from './incidents_providers';
 
 const INCIDENTS = [

@@ -9,8 +9,8 @@ import {
   perClinic,
   type KeptListState,
 } from '@/feature/roomcare/view_model/kept_list';
-import type { HospitalizationIncident } from '../models/hospitalization_incident';
-import { gestionIncidenciasServiceProvider } from '../services/gestion_incidencias_service';
+import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
+import { gestionIncidenciasServiceProvider } from '@/feature/gestion_incidencias/services/gestion_incidencias_service';
 import {
   availableEstados,
   availableFloors,

@@ -11,13 +11,13 @@ import { useScreenState } from '@/core/state/screen_controller';
 import { IncidentDropdown } from '@/feature/roomcare/widgets/incident_dropdown';
 import { IncidentImagesGallery } from '@/feature/roomcare/widgets/incident_images_gallery';
 import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
-import type { HospitalizationIncident } from '../models/hospitalization_incident';
-import type { IncidentModules } from '../models/module_option';
+import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
+import type { IncidentModules } from '@/feature/gestion_incidencias/models/module_option';
 import {
   EditIncidentController,
   fieldDisplay,
   type EditField,
-} from '../view_model/edit_incident_controller';
+} from '@/feature/gestion_incidencias/view_model/edit_incident_controller';
 
 export const EditSheetTexts = {
   title: 'Editar Incidencia',

@@ -10,9 +10,9 @@ import {
 } from '@/feature/roomcare/widgets/incident_error_view';
 import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
 import { IncidentRow } from '@/feature/roomcare/widgets/incident_row';
-import type { HospitalizationIncident } from '../models/hospitalization_incident';
-import { incidentsScope } from '../view_model/incidents_providers';
-import { locationText } from '../view_model/incident_rules';
+import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
+import { incidentsScope } from '@/feature/gestion_incidencias/view_model/incidents_providers';
+import { locationText } from '@/feature/gestion_incidencias/view_model/incident_rules';
 
 export const IncidentsListTexts = {
   retry: 'Reintentar',

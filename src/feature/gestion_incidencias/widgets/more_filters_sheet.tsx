@@ -17,8 +17,8 @@ import {
   roomLabel,
   sheetCounts,
   SORT_LABELS,
-} from '../view_model/filter_sheet_counts';
-import { incidentsScope } from '../view_model/incidents_providers';
+} from '@/feature/gestion_incidencias/view_model/filter_sheet_counts';
+import { incidentsScope } from '@/feature/gestion_incidencias/view_model/incidents_providers';
 
 export const MoreFiltersTexts = {
   title: 'Más filtros',

@@ -7,9 +7,9 @@ import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { CountHeaderStrip } from '@/core/presentation/widgets/count_header_strip';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import { hospitalizedScope } from '../view_model/hospitalized_providers';
-import { HospitalizationFilterBar } from '../widgets/hospitalization_filter_bar';
-import { HospitalizedListView } from '../widgets/hospitalized_list_view';
+import { hospitalizedScope } from '@/feature/hospitalized/view_model/hospitalized_providers';
+import { HospitalizationFilterBar } from '@/feature/hospitalized/widgets/hospitalization_filter_bar';
+import { HospitalizedListView } from '@/feature/hospitalized/widgets/hospitalized_list_view';
 
 export const HospitalizedPageTexts = {
   title: 'Hospitalización',

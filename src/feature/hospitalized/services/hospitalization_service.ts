@@ -4,7 +4,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { apiClientProvider } from '@/core/services/api_client';
 import { requestJson, type JsonClient } from '@/core/services/request_json';
 import { isJsonObject, JsonShapeError, readObjectsStrict } from '@/core/utils/json_readers';
-import { Patient } from '../models/patient';
+import { Patient } from '@/feature/hospitalized/models/patient';
 
 /**
  * The patients of a 200 answer: "data" must be a list of objects, or absent or null (no

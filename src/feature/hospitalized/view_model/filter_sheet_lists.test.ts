@@ -1,4 +1,4 @@
-import { HospitalizationFilters } from '../models/hospitalization_filters';
+import { HospitalizationFilters } from '@/feature/hospitalized/models/hospitalization_filters';
 import { _categoryColor, FILTER_LISTS, type FilterListSpec } from './filter_sheet_lists';
 import type { FilterListKind } from './hospitalization_filtering';
 

@@ -1,7 +1,7 @@
 // The five lists of the filter sheet as data: labels, row texts, marks and what a tap does.
 import { colorOf, Palette } from '@/core/presentation/widgets/colors';
 import type { IconName } from '@/core/presentation/widgets/icons';
-import type { HospitalizationFilters } from '../models/hospitalization_filters';
+import type { HospitalizationFilters } from '@/feature/hospitalized/models/hospitalization_filters';
 import {
   NO_ASIGNADO,
   TODAS_LAS_CATEGORIAS,

@@ -1,7 +1,7 @@
 import { Clinic } from '@/core/models/clinic';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { demoPatients, makePatient } from '@test/hospitalized_test_kit';
-import { HospitalizationFilters } from '../models/hospitalization_filters';
+import { HospitalizationFilters } from '@/feature/hospitalized/models/hospitalization_filters';
 import {
   activeFilterCount,
   categoryOptions,

@@ -2,8 +2,8 @@
 // the screens and the benchmark all share one implementation.
 import { Clinic } from '@/core/models/clinic';
 import { compareCodeUnits } from '@/core/utils/local_dates';
-import { HospitalizationFilters } from '../models/hospitalization_filters';
-import type { Patient } from '../models/patient';
+import { HospitalizationFilters } from '@/feature/hospitalized/models/hospitalization_filters';
+import type { Patient } from '@/feature/hospitalized/models/patient';
 
 /** Bucket words that stand for empty values. */
 export const NO_ASIGNADO = 'No asignado';

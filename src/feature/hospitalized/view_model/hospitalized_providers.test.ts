@@ -6,7 +6,7 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { patientJson, setUpHospitalized } from '@test/hospitalized_test_kit';
-import { HospitalizationFilters } from '../models/hospitalization_filters';
+import { HospitalizationFilters } from '@/feature/hospitalized/models/hospitalization_filters';
 import { deferred } from '@test/async';
 import { NETWORK_ERROR_TEXT, SnackbarUtils } from '@/core/utils/snackbar_utils';
 import { DEFAULT_LOAD_TIMEOUT_MS } from '@/core/state/newest_load';

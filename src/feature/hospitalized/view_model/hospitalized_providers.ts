@@ -6,9 +6,9 @@ import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { Notifier } from '@/core/state/notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import { HospitalizationFilters } from '../models/hospitalization_filters';
-import type { Patient } from '../models/patient';
-import { hospitalizationServiceProvider } from '../services/hospitalization_service';
+import { HospitalizationFilters } from '@/feature/hospitalized/models/hospitalization_filters';
+import type { Patient } from '@/feature/hospitalized/models/patient';
+import { hospitalizationServiceProvider } from '@/feature/hospitalized/services/hospitalization_service';
 import {
   categoryOptions,
   clinicsOf,

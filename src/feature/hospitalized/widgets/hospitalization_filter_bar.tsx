@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Clinic } from '@/core/models/clinic';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { colorOf, Palette, withOpacity } from '@/core/presentation/widgets/colors';
-import { activeFilterCount } from '../view_model/hospitalization_filtering';
-import { hospitalizedScope } from '../view_model/hospitalized_providers';
+import { activeFilterCount } from '@/feature/hospitalized/view_model/hospitalization_filtering';
+import { hospitalizedScope } from '@/feature/hospitalized/view_model/hospitalized_providers';
 import { HospitalizationUnifiedFilterModal } from './hospitalization_unified_filter_modal';
 
 export const FILTER_BUTTON_LABEL = 'Filtros';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,13 +10,16 @@ import { CommonDropdownItem } from '@/core/presentation/widgets/common_dropdown_
 import { CommonFilterDropdown } from '@/core/presentation/widgets/common_filter_dropdown';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
-import type { HospitalizationFilters } from '../models/hospitalization_filters';
+import type { HospitalizationFilters } from '@/feature/hospitalized/models/hospitalization_filters';
 import {
   _categoryColor,
   FILTER_LISTS,
   type FilterListSpec,
-} from '../view_model/filter_sheet_lists';
-import { hospitalizedScope, type HospitalizedScope } from '../view_model/hospitalized_providers';
+} from '@/feature/hospitalized/view_model/filter_sheet_lists';
+import {
+  hospitalizedScope,
+  type HospitalizedScope,
+} from '@/feature/hospitalized/view_model/hospitalized_providers';
 
 export const FilterSheetTexts = {
   title: 'FILTROS',

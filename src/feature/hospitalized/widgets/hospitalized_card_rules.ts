@@ -3,7 +3,7 @@
 import { colorOf, withOpacity } from '@/core/presentation/widgets/colors';
 import { parseStrictInt } from '@/core/utils/json_readers';
 import { daysInMonth, localDateTime, parseIsoDateTime } from '@/core/utils/local_dates';
-import type { Patient } from '../models/patient';
+import type { Patient } from '@/feature/hospitalized/models/patient';
 
 function _intOrZero(text: string | undefined, max: number): number {
   const value = text === undefined ? null : parseStrictInt(text.trim());

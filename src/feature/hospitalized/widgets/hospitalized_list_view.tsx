@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
-import type { Patient } from '../models/patient';
-import { hospitalizedScope } from '../view_model/hospitalized_providers';
+import type { Patient } from '@/feature/hospitalized/models/patient';
+import { hospitalizedScope } from '@/feature/hospitalized/view_model/hospitalized_providers';
 import { HospitalizedPatientCard } from './hospitalized_patient_card';
 
 export const HospitalizedListTexts = {

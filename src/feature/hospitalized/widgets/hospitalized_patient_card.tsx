@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,7 @@ import { HospitalizationStyles } from '@/core/presentation/widgets/hospitalizati
 import { MedicalInsuranceBadge } from '@/core/presentation/widgets/medical_insurance_badge';
 import { MedicalTag } from '@/core/presentation/widgets/medical_tag';
 import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
-import type { Patient } from '../models/patient';
+import type { Patient } from '@/feature/hospitalized/models/patient';
 import {
   cardColors,
   categoryTag,

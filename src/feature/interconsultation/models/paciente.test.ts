@@ -1,5 +1,5 @@
 import { JsonShapeError } from '@/core/utils/json_readers';
-import { itemJson } from '../interconsultation_test_kit';
+import { itemJson } from '@/feature/interconsultation/interconsultation_test_kit';
 import { Paciente } from './paciente';
 
 const TEXT_KEYS = [

@@ -12,7 +12,11 @@ import { jsonResponse } from '@/platform/http/fake_transport';
 import { settle } from '@test/async';
 import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import { createSessionKit } from '@test/session_test_kit';
-import { earringsAnswer, itemJson, type ClinicOfAnswer } from '../interconsultation_test_kit';
+import {
+  earringsAnswer,
+  itemJson,
+  type ClinicOfAnswer,
+} from '@/feature/interconsultation/interconsultation_test_kit';
 import { Interconsulta } from './interconsulta_page';
 
 const TWO_CLINICS: ClinicOfAnswer[] = [

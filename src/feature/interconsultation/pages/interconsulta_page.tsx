@@ -15,12 +15,12 @@ import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { sessionManagerProvider } from '@/core/session/session_manager';
 import { AsyncValue } from '@/core/state/async_value';
 import { debugLog } from '@/core/utils/debug_log';
-import type { Paciente } from '../models/paciente';
+import type { Paciente } from '@/feature/interconsultation/models/paciente';
 import {
   interconsultationScope,
   type InterconsultationScope,
-} from '../view_model/interconsultation_providers';
-import { InterconsultationCard } from '../widgets/interconsultation_card';
+} from '@/feature/interconsultation/view_model/interconsultation_providers';
+import { InterconsultationCard } from '@/feature/interconsultation/widgets/interconsultation_card';
 
 export const InterconsultaTexts = {
   frameTitle: 'TOVRANI',

@@ -4,7 +4,11 @@ import type { JsonObject } from '@/core/utils/json_readers';
 import { SocketError } from '@/platform/http/transport_errors';
 import { rejectionOf } from '@test/async';
 import { createTestContainer } from '@test/test_container';
-import { EARRINGS_URL, earringsAnswer, itemJson } from '../interconsultation_test_kit';
+import {
+  EARRINGS_URL,
+  earringsAnswer,
+  itemJson,
+} from '@/feature/interconsultation/interconsultation_test_kit';
 import {
   interconsultationsFromAnswer,
   interconsultationServiceProvider,

@@ -8,7 +8,7 @@ import { requestOrderedJson } from '@/core/services/ordered_json_request';
 import type { JsonClient } from '@/core/services/request_json';
 import { isJsonObject, JsonShapeError, readObjectsStrict } from '@/core/utils/json_readers';
 import { orderedEntries } from '@/core/utils/ordered_json';
-import { Paciente } from '../models/paciente';
+import { Paciente } from '@/feature/interconsultation/models/paciente';
 
 export const UNKNOWN_CLINIC = 'Clínica desconocida';
 

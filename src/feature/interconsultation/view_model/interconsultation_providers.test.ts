@@ -6,8 +6,12 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { createLifetime } from '@/core/state/page_scope';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { createTestContainer } from '@test/test_container';
-import { earringsAnswer, itemJson, type ClinicOfAnswer } from '../interconsultation_test_kit';
-import { Paciente } from '../models/paciente';
+import {
+  earringsAnswer,
+  itemJson,
+  type ClinicOfAnswer,
+} from '@/feature/interconsultation/interconsultation_test_kit';
+import { Paciente } from '@/feature/interconsultation/models/paciente';
 import {
   interconsultationClinics,
   interconsultationScope,

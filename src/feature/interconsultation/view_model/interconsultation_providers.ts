@@ -6,8 +6,8 @@ import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope } from '@/core/state/page_scope';
 import { clinicOptionsFromNames, rowsOfClinic } from '@/core/utils/clinic_options';
-import type { Paciente } from '../models/paciente';
-import { interconsultationServiceProvider } from '../services/interconsultation_service';
+import type { Paciente } from '@/feature/interconsultation/models/paciente';
+import { interconsultationServiceProvider } from '@/feature/interconsultation/services/interconsultation_service';
 
 const NONE: readonly Paciente[] = Object.freeze([]);
 

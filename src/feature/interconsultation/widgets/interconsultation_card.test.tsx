@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { localDateTime } from '@/core/utils/local_dates';
 import { renderWithProviders } from '@test/render_with_providers';
-import { itemJson } from '../interconsultation_test_kit';
-import { Paciente } from '../models/paciente';
+import { itemJson } from '@/feature/interconsultation/interconsultation_test_kit';
+import { Paciente } from '@/feature/interconsultation/models/paciente';
 import { InterconsultationCard } from './interconsultation_card';
 
 const NOW = localDateTime(2024, 5, 2, 10, 30, 0);

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardInfoRow } from '@/core/presentation/widgets/card_info_row';
@@ -17,7 +17,7 @@ import {
   type WaitReading,
   type WaitScale,
 } from '@/core/presentation/widgets/waiting_time';
-import type { Paciente } from '../models/paciente';
+import type { Paciente } from '@/feature/interconsultation/models/paciente';
 
 /** 30 minutes: green, amber from half of it, red from three quarters. */
 export const DOCTOR_WAIT_SCALE: WaitScale = {

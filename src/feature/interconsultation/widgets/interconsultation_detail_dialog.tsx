@@ -5,7 +5,7 @@ import { useDialog } from '@/core/navigation/dialogs';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { LazySafeHtml } from '@/core/presentation/widgets/lazy_safe_html';
-import type { Paciente } from '../models/paciente';
+import type { Paciente } from '@/feature/interconsultation/models/paciente';
 
 export const DETAIL_TITLE = 'Detalle de Interconsulta';
 export const CLOSE_LABEL = 'Cerrar';

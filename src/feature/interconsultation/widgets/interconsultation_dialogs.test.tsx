@@ -10,8 +10,8 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { createSessionKit } from '@test/session_test_kit';
-import { itemJson } from '../interconsultation_test_kit';
-import { Paciente } from '../models/paciente';
+import { itemJson } from '@/feature/interconsultation/interconsultation_test_kit';
+import { Paciente } from '@/feature/interconsultation/models/paciente';
 import { InterconsultationDetailDialog } from './interconsultation_detail_dialog';
 import { InterconsultationSessionExpiredDialog } from './session_expired_dialog';
 

@@ -13,18 +13,18 @@ import { CountHeaderStrip } from '@/core/presentation/widgets/count_header_strip
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { SelectedDateBanner } from '@/core/presentation/widgets/selected_date_banner';
-import type { GroupedDoctorSchedule } from '../view_model/ambulatory_schedule_grouping';
+import type { GroupedDoctorSchedule } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
 import {
   ambulatoryNowProvider,
   ambulatoryUserClinicsProvider,
   useAmbulatoryScheduleSession,
   type AmbulatoryScheduleSession,
-} from '../view_model/ambulatory_schedule_providers';
-import { patientsRequestOf } from '../view_model/patient_modal_rules';
-import { AmbulatoryPatientModal } from '../widgets/ambulatory_patient_modal';
-import { AmbulatoryScheduleCard } from '../widgets/ambulatory_schedule_card';
-import { AmbulatoryScheduleFilterBar } from '../widgets/ambulatory_schedule_filter_bar';
-import { ScheduleColors } from '../widgets/ambulatory_schedule_styles';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_providers';
+import { patientsRequestOf } from '@/feature/jefatura_ambulatorio/view_model/patient_modal_rules';
+import { AmbulatoryPatientModal } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_patient_modal';
+import { AmbulatoryScheduleCard } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_schedule_card';
+import { AmbulatoryScheduleFilterBar } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_schedule_filter_bar';
+import { ScheduleColors } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_schedule_styles';
 
 export const SchedulePageTexts = {
   title: 'Horario Ambulatorio',

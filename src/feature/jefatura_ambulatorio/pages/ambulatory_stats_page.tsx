@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -12,25 +12,28 @@ import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { BACK_LABEL, FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
-import type { AmbulatoryBIGroupedResponse } from '../models/ambulatory_stats';
-import { TODAS_TYPES } from '../models/ambulatory_stats_selection';
+import type { AmbulatoryBIGroupedResponse } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import { TODAS_TYPES } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats_selection';
 import {
   ambulatoryUserClinicsProvider,
   useAmbulatoryScheduleSession,
-} from '../view_model/ambulatory_schedule_providers';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_providers';
 import {
   ambulatoryStatsScope,
   chartAttentionSuffix,
   monthComparison,
-} from '../view_model/ambulatory_stats_providers';
-import { ChartSection, ExecutiveSummary } from '../widgets/ambulatory_bi_charts';
-import { AmbulatorySedeHistogram } from '../widgets/ambulatory_sede_histogram';
-import { AmbulatorySpecialtyChart } from '../widgets/ambulatory_specialty_chart';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_stats_providers';
+import {
+  ChartSection,
+  ExecutiveSummary,
+} from '@/feature/jefatura_ambulatorio/widgets/ambulatory_bi_charts';
+import { AmbulatorySedeHistogram } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_sede_histogram';
+import { AmbulatorySpecialtyChart } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_specialty_chart';
 import {
   AmbulatorySpecialtyFilterSheet,
   TopThreeChip,
-} from '../widgets/ambulatory_specialty_filter_sheet';
-import { AmbulatorySubsedeChart } from '../widgets/ambulatory_subsede_chart';
+} from '@/feature/jefatura_ambulatorio/widgets/ambulatory_specialty_filter_sheet';
+import { AmbulatorySubsedeChart } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_subsede_chart';
 
 export const StatsPageTexts = {
   title: 'Estadística Ambulatoria',

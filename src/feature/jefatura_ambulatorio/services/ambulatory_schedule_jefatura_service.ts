@@ -12,9 +12,12 @@ import {
   readObjectsStrict,
 } from '@/core/utils/json_readers';
 import { formatYmd } from '@/core/utils/local_dates';
-import { readAnswer } from '../models/answer_format';
-import { AmbulatoryScheduleJefatura } from '../models/ambulatory_schedule_jefatura';
-import { patientsFromAnswer, type AmbulatoryPatientResponse } from '../models/ambulatory_patient';
+import { readAnswer } from '@/feature/jefatura_ambulatorio/models/answer_format';
+import { AmbulatoryScheduleJefatura } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
+import {
+  patientsFromAnswer,
+  type AmbulatoryPatientResponse,
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_patient';
 import {
   AmbulatoryBIConfig,
   AmbulatoryBIGroupedResponse,
@@ -22,7 +25,7 @@ import {
   answerObject,
   DoctorTurnoResponse,
   type AmbulatoryDoctorRecord,
-} from '../models/ambulatory_stats';
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
 
 export const STATS_REFUSED_MESSAGE = 'Error in stats response';
 

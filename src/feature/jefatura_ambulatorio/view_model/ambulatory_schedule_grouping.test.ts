@@ -1,7 +1,7 @@
 import { Palette } from '@/core/presentation/widgets/colors';
 import { localDateTime } from '@/core/utils/local_dates';
-import { AmbulatoryScheduleJefatura } from '../models/ambulatory_schedule_jefatura';
-import { AmbulatoryScheduleFilters } from '../models/ambulatory_schedule_filters';
+import { AmbulatoryScheduleJefatura } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
+import { AmbulatoryScheduleFilters } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import {
   activeShiftColor,
   badgeRangeText,

@@ -7,12 +7,12 @@ import {
   EN_TURNO,
   FINALIZADO,
   PROGRAMADO,
-} from '../models/ambulatory_schedule_jefatura';
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import {
   TODAS,
   TODOS,
   type AmbulatoryScheduleFilters,
-} from '../models/ambulatory_schedule_filters';
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 
 type Shift = AmbulatoryScheduleJefatura;
 const { getStartDateTime, getEndDateTime, inferredShiftType, getShiftColor } =

@@ -10,7 +10,7 @@ import {
   shiftJson,
   signInHead,
 } from '@test/jefatura_ambulatorio_test_kit';
-import { AmbulatoryPatientsArgs } from '../models/ambulatory_schedule_filters';
+import { AmbulatoryPatientsArgs } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import { activeShiftColor } from './ambulatory_schedule_grouping';
 import {
   AmbulatoryScheduleSession,

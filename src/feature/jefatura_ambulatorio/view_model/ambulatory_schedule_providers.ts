@@ -7,13 +7,13 @@ import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { LoadHolder } from '@/core/state/newest_load';
 import { formatYmd } from '@/core/utils/local_dates';
-import type { AmbulatoryPatientResponse } from '../models/ambulatory_patient';
-import type { AmbulatoryScheduleJefatura } from '../models/ambulatory_schedule_jefatura';
+import type { AmbulatoryPatientResponse } from '@/feature/jefatura_ambulatorio/models/ambulatory_patient';
+import type { AmbulatoryScheduleJefatura } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import {
   AmbulatoryPatientsArgs,
   AmbulatoryScheduleFilters,
-} from '../models/ambulatory_schedule_filters';
-import { ambulatoryScheduleServiceProvider } from '../services/ambulatory_schedule_jefatura_service';
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
+import { ambulatoryScheduleServiceProvider } from '@/feature/jefatura_ambulatorio/services/ambulatory_schedule_jefatura_service';
 import {
   countForSpecialty,
   countWithOverride,

@@ -8,12 +8,12 @@ import type {
   AmbulatoryBIGroupedRecord,
   AmbulatoryBIGroupedResponse,
   AmbulatoryStats,
-} from '../models/ambulatory_stats';
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
 import {
   AmbulatoryStatsSelection,
   type SpecialtySortOrder,
-} from '../models/ambulatory_stats_selection';
-import { ambulatoryScheduleServiceProvider } from '../services/ambulatory_schedule_jefatura_service';
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats_selection';
+import { ambulatoryScheduleServiceProvider } from '@/feature/jefatura_ambulatorio/services/ambulatory_schedule_jefatura_service';
 import {
   peekAmbulatoryScheduleSession,
   type AmbulatoryScheduleSession,

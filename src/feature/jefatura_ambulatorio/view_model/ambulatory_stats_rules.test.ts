@@ -1,5 +1,5 @@
-import type { AmbulatoryBIGroupedRecord } from '../models/ambulatory_stats';
-import { AmbulatoryStatsSelection } from '../models/ambulatory_stats_selection';
+import type { AmbulatoryBIGroupedRecord } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import { AmbulatoryStatsSelection } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats_selection';
 import {
   allSubsedes,
   attentionTypes,

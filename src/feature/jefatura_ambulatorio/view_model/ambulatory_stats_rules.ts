@@ -8,8 +8,14 @@ import {
   SPANISH_MONTHS,
   SPANISH_MONTHS_SHORT,
 } from '@/core/utils/local_dates';
-import type { AmbulatoryBIGroupedRecord, AmbulatoryStats } from '../models/ambulatory_stats';
-import { TODAS_TYPES, type AmbulatoryStatsSelection } from '../models/ambulatory_stats_selection';
+import type {
+  AmbulatoryBIGroupedRecord,
+  AmbulatoryStats,
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import {
+  TODAS_TYPES,
+  type AmbulatoryStatsSelection,
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats_selection';
 
 type Row = AmbulatoryBIGroupedRecord;
 

@@ -1,6 +1,9 @@
 import type { Container } from '@/core/state/global_container';
 import { sessionClearingProvider } from '@/core/auth/session_clearing';
-import type { AmbulatoryDoctorRecord, DoctorTurnoResponse } from '../models/ambulatory_stats';
+import type {
+  AmbulatoryDoctorRecord,
+  DoctorTurnoResponse,
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
 
 /** How long a drill-down answer is shown from memory. */
 export const CACHE_MINUTES = 30;

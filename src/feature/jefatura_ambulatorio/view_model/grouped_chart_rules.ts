@@ -1,6 +1,6 @@
 // The bars of the specialty drill-down chart and the walk through them.
-import type { AmbulatoryBIGroupedRecord } from '../models/ambulatory_stats';
-import type { AmbulatoryStatsSelection } from '../models/ambulatory_stats_selection';
+import type { AmbulatoryBIGroupedRecord } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import type { AmbulatoryStatsSelection } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats_selection';
 import { compareCodeUnits } from '@/core/utils/local_dates';
 
 /** One bar: its series (a specialty) and the index of its month. */

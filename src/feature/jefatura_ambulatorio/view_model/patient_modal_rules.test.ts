@@ -1,8 +1,8 @@
 import { runInZone } from '@test/zone_runner';
 import { formatYmd, localDateTime } from '@/core/utils/local_dates';
-import { AmbulatoryScheduleJefatura } from '../models/ambulatory_schedule_jefatura';
+import { AmbulatoryScheduleJefatura } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import { groupedFilteredSchedules } from './ambulatory_schedule_grouping';
-import { AmbulatoryScheduleFilters } from '../models/ambulatory_schedule_filters';
+import { AmbulatoryScheduleFilters } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import { patientsDateText, patientsRequestOf } from './patient_modal_rules';
 import { calendarRange } from './schedule_calendar_range';
 

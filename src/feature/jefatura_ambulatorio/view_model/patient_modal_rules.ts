@@ -1,6 +1,6 @@
 import { parseIsoDateTime } from '@/core/utils/local_dates';
-import type { AmbulatoryScheduleJefatura } from '../models/ambulatory_schedule_jefatura';
-import { AmbulatoryPatientsArgs } from '../models/ambulatory_schedule_filters';
+import type { AmbulatoryScheduleJefatura } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
+import { AmbulatoryPatientsArgs } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import type { GroupedDoctorSchedule } from './ambulatory_schedule_grouping';
 
 const _ISO_DAY = /^\s*([+-]?\d{4,6})-?(\d{2})-?(\d{2})/;

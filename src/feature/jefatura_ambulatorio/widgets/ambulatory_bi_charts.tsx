@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,7 +13,7 @@ import {
   pctLabel,
   pctStyle,
   type PctChange,
-} from '../view_model/ambulatory_bi_format';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_bi_format';
 
 export const SummaryTexts = {
   fallbackTitle: 'Variación mensual',

@@ -1,12 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AsyncValue } from '@/core/state/async_value';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { AmbulatoryDoctorRecord } from '../models/ambulatory_stats';
-import { doctorPanelCache, doctorPanelCacheKey } from '../view_model/drilldown_cache';
-import type { DrilldownState } from '../view_model/drilldown_loads';
+import type { AmbulatoryDoctorRecord } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import {
+  doctorPanelCache,
+  doctorPanelCacheKey,
+} from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
+import type { DrilldownState } from '@/feature/jefatura_ambulatorio/view_model/drilldown_loads';
 import { useDrilldown } from './use_drilldown';
 
 export const DoctorPanelTexts = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
-import type { AmbulatoryStats } from '../models/ambulatory_stats';
+import type { AmbulatoryStats } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
 import {
   AmbulatoryGroupedBarChart,
   GroupedChartTexts,

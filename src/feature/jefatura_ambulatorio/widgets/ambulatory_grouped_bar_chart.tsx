@@ -1,10 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { AmbulatoryDoctorRecord, AmbulatoryStats } from '../models/ambulatory_stats';
-import { roundHalfAway } from '../view_model/ambulatory_bi_format';
+import type {
+  AmbulatoryDoctorRecord,
+  AmbulatoryStats,
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import { roundHalfAway } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_bi_format';
 import {
   allBars,
   barIndex,
@@ -13,7 +16,7 @@ import {
   sameBar,
   steppedBar,
   type BarPos,
-} from '../view_model/grouped_chart_rules';
+} from '@/feature/jefatura_ambulatorio/view_model/grouped_chart_rules';
 import { AmbulatoryDoctorPanel } from './ambulatory_doctor_panel';
 import { hoursLabel, MONTHLY_GROUPED_BARS } from './ambulatory_subsede_chart';
 import { BarChart } from './bar_chart/bar_chart';

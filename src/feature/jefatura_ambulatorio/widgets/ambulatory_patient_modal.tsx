@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -7,13 +7,13 @@ import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { DraggableSheet } from '@/core/presentation/widgets/draggable_sheet';
 import { paperIcon } from '@/core/presentation/widgets/icons';
-import { AmbulatoryPatientResponse } from '../models/ambulatory_patient';
-import type { AmbulatoryPatientsArgs } from '../models/ambulatory_schedule_filters';
+import { AmbulatoryPatientResponse } from '@/feature/jefatura_ambulatorio/models/ambulatory_patient';
+import type { AmbulatoryPatientsArgs } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import {
   useAmbulatoryPatientsByDoc,
   type AmbulatoryScheduleSession,
-} from '../view_model/ambulatory_schedule_providers';
-import { patientsDateText } from '../view_model/patient_modal_rules';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_providers';
+import { patientsDateText } from '@/feature/jefatura_ambulatorio/view_model/patient_modal_rules';
 import { EmptyPatientState, ErrorPatientState, PatientItemCard } from './ambulatory_patient_parts';
 
 export const PatientModalTexts = {

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/presentation/widgets/colors';
 import { PatientScheduleCard } from '@/core/presentation/widgets/patient_schedule_card';
-import type { AmbulatoryPatient } from '../models/ambulatory_patient';
+import type { AmbulatoryPatient } from '@/feature/jefatura_ambulatorio/models/ambulatory_patient';
 
 export const NO_PATIENTS_TEXT = 'No se encontraron pacientes.';
 

@@ -5,7 +5,7 @@ import { Palette } from '@/core/presentation/widgets/colors';
 import {
   activeShiftColor,
   type GroupedDoctorSchedule,
-} from '../view_model/ambulatory_schedule_grouping';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
 import { AmbulatoryScheduleCardBody } from './ambulatory_schedule_card_body';
 import { AmbulatoryScheduleCardHeader } from './ambulatory_schedule_card_header';
 import {

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import type { IconName } from '@/core/presentation/widgets/icons';
-import { AmbulatoryScheduleJefatura } from '../models/ambulatory_schedule_jefatura';
-import { tileRangeText } from '../view_model/ambulatory_schedule_grouping';
+import { AmbulatoryScheduleJefatura } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
+import { tileRangeText } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
 import { shiftTextColor } from './ambulatory_schedule_card_header';
 
 export const ShiftTileTexts = {

@@ -2,11 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight, fade } from '@/core/presentation/widgets/colors';
 import { MedicalTag } from '@/core/presentation/widgets/medical_tag';
-import { AmbulatoryScheduleJefatura, MANANA } from '../models/ambulatory_schedule_jefatura';
+import {
+  AmbulatoryScheduleJefatura,
+  MANANA,
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import {
   badgeRangeText,
   type GroupedDoctorSchedule,
-} from '../view_model/ambulatory_schedule_grouping';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
 import { AmbulatoryIndexBadge, AmbulatoryStatusBadge } from './ambulatory_schedule_small_parts';
 import { ScheduleColors } from './ambulatory_schedule_styles';
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Clinic } from '@/core/models/clinic';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { fade, Palette } from '@/core/presentation/widgets/colors';
-import type { AmbulatoryScheduleSession } from '../view_model/ambulatory_schedule_providers';
+import type { AmbulatoryScheduleSession } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_providers';
 import { AmbulatoryScheduleFilterModal } from './ambulatory_schedule_filter_modal';
 import { AmbulatoryScheduleStyles, ScheduleColors } from './ambulatory_schedule_styles';
 

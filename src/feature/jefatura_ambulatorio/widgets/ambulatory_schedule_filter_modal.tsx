@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import {
@@ -26,18 +26,18 @@ import {
   NOCHE,
   PROGRAMADO,
   TARDE,
-} from '../models/ambulatory_schedule_jefatura';
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import {
   TODAS,
   TODOS,
   type AmbulatoryScheduleFilters,
-} from '../models/ambulatory_schedule_filters';
-import type { CountOverrides } from '../view_model/ambulatory_schedule_grouping';
-import { calendarRange } from '../view_model/schedule_calendar_range';
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
+import type { CountOverrides } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
+import { calendarRange } from '@/feature/jefatura_ambulatorio/view_model/schedule_calendar_range';
 import type {
   AmbulatoryScheduleFiltersNotifier,
   AmbulatoryScheduleSession,
-} from '../view_model/ambulatory_schedule_providers';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_providers';
 import { ScheduleColors } from './ambulatory_schedule_styles';
 
 export const FilterModalTexts = {

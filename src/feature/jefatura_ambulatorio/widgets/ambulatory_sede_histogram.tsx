@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { AmbulatoryStats } from '../models/ambulatory_stats';
-import { formatNumber } from '../view_model/ambulatory_bi_format';
+import type { AmbulatoryStats } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import { formatNumber } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_bi_format';
 import { BarChart } from './bar_chart/bar_chart';
 
 /** The clinic's hours by month as columns, each with its figure. */

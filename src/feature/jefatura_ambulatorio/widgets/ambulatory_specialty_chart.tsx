@@ -3,12 +3,18 @@ import { useState } from 'react';
 
 import { DraggableSheet } from '@/core/presentation/widgets/draggable_sheet';
 import { formatYmd } from '@/core/utils/local_dates';
-import { AmbulatoryBIConfig, type AmbulatoryDoctorRecord } from '../models/ambulatory_stats';
-import { ambulatoryScheduleServiceProvider } from '../services/ambulatory_schedule_jefatura_service';
-import { getSpecialtyColor, monthLabelToKey } from '../view_model/ambulatory_bi_format';
-import { ambulatoryStatsScope } from '../view_model/ambulatory_stats_providers';
-import { doctorTurnosCacheKey } from '../view_model/drilldown_cache';
-import { chartKeys } from '../view_model/grouped_chart_rules';
+import {
+  AmbulatoryBIConfig,
+  type AmbulatoryDoctorRecord,
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import { ambulatoryScheduleServiceProvider } from '@/feature/jefatura_ambulatorio/services/ambulatory_schedule_jefatura_service';
+import {
+  getSpecialtyColor,
+  monthLabelToKey,
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_bi_format';
+import { ambulatoryStatsScope } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_stats_providers';
+import { doctorTurnosCacheKey } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
+import { chartKeys } from '@/feature/jefatura_ambulatorio/view_model/grouped_chart_rules';
 import { AmbulatoryGroupedBarChart } from './ambulatory_grouped_bar_chart';
 import { DoctorTurnosSheet } from './doctor_turnos_sheet';
 

@@ -7,7 +7,7 @@ import { jsonResponse } from '@/platform/http/fake_transport';
 import { settle } from '@test/async';
 import { setUpAmbulatory } from '@test/jefatura_ambulatorio_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
-import { AmbulatoryStatsPage } from '../pages/ambulatory_stats_page';
+import { AmbulatoryStatsPage } from '@/feature/jefatura_ambulatorio/pages/ambulatory_stats_page';
 
 const row = (specialty: string, hours: number, month = '2025-09') => ({
   month,

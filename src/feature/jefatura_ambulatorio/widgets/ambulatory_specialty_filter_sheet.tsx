@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,12 +9,15 @@ import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colo
 import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
 import { SearchField } from '@/core/presentation/widgets/search_field';
-import type { SpecialtySortOrder } from '../models/ambulatory_stats_selection';
+import type { SpecialtySortOrder } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats_selection';
 import {
   ambulatoryStatsScope,
   getVolumeForSpecialty,
-} from '../view_model/ambulatory_stats_providers';
-import { recentAfterToggle, sheetSections } from '../view_model/specialty_sheet_rules';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_stats_providers';
+import {
+  recentAfterToggle,
+  sheetSections,
+} from '@/feature/jefatura_ambulatorio/view_model/specialty_sheet_rules';
 
 export const SpecialtySheetTexts = {
   title: 'Especialidades',

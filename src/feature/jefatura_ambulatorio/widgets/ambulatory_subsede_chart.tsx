@@ -7,8 +7,8 @@ import {
   getSubsedeColor,
   roundHalfAway,
   subsedeChartHeight,
-} from '../view_model/ambulatory_bi_format';
-import { ambulatoryStatsScope } from '../view_model/ambulatory_stats_providers';
+} from '@/feature/jefatura_ambulatorio/view_model/ambulatory_bi_format';
+import { ambulatoryStatsScope } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_stats_providers';
 import { BarChart } from './bar_chart/bar_chart';
 
 /** How the monthly breakdowns are drawn: grouped horizontal bars, labelled unless 0. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { settle } from '@test/async';
-import type { DoctorTurnoResponse } from '../models/ambulatory_stats';
-import { doctorTurnosCache } from '../view_model/drilldown_cache';
+import type { DoctorTurnoResponse } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import { doctorTurnosCache } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import { DoctorTurnosSheet } from './doctor_turnos_sheet';
 
 const settleScreen = () => act(() => settle(20));

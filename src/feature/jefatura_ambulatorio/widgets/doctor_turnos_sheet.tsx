@@ -2,8 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
-import { DoctorTurnoMonthly, DoctorTurnoResponse } from '../models/ambulatory_stats';
-import { doctorTurnosCache } from '../view_model/drilldown_cache';
+import {
+  DoctorTurnoMonthly,
+  DoctorTurnoResponse,
+} from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
+import { doctorTurnosCache } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import { asAsyncValue } from './ambulatory_doctor_panel';
 import { BarChart } from './bar_chart/bar_chart';
 import { useDrilldown } from './use_drilldown';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { useScreenState } from '@/core/state/screen_controller';
-import type { DrilldownCache } from '../view_model/drilldown_cache';
+import type { DrilldownCache } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import {
   DrilldownController,
   type DrilldownInputs,
   type DrilldownState,
-} from '../view_model/drilldown_loads';
+} from '@/feature/jefatura_ambulatorio/view_model/drilldown_loads';
 
 /** One drill-down load per shown component: made with it, started on mount, stopped with it. */
 export function useDrilldown<T>(

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -21,7 +21,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { Palette } from '@/core/presentation/widgets/colors';
-import { useLoginController } from '../view_model/use_login_controller';
+import { useLoginController } from '@/feature/login/view_model/use_login_controller';
 
 const BACKGROUND = require('@lib/src/images/da87aba07fd4efdc003e960ac4667d89-estetoscopio-de-hospital-plano.png.webp');
 const LOGO = require('@lib/src/images/Tovrani.png');

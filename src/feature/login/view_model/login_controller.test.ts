@@ -10,7 +10,7 @@ import { SocketError } from '@/platform/http/transport_errors';
 import {
   MinorVersionSyncService,
   minorVersionSyncDeps,
-} from '../services/minor_version_sync_service';
+} from '@/feature/login/services/minor_version_sync_service';
 import { LoginController } from './login_controller';
 import { LoginColors, type LoginEffects } from './login_effects';
 

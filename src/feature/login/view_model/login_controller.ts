@@ -26,13 +26,13 @@ import { withTimeout } from '@/core/utils/timeout';
 import { TimeoutError } from '@/platform/http/transport_errors';
 import { biometricsProvider } from '@/platform/biometrics/biometrics';
 import { deviceInfoProvider } from '@/platform/platform';
-import { readLoginReply } from '../services/login_reply';
-import { LoginService } from '../services/login_service';
+import { readLoginReply } from '@/feature/login/services/login_reply';
+import { LoginService } from '@/feature/login/services/login_service';
 import {
   minorVersionSyncDeps,
   MinorVersionSyncService,
   type IMinorVersionSyncService,
-} from '../services/minor_version_sync_service';
+} from '@/feature/login/services/minor_version_sync_service';
 import { LoginColors, type LoginEffects } from './login_effects';
 import {
   BIOMETRIC_REASON,

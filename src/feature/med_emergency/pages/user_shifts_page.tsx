@@ -5,9 +5,9 @@ import { usePullIndicator, WebRefreshButton } from '@/core/presentation/widgets/
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { userShiftsScope } from '../view_model/med_emergency_providers';
-import { UserShiftsBody } from '../widgets/user_shifts_body';
-import { UserShiftsCalendar } from '../widgets/user_shifts_calendar';
+import { userShiftsScope } from '@/feature/med_emergency/view_model/med_emergency_providers';
+import { UserShiftsBody } from '@/feature/med_emergency/widgets/user_shifts_body';
+import { UserShiftsCalendar } from '@/feature/med_emergency/widgets/user_shifts_calendar';
 
 export const USER_SHIFTS_TITLE = 'Programación Guardia';
 

@@ -8,7 +8,7 @@ import type { JsonObject } from '@/core/utils/json_readers';
 import { localDateTime } from '@/core/utils/local_dates';
 import { fakeResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
-import { homeServiceEmgProvider } from '../view_model/med_emergency_providers';
+import { homeServiceEmgProvider } from '@/feature/med_emergency/view_model/med_emergency_providers';
 import { _parseDate, emgCardDate } from './home_service_emg';
 
 const MARCH_15 = localDateTime(2026, 3, 15, 9);

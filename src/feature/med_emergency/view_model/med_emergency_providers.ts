@@ -5,7 +5,7 @@ import { apiClientProvider } from '@/core/services/api_client';
 import { AsyncValue } from '@/core/state/async_value';
 import { DayLoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope } from '@/core/state/page_scope';
-import { HomeServiceEMG } from '../services/home_service_emg';
+import { HomeServiceEMG } from '@/feature/med_emergency/services/home_service_emg';
 
 export const homeServiceEmgProvider = atom((get) => new HomeServiceEMG(get(apiClientProvider)));
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -7,8 +7,8 @@ import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { TurnoCards } from '@/core/presentation/widgets/turno_card';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { emgCardDate } from '../services/home_service_emg';
-import { userShiftsScope } from '../view_model/med_emergency_providers';
+import { emgCardDate } from '@/feature/med_emergency/services/home_service_emg';
+import { userShiftsScope } from '@/feature/med_emergency/view_model/med_emergency_providers';
 
 export const UserShiftsTexts = {
   failed: 'No se pudieron cargar los turnos',

@@ -5,7 +5,7 @@ import { Palette, withOpacity, MaterialColors } from '@/core/presentation/widget
 import { MonthCalendar } from '@/core/presentation/widgets/month_calendar/month_calendar';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { SPANISH_MONTHS } from '@/core/utils/local_dates';
-import { userShiftsScope } from '../view_model/med_emergency_providers';
+import { userShiftsScope } from '@/feature/med_emergency/view_model/med_emergency_providers';
 
 /** 365 days (31,536,000 seconds) on either side of the current moment. */
 const REACH_MS = 31_536_000_000;

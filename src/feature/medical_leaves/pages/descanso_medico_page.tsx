@@ -10,10 +10,10 @@ import { PillFilter } from '@/core/presentation/widgets/pill_filter';
 import {
   availableClinicsProvider,
   descansoMedicoScope,
-} from '../view_model/descanso_medico_providers';
-import { EPISODES } from '../view_model/medical_leave_rules';
-import { LeaveFilterDropdown } from '../widgets/leave_filter_dropdown';
-import { MedicalLeavesList } from '../widgets/medical_leaves_list';
+} from '@/feature/medical_leaves/view_model/descanso_medico_providers';
+import { EPISODES } from '@/feature/medical_leaves/view_model/medical_leave_rules';
+import { LeaveFilterDropdown } from '@/feature/medical_leaves/widgets/leave_filter_dropdown';
+import { MedicalLeavesList } from '@/feature/medical_leaves/widgets/medical_leaves_list';
 
 export const DescansoMedicoPageTexts = {
   title: 'Descanso Médico',

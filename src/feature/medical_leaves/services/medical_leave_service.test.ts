@@ -19,7 +19,7 @@ import {
   PDF_URL,
   setUpMedicalLeaves,
 } from '@test/medical_leaves_test_kit';
-import { DescansoMedicoModel } from '../models/descanso_medico_model';
+import { DescansoMedicoModel } from '@/feature/medical_leaves/models/descanso_medico_model';
 import {
   isDirectChild,
   leaveDocumentName,

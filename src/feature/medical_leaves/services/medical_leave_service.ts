@@ -10,7 +10,7 @@ import { childRef, joinUri, type FileRef, type FileSystem } from '@/platform/fil
 import { TimeoutError } from '@/platform/http/transport_errors';
 import { fileSystemProvider, workerProvider } from '@/platform/platform';
 import type { BackgroundWorker } from '@/platform/worker/background_worker';
-import type { DescansoMedicoModel } from '../models/descanso_medico_model';
+import type { DescansoMedicoModel } from '@/feature/medical_leaves/models/descanso_medico_model';
 import { leavesFromBody } from './medical_leaves_answer';
 
 export const PDF_NOT_AVAILABLE = 'El documento PDF no se encuentra disponible.';

@@ -6,7 +6,7 @@ import {
   readObjectsStrict,
 } from '@/core/utils/json_readers';
 import { decodeUtf8Strict } from '@/platform/http/body_codec';
-import { DescansoMedicoModel } from '../models/descanso_medico_model';
+import { DescansoMedicoModel } from '@/feature/medical_leaves/models/descanso_medico_model';
 
 /**
  * The leaves of a list answer, in its order: only a "status" of true with "resultados" gives

@@ -6,8 +6,8 @@ import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import type { DescansoMedicoModel } from '../models/descanso_medico_model';
-import { medicalLeaveServiceProvider } from '../services/medical_leave_service';
+import type { DescansoMedicoModel } from '@/feature/medical_leaves/models/descanso_medico_model';
+import { medicalLeaveServiceProvider } from '@/feature/medical_leaves/services/medical_leave_service';
 import { contingencyOptions, filterLeaves, polizaOptions } from './medical_leave_rules';
 
 type Leaves = readonly DescansoMedicoModel[];

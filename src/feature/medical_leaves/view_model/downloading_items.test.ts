@@ -4,7 +4,7 @@ import { fakeResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { deferred, rejectionOf, settle } from '@test/async';
 import { leaveJson, PDF_BYTES, setUpMedicalLeaves } from '@test/medical_leaves_test_kit';
-import { DescansoMedicoModel } from '../models/descanso_medico_model';
+import { DescansoMedicoModel } from '@/feature/medical_leaves/models/descanso_medico_model';
 import { DownloadingItemsNotifier, downloadingItemsProvider } from './downloading_items';
 
 const leave = (json: Record<string, unknown> = {}) => DescansoMedicoModel.fromJson(leaveJson(json));

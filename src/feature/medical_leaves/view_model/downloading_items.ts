@@ -3,8 +3,11 @@ import { atom } from 'jotai';
 import type { Container } from '@/core/state/global_container';
 import { Notifier, notifierOf } from '@/core/state/notifier';
 import { fileOpenerProvider, PDF_MIME_TYPE } from '@/platform/file_opener/file_opener';
-import { downloadKeyOf, type DescansoMedicoModel } from '../models/descanso_medico_model';
-import { medicalLeaveServiceProvider } from '../services/medical_leave_service';
+import {
+  downloadKeyOf,
+  type DescansoMedicoModel,
+} from '@/feature/medical_leaves/models/descanso_medico_model';
+import { medicalLeaveServiceProvider } from '@/feature/medical_leaves/services/medical_leave_service';
 
 const NONE: ReadonlySet<string> = Object.freeze(new Set<string>());
 

@@ -1,4 +1,4 @@
-import { DescansoMedicoModel } from '../models/descanso_medico_model';
+import { DescansoMedicoModel } from '@/feature/medical_leaves/models/descanso_medico_model';
 import {
   contingencyOptions,
   filterLeaves,

@@ -1,6 +1,6 @@
 import { PolizaColors } from '@/core/presentation/widgets/poliza_colors';
 import { compareCodeUnits } from '@/core/utils/local_dates';
-import type { DescansoMedicoModel } from '../models/descanso_medico_model';
+import type { DescansoMedicoModel } from '@/feature/medical_leaves/models/descanso_medico_model';
 
 /** The care settings the pills offer, after "Todos". */
 export const EPISODES = ['AMBULATORIO', 'EMERGENCIA', 'HOSPITALARIO'] as const;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRecyclingState } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,10 @@ import { MedicalTag } from '@/core/presentation/widgets/medical_tag';
 import { PolizaColors } from '@/core/presentation/widgets/poliza_colors';
 import { StatusBadge } from '@/core/presentation/widgets/status_badge';
 import { useMountedRef } from '@/core/presentation/use_mounted_ref';
-import { downloadKeyOf, type DescansoMedicoModel } from '../models/descanso_medico_model';
+import {
+  downloadKeyOf,
+  type DescansoMedicoModel,
+} from '@/feature/medical_leaves/models/descanso_medico_model';
 
 export const MedicalLeaveCardTexts = {
   open: 'VER DESCANSO MÉDICO',

@@ -8,12 +8,15 @@ import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { SnackbarUtils, SnackType } from '@/core/utils/snackbar_utils';
 import { hapticsProvider } from '@/platform/haptics/haptics';
-import { downloadKeyOf, type DescansoMedicoModel } from '../models/descanso_medico_model';
-import { descansoMedicoScope } from '../view_model/descanso_medico_providers';
+import {
+  downloadKeyOf,
+  type DescansoMedicoModel,
+} from '@/feature/medical_leaves/models/descanso_medico_model';
+import { descansoMedicoScope } from '@/feature/medical_leaves/view_model/descanso_medico_providers';
 import {
   DownloadingItemsNotifier,
   downloadingItemsProvider,
-} from '../view_model/downloading_items';
+} from '@/feature/medical_leaves/view_model/downloading_items';
 import { MedicalLeaveCard } from './medical_leave_card';
 
 export const MedicalLeavesListTexts = {

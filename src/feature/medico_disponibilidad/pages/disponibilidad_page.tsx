@@ -14,18 +14,25 @@ import { pushRoute } from '@/core/navigation/navigator_key';
 import { BLANK_ROUTE } from '@/core/presentation/app_lifecycle_manager';
 import { AsyncValue } from '@/core/state/async_value';
 import { formatYmd, SPANISH_WEEKDAYS } from '@/core/utils/local_dates';
-import type { WorkDay } from '../models/work_day';
-import { defaultSundays, isActionableShift, sameDay } from '../view_model/availability_rules';
-import { clearSelection } from '../view_model/disponibilidad_actions';
+import type { WorkDay } from '@/feature/medico_disponibilidad/models/work_day';
+import {
+  defaultSundays,
+  isActionableShift,
+  sameDay,
+} from '@/feature/medico_disponibilidad/view_model/availability_rules';
+import { clearSelection } from '@/feature/medico_disponibilidad/view_model/disponibilidad_actions';
 import {
   disponibilidadScope,
   dispoClockProvider,
   type DisponibilidadScope,
-} from '../view_model/disponibilidad_providers';
-import { PanelScrollContext, type PanelScroll } from '../widgets/panel_scroll';
-import { ShiftPanel } from '../widgets/shift_panel';
-import { StepTitle } from '../widgets/step_title';
-import { WorkDaysCalendar } from '../widgets/work_days_calendar';
+} from '@/feature/medico_disponibilidad/view_model/disponibilidad_providers';
+import {
+  PanelScrollContext,
+  type PanelScroll,
+} from '@/feature/medico_disponibilidad/widgets/panel_scroll';
+import { ShiftPanel } from '@/feature/medico_disponibilidad/widgets/shift_panel';
+import { StepTitle } from '@/feature/medico_disponibilidad/widgets/step_title';
+import { WorkDaysCalendar } from '@/feature/medico_disponibilidad/widgets/work_days_calendar';
 
 export const DisponibilidadTexts = {
   title: 'Reprogramación por Turnos',

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { reprogHistoryScope } from '../view_model/reprog_history_providers';
-import { ReprogHistoryCard } from '../widgets/reprog_history_card';
-import { RequestsScreen } from '../widgets/requests_screen';
+import { reprogHistoryScope } from '@/feature/medico_disponibilidad/view_model/reprog_history_providers';
+import { ReprogHistoryCard } from '@/feature/medico_disponibilidad/widgets/reprog_history_card';
+import { RequestsScreen } from '@/feature/medico_disponibilidad/widgets/requests_screen';
 
 export const MisSolicitudesTexts = {
   title: 'Mis Solicitudes',

@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { SearchField } from '@/core/presentation/widgets/search_field';
 import { useScreenState } from '@/core/state/screen_controller';
-import type { ReprogHistoryEntry } from '../models/reprog_history_entry';
-import { reprogHistoryScope } from '../view_model/reprog_history_providers';
-import { ReprogManagementController } from '../view_model/reprog_management';
-import { ReprogHistoryCard } from '../widgets/reprog_history_card';
-import { REQUESTS_ACCENT, RequestsScreen } from '../widgets/requests_screen';
+import type { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
+import { reprogHistoryScope } from '@/feature/medico_disponibilidad/view_model/reprog_history_providers';
+import { ReprogManagementController } from '@/feature/medico_disponibilidad/view_model/reprog_management';
+import { ReprogHistoryCard } from '@/feature/medico_disponibilidad/widgets/reprog_history_card';
+import {
+  REQUESTS_ACCENT,
+  RequestsScreen,
+} from '@/feature/medico_disponibilidad/widgets/requests_screen';
 
 export const JefaturaTexts = {
   title: 'Gestión de Reprogramación',

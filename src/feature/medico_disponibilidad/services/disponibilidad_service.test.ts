@@ -18,7 +18,7 @@ import {
   setUpDisponibilidad,
   UPDATE_URL,
 } from '@test/disponibilidad_test_kit';
-import type { DayAction } from '../models/day_action';
+import type { DayAction } from '@/feature/medico_disponibilidad/models/day_action';
 import { _errorMessage, _toMinutes, disponibilidadServiceProvider } from './disponibilidad_service';
 
 function setup() {

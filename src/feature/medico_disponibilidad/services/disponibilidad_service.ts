@@ -16,11 +16,11 @@ import {
 import { formatYmd, localDateTime } from '@/core/utils/local_dates';
 import { withTimeout } from '@/core/utils/timeout';
 import type { HttpResponse } from '@/platform/http/http_transport';
-import { DayAction, ReprogStatus } from '../models/day_action';
-import { ReprogHistoryEntry } from '../models/reprog_history_entry';
-import { parseSentDateTime } from '../models/sent_date';
-import type { WorkDay, WorkShift } from '../models/work_day';
-import { dayStatusFromShifts } from '../view_model/availability_rules';
+import { DayAction, ReprogStatus } from '@/feature/medico_disponibilidad/models/day_action';
+import { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
+import { parseSentDateTime } from '@/feature/medico_disponibilidad/models/sent_date';
+import type { WorkDay, WorkShift } from '@/feature/medico_disponibilidad/models/work_day';
+import { dayStatusFromShifts } from '@/feature/medico_disponibilidad/view_model/availability_rules';
 
 export type DisponibilidadClient = Pick<ApiClient, 'getAuth' | 'postAuth' | 'postAuthMultipart'>;
 

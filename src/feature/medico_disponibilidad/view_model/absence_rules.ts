@@ -1,7 +1,7 @@
 // The absence range field's rules: times of day as minutes, the window of 06:00 to 22:00, the
 // defaults and the status line.
-import type { WorkShift } from '../models/work_day';
-import { clockText } from '../models/work_day';
+import type { WorkShift } from '@/feature/medico_disponibilidad/models/work_day';
+import { clockText } from '@/feature/medico_disponibilidad/models/work_day';
 import { shiftsInRange } from './availability_rules';
 
 /** A time of day. */

@@ -8,7 +8,7 @@ import {
   type DayRing,
   type WorkDayStatus,
   type WorkShift,
-} from '../models/work_day';
+} from '@/feature/medico_disponibilidad/models/work_day';
 
 const SUNDAY = 0;
 

@@ -2,9 +2,13 @@
 // runs, reports every attempt to telemetry, and after an accepted request empties the selection
 // and reloads the days. A refusal sends nothing and returns false; a failure is raised again.
 import type { TelemetryParameters } from '@/core/telemetry/telemetry_service';
-import type { DayAction } from '../models/day_action';
-import { WorkDay, clockText, type WorkShift } from '../models/work_day';
-import { disponibilidadServiceProvider } from '../services/disponibilidad_service';
+import type { DayAction } from '@/feature/medico_disponibilidad/models/day_action';
+import {
+  WorkDay,
+  clockText,
+  type WorkShift,
+} from '@/feature/medico_disponibilidad/models/work_day';
+import { disponibilidadServiceProvider } from '@/feature/medico_disponibilidad/services/disponibilidad_service';
 import {
   absenceAllDayFlag,
   allDayFlag,

@@ -5,8 +5,8 @@ import type { Clinic } from '@/core/models/clinic';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import type { WorkDay } from '../models/work_day';
-import { disponibilidadServiceProvider } from '../services/disponibilidad_service';
+import type { WorkDay } from '@/feature/medico_disponibilidad/models/work_day';
+import { disponibilidadServiceProvider } from '@/feature/medico_disponibilidad/services/disponibilidad_service';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 
 /** An absence range in minutes after midnight. */

@@ -5,7 +5,7 @@ import {
   type DayRange,
 } from '@/core/presentation/widgets/month_calendar/calendar_grid';
 import { startOfLocalDay } from '@/core/utils/local_dates';
-import { DayAction, ReprogStatus } from '../models/day_action';
+import { DayAction, ReprogStatus } from '@/feature/medico_disponibilidad/models/day_action';
 import { fmtDate } from './history_card_rules';
 
 /** A whole range of calendar days, both ends included. */

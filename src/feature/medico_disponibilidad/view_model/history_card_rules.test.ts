@@ -1,6 +1,6 @@
 import { localDateTime } from '@/core/utils/local_dates';
 import { historyJson } from '@test/disponibilidad_test_kit';
-import { ReprogHistoryEntry } from '../models/reprog_history_entry';
+import { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
 import {
   affectedPatients,
   cardState,

@@ -1,6 +1,9 @@
 // What a request card shows, as pure functions of the request and of what the page gives it.
 import { MaterialColors } from '@/core/presentation/widgets/colors';
-import type { ReprogHistoryEntry, TurnoDetalle } from '../models/reprog_history_entry';
+import type {
+  ReprogHistoryEntry,
+  TurnoDetalle,
+} from '@/feature/medico_disponibilidad/models/reprog_history_entry';
 
 export interface CardInputs {
   readonly rewriteMode: boolean;

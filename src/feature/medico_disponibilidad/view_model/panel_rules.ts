@@ -1,8 +1,8 @@
 // The shift panel's rules: what each action shows and needs, the counter, the checks before a
 // request and the destination calendar's days.
 import type { IconName } from '@/core/presentation/widgets/icons';
-import { DayAction } from '../models/day_action';
-import { WorkDay, type WorkShift } from '../models/work_day';
+import { DayAction } from '@/feature/medico_disponibilidad/models/day_action';
+import { WorkDay, type WorkShift } from '@/feature/medico_disponibilidad/models/work_day';
 import { isReprogDestinationEntry, sameDay, shiftsInRange } from './availability_rules';
 import type { AbsenceRange } from './disponibilidad_providers';
 

@@ -3,9 +3,9 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import type { ReprogStatus } from '../models/day_action';
-import type { ReprogHistoryEntry } from '../models/reprog_history_entry';
-import { disponibilidadServiceProvider } from '../services/disponibilidad_service';
+import type { ReprogStatus } from '@/feature/medico_disponibilidad/models/day_action';
+import type { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
+import { disponibilidadServiceProvider } from '@/feature/medico_disponibilidad/services/disponibilidad_service';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { logReprogEvent } from './reprog_telemetry';
 

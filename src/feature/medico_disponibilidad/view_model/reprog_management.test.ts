@@ -10,7 +10,7 @@ import {
   setUpDisponibilidad,
   UPDATE_URL,
 } from '@test/disponibilidad_test_kit';
-import { disponibilidadServiceProvider } from '../services/disponibilidad_service';
+import { disponibilidadServiceProvider } from '@/feature/medico_disponibilidad/services/disponibilidad_service';
 import { reprogHistoryScope } from './reprog_history_providers';
 import { ManagementTexts, ReprogManagementController } from './reprog_management';
 

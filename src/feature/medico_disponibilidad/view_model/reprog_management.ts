@@ -2,7 +2,7 @@ import { userMessage } from '@/core/errors/app_error_ui';
 import { AppException, BusinessException } from '@/core/errors/app_exception';
 import { ScreenController } from '@/core/state/screen_controller';
 import { SnackbarUtils, SnackType } from '@/core/utils/snackbar_utils';
-import type { ReprogStatus } from '../models/day_action';
+import type { ReprogStatus } from '@/feature/medico_disponibilidad/models/day_action';
 import { setReprogStatus, type ReprogHistoryScope } from './reprog_history_providers';
 
 export interface ManagementState {

@@ -3,7 +3,7 @@
 import { ALL_CLINICS_NAME, allClinicsEntry, Clinic } from '@/core/models/clinic';
 import { compareDays } from '@/core/presentation/widgets/month_calendar/calendar_grid';
 import { compareCodeUnits } from '@/core/utils/local_dates';
-import type { ReprogHistoryEntry } from '../models/reprog_history_entry';
+import type { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
 import type { DaysRange, RequestFilters } from './filters_sheet_rules';
 
 /**

@@ -7,7 +7,12 @@ import {
   isOutsideDay,
 } from '@/core/presentation/widgets/month_calendar/calendar_grid';
 import { startOfLocalDay } from '@/core/utils/local_dates';
-import { SHIFT_STATUSES, WORK_DAY_STATUSES, WorkDay, type DayRing } from '../models/work_day';
+import {
+  SHIFT_STATUSES,
+  WORK_DAY_STATUSES,
+  WorkDay,
+  type DayRing,
+} from '@/feature/medico_disponibilidad/models/work_day';
 import { dayFill, dayRings, sameDay } from './availability_rules';
 
 /** What one day cell shows. */

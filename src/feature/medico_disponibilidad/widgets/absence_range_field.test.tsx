@@ -13,7 +13,7 @@ import {
   setUpDisponibilidad,
 } from '@test/disponibilidad_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
-import { disponibilidadScope } from '../view_model/disponibilidad_providers';
+import { disponibilidadScope } from '@/feature/medico_disponibilidad/view_model/disponibilidad_providers';
 import { AbsenceRangeField, AbsenceTexts } from './absence_range_field';
 import { OUT_OF_RANGE_TEXT, WheelNames } from './flat_time_wheel';
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -8,7 +8,7 @@ import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { SnackbarUtils, SnackType } from '@/core/utils/snackbar_utils';
-import type { WorkShift } from '../models/work_day';
+import type { WorkShift } from '@/feature/medico_disponibilidad/models/work_day';
 import {
   canSend,
   defaultFor,
@@ -19,9 +19,9 @@ import {
   statusLine,
   type RangeEnd,
   type TimeOfDay,
-} from '../view_model/absence_rules';
-import { registerAbsence } from '../view_model/disponibilidad_actions';
-import { disponibilidadScope } from '../view_model/disponibilidad_providers';
+} from '@/feature/medico_disponibilidad/view_model/absence_rules';
+import { registerAbsence } from '@/feature/medico_disponibilidad/view_model/disponibilidad_actions';
+import { disponibilidadScope } from '@/feature/medico_disponibilidad/view_model/disponibilidad_providers';
 import { ReasonField } from './panel_parts';
 import { TimeDialog } from './time_dialog';
 

@@ -1,11 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { DropdownOverlay } from '@/core/presentation/widgets/dropdown_overlay';
-import { ANY_LABEL, type FilterOption } from '../view_model/filters_sheet_rules';
+import {
+  ANY_LABEL,
+  type FilterOption,
+} from '@/feature/medico_disponibilidad/view_model/filters_sheet_rules';
 
 export interface FilterListProps<T> {
   /** Shown above the button, and first in its spoken name. */

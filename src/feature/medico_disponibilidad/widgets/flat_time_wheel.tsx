@@ -8,7 +8,7 @@ import {
   minuteGrey,
   wheelHours,
   type TimeOfDay,
-} from '../view_model/absence_rules';
+} from '@/feature/medico_disponibilidad/view_model/absence_rules';
 
 export const OUT_OF_RANGE_TEXT = 'Hora fuera del rango permitido.';
 export const WheelNames = { hours: 'Horas', minutes: 'Minutos' } as const;

@@ -10,7 +10,10 @@ import {
   type DayRange,
 } from '@/core/presentation/widgets/month_calendar/calendar_grid';
 import { MonthCalendar } from '@/core/presentation/widgets/month_calendar/month_calendar';
-import { appliedRange, type DaysRange } from '../view_model/filters_sheet_rules';
+import {
+  appliedRange,
+  type DaysRange,
+} from '@/feature/medico_disponibilidad/view_model/filters_sheet_rules';
 import { ModalDialog } from './modal_dialog';
 import { monthTitle } from './work_days_calendar';
 

@@ -10,7 +10,7 @@ import {
   rangeOf,
   rangeText,
   type RequestFilters,
-} from '../view_model/filters_sheet_rules';
+} from '@/feature/medico_disponibilidad/view_model/filters_sheet_rules';
 import { ReprogFiltersSheet, type ReprogFiltersSheetProps } from './reprog_filters_sheet';
 
 const d = (month: number, day: number) => localDateTime(2025, month, day);

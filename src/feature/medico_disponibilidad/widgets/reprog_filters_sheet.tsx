@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
-import type { DayAction, ReprogStatus } from '../models/day_action';
+import type { DayAction, ReprogStatus } from '@/feature/medico_disponibilidad/models/day_action';
 import {
   ACTION_OPTIONS,
   PRIORITY_OPTIONS,
@@ -16,7 +16,7 @@ import {
   STATUS_OPTIONS,
   type DaysRange,
   type RequestFilters,
-} from '../view_model/filters_sheet_rules';
+} from '@/feature/medico_disponibilidad/view_model/filters_sheet_rules';
 import { fieldStyles, FilterList } from './filter_list';
 import { RangeDialog, type RangeDialogResult } from './range_dialog';
 

@@ -4,7 +4,7 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { createTestContainer, type TestPlatform } from '@test/test_container';
 import { historyJson } from '@test/disponibilidad_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
-import { ReprogHistoryEntry } from '../models/reprog_history_entry';
+import { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
 import { CardTexts, ReprogHistoryCard, type ReprogHistoryCardProps } from './reprog_history_card';
 
 const entry = (overrides: Parameters<typeof historyJson>[0] = {}) =>

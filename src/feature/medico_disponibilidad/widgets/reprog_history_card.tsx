@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -10,8 +10,8 @@ import {
   withOpacity,
 } from '@/core/presentation/widgets/colors';
 import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
-import { DayAction, ReprogStatus } from '../models/day_action';
-import type { ReprogHistoryEntry } from '../models/reprog_history_entry';
+import { DayAction, ReprogStatus } from '@/feature/medico_disponibilidad/models/day_action';
+import type { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
 import {
   affectedPatients,
   cardState,
@@ -24,7 +24,7 @@ import {
   quotedMessage,
   scheduleText,
   shownGroups,
-} from '../view_model/history_card_rules';
+} from '@/feature/medico_disponibilidad/view_model/history_card_rules';
 import { HoldToActivate } from './hold_to_activate';
 
 export const CardTexts = {

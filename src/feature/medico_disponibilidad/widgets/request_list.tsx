@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
@@ -10,8 +11,8 @@ import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/as
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { AsyncValue } from '@/core/state/async_value';
-import type { ReprogHistoryEntry } from '../models/reprog_history_entry';
-import type { ReprogHistoryScope } from '../view_model/reprog_history_providers';
+import type { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
+import type { ReprogHistoryScope } from '@/feature/medico_disponibilidad/view_model/reprog_history_providers';
 
 export const RequestListTexts = {
   header: 'SOLICITUDES DE REPROGRAMACIÓN',

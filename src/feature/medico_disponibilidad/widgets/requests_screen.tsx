@@ -5,20 +5,26 @@ import { StyleSheet, View } from 'react-native';
 import type { Clinic } from '@/core/models/clinic';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import type { ReprogHistoryEntry } from '../models/reprog_history_entry';
-import { calendarMaxDate, calendarMinDate } from '../view_model/availability_rules';
-import { dispoClockProvider } from '../view_model/disponibilidad_providers';
-import { NO_FILTERS, type RequestFilters } from '../view_model/filters_sheet_rules';
+import type { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
+import {
+  calendarMaxDate,
+  calendarMinDate,
+} from '@/feature/medico_disponibilidad/view_model/availability_rules';
+import { dispoClockProvider } from '@/feature/medico_disponibilidad/view_model/disponibilidad_providers';
+import {
+  NO_FILTERS,
+  type RequestFilters,
+} from '@/feature/medico_disponibilidad/view_model/filters_sheet_rules';
 import {
   reprogHistoryScope,
   type ReprogHistoryScope,
-} from '../view_model/reprog_history_providers';
+} from '@/feature/medico_disponibilidad/view_model/reprog_history_providers';
 import {
   buildClinicList,
   clinicInForce,
   filterRequests,
   hasSheetFilters,
-} from '../view_model/request_list_rules';
+} from '@/feature/medico_disponibilidad/view_model/request_list_rules';
 import { ReprogFiltersSheet } from './reprog_filters_sheet';
 import {
   HistoryRefreshAction,

@@ -16,8 +16,8 @@ import {
   setUpDisponibilidad,
 } from '@test/disponibilidad_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
-import { DisponibilidadPage } from '../pages/disponibilidad_page';
-import { CELL_COLORS } from '../view_model/work_day_cells';
+import { DisponibilidadPage } from '@/feature/medico_disponibilidad/pages/disponibilidad_page';
+import { CELL_COLORS } from '@/feature/medico_disponibilidad/view_model/work_day_cells';
 
 // Today is Tuesday 11 March 2025. Friday 14 has two shifts, Monday 17 one, Wednesday 19 none.
 const A = makeShift('a', '08:00', '12:00', 4);

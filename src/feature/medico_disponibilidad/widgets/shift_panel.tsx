@@ -8,18 +8,21 @@ import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { SegmentedSelector } from '@/core/presentation/widgets/segmented_selector';
 import { SnackbarUtils, SnackType } from '@/core/utils/snackbar_utils';
-import type { WorkShift } from '../models/work_day';
+import type { WorkShift } from '@/feature/medico_disponibilidad/models/work_day';
 import {
   defaultSundays,
   isWholeDaySelected,
   revealsMoreActions,
-} from '../view_model/availability_rules';
+} from '@/feature/medico_disponibilidad/view_model/availability_rules';
 import {
   cancelSelectedShifts,
   messageSelectedShifts,
   rescheduleSelectedShifts,
-} from '../view_model/disponibilidad_actions';
-import { disponibilidadScope, dispoClockProvider } from '../view_model/disponibilidad_providers';
+} from '@/feature/medico_disponibilidad/view_model/disponibilidad_actions';
+import {
+  disponibilidadScope,
+  dispoClockProvider,
+} from '@/feature/medico_disponibilidad/view_model/disponibilidad_providers';
 import {
   ACTION_SETTINGS,
   confirmProblem,
@@ -28,7 +31,7 @@ import {
   PanelTexts,
   previewIds,
   type ShiftAction,
-} from '../view_model/panel_rules';
+} from '@/feature/medico_disponibilidad/view_model/panel_rules';
 import { AbsenceRangeField } from './absence_range_field';
 import { ActionButton, ConfirmButton, PanelCard, ReasonField, StepHeading } from './panel_parts';
 import { CardScroller, usePanelScroll } from './panel_scroll';

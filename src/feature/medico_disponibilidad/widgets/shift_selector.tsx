@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import { WorkShift } from '../models/work_day';
+import { WorkShift } from '@/feature/medico_disponibilidad/models/work_day';
 
 export const ALL_SHIFTS_LABEL = 'Todos los turnos';
 

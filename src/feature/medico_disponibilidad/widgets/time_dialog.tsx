@@ -3,7 +3,12 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Weight } from '@/core/presentation/widgets/colors';
-import { ABSENCE_MAX, inWindow, minutesOf, type TimeOfDay } from '../view_model/absence_rules';
+import {
+  ABSENCE_MAX,
+  inWindow,
+  minutesOf,
+  type TimeOfDay,
+} from '@/feature/medico_disponibilidad/view_model/absence_rules';
 import { FlatTimeWheel } from './flat_time_wheel';
 import { ModalDialog } from './modal_dialog';
 

@@ -5,7 +5,7 @@ import { dayAccessibilityLabel } from '@/core/presentation/widgets/month_calenda
 import { localDateTime } from '@/core/utils/local_dates';
 import { makeDay, makeShift } from '@test/disponibilidad_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
-import { CELL_COLORS } from '../view_model/work_day_cells';
+import { CELL_COLORS } from '@/feature/medico_disponibilidad/view_model/work_day_cells';
 import { WorkDaysCalendar, type WorkDaysCalendarProps } from './work_days_calendar';
 
 // Today is Tuesday 11 March 2025; the window runs to 30 April.

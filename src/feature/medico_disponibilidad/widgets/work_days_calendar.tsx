@@ -4,15 +4,19 @@ import { View } from 'react-native';
 import { clampDay } from '@/core/presentation/widgets/month_calendar/calendar_grid';
 import { MonthCalendar } from '@/core/presentation/widgets/month_calendar/month_calendar';
 import { SPANISH_MONTHS } from '@/core/utils/local_dates';
-import type { WorkDay } from '../models/work_day';
-import { calendarMaxDate, calendarMinDate, sameDay } from '../view_model/availability_rules';
+import type { WorkDay } from '@/feature/medico_disponibilidad/models/work_day';
+import {
+  calendarMaxDate,
+  calendarMinDate,
+  sameDay,
+} from '@/feature/medico_disponibilidad/view_model/availability_rules';
 import {
   blockedDates,
   calendarIdentityKey,
   dayCellLook,
   flattenSelection,
   isPickable,
-} from '../view_model/work_day_cells';
+} from '@/feature/medico_disponibilidad/view_model/work_day_cells';
 import { DayCell } from './day_cell';
 
 export interface WorkDaysCalendarProps {

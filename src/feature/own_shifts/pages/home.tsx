@@ -7,9 +7,9 @@ import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { ownShiftsScope } from '../view_model/own_shifts_providers';
-import { OwnShiftsCalendar } from '../widgets/own_shifts_calendar';
-import { OwnShiftsContent } from '../widgets/own_shifts_content';
+import { ownShiftsScope } from '@/feature/own_shifts/view_model/own_shifts_providers';
+import { OwnShiftsCalendar } from '@/feature/own_shifts/widgets/own_shifts_calendar';
+import { OwnShiftsContent } from '@/feature/own_shifts/widgets/own_shifts_content';
 
 export const OWN_SHIFTS_TITLE = 'Mis Turnos';
 export const OWN_SHIFTS_FRAME_TITLE = 'TOVRANI';

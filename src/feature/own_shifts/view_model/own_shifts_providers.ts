@@ -7,7 +7,7 @@ import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { DayLoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import { _fetchTurnos } from '../services/own_shifts_service';
+import { _fetchTurnos } from '@/feature/own_shifts/services/own_shifts_service';
 
 /** The loads of the chosen day, and the session refresh the screen runs before them. */
 export class OwnShiftsNotifier extends DayLoadingNotifier<TurnosByClinic> {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { MonthCalendar } from '@/core/presentation/widgets/month_calendar/month_calendar';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { ownShiftsScope } from '../view_model/own_shifts_providers';
+import { ownShiftsScope } from '@/feature/own_shifts/view_model/own_shifts_providers';
 
 /** 365 days, as the calendar's range reaches on either side of now. */
 export const CALENDAR_REACH_MS = 31_536_000_000;

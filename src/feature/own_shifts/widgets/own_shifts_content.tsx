@@ -7,8 +7,8 @@ import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { TurnoCards } from '@/core/presentation/widgets/turno_card';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { ownShiftCardDate } from '../services/own_shifts_service';
-import { ownShiftsScope } from '../view_model/own_shifts_providers';
+import { ownShiftCardDate } from '@/feature/own_shifts/services/own_shifts_service';
+import { ownShiftsScope } from '@/feature/own_shifts/view_model/own_shifts_providers';
 
 export const OwnShiftsTexts = {
   offline: 'SIN CONEXIÓN',

@@ -7,7 +7,7 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { localDateTime } from '@/core/utils/local_dates';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
-import { preSurgicalClockProvider } from '../view_model/pre_surgical_providers';
+import { preSurgicalClockProvider } from '@/feature/pre_surgical/view_model/pre_surgical_providers';
 import { PreSurgicalScreen } from './pre_surgical_screen';
 
 const PATIENTS = [

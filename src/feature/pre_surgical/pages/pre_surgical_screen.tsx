@@ -6,8 +6,8 @@ import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { preSurgicalScope } from '../view_model/pre_surgical_providers';
-import { PreSurgicalList } from '../widgets/pre_surgical_list';
+import { preSurgicalScope } from '@/feature/pre_surgical/view_model/pre_surgical_providers';
+import { PreSurgicalList } from '@/feature/pre_surgical/widgets/pre_surgical_list';
 
 export const PRE_SURGICAL_TITLE = 'Prequirúrgico';
 

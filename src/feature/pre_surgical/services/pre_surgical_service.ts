@@ -6,7 +6,7 @@ import type { JsonClient } from '@/core/services/request_json';
 import { requestJsonByCharset } from '@/core/services/request_json_by_charset';
 import { isJsonObject, JsonShapeError, readObjectsStrict } from '@/core/utils/json_readers';
 import { compareCodeUnits } from '@/core/utils/local_dates';
-import { PreSurgicalPatient } from '../models/pre_surgical_patient';
+import { PreSurgicalPatient } from '@/feature/pre_surgical/models/pre_surgical_patient';
 
 /**
  * The patients of a 200 answer, newest "fecha" first (by code units). The answer must be an

@@ -5,8 +5,8 @@ import { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import type { PreSurgicalPatient } from '../models/pre_surgical_patient';
-import { preSurgicalServiceProvider } from '../services/pre_surgical_service';
+import type { PreSurgicalPatient } from '@/feature/pre_surgical/models/pre_surgical_patient';
+import { preSurgicalServiceProvider } from '@/feature/pre_surgical/services/pre_surgical_service';
 import {
   availablePreSurgicalClinics,
   filterPreSurgicalPatients,

@@ -1,7 +1,7 @@
 import { ALL_CLINICS_NAME, Clinic } from '@/core/models/clinic';
 import { localDateTime } from '@/core/utils/local_dates';
 import { runInZone } from '@test/zone_runner';
-import { PreSurgicalPatient } from '../models/pre_surgical_patient';
+import { PreSurgicalPatient } from '@/feature/pre_surgical/models/pre_surgical_patient';
 import {
   availablePreSurgicalClinics,
   filterPreSurgicalPatients,

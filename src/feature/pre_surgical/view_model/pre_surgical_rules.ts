@@ -1,6 +1,6 @@
 import { allClinicsEntry, ALL_CLINICS_NAME, Clinic } from '@/core/models/clinic';
 import { compareCodeUnits, parseIsoDateTime, SPANISH_MONTHS } from '@/core/utils/local_dates';
-import type { PreSurgicalPatient } from '../models/pre_surgical_patient';
+import type { PreSurgicalPatient } from '@/feature/pre_surgical/models/pre_surgical_patient';
 
 /** The month as the backend names it: "Enero" ... "Diciembre". */
 export function spanishMonthName(date: Date): string {

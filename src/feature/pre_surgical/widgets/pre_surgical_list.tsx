@@ -7,8 +7,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
-import type { PreSurgicalPatient } from '../models/pre_surgical_patient';
-import { preSurgicalScope } from '../view_model/pre_surgical_providers';
+import type { PreSurgicalPatient } from '@/feature/pre_surgical/models/pre_surgical_patient';
+import { preSurgicalScope } from '@/feature/pre_surgical/view_model/pre_surgical_providers';
 import { PreSurgicalPatientCard } from './pre_surgical_patient_card';
 
 export const NO_DATA_TEXT = 'No hay datos disponibles';

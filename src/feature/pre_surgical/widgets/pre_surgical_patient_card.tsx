@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { PreSurgicalPatient } from '../models/pre_surgical_patient';
-import { preSurgicalCardDate } from '../view_model/pre_surgical_rules';
+import type { PreSurgicalPatient } from '@/feature/pre_surgical/models/pre_surgical_patient';
+import { preSurgicalCardDate } from '@/feature/pre_surgical/view_model/pre_surgical_rules';
 
 /** One patient: clinic, name, diagnosis and date. */
 export function PreSurgicalPatientCard({ patient }: { patient: PreSurgicalPatient }) {

@@ -1,5 +1,5 @@
 import { JsonShapeError } from '@/core/utils/json_readers';
-import { incidentJson, roomJson } from '../testing/roomcare_test_kit';
+import { incidentJson, roomJson } from '@/feature/roomcare/testing/roomcare_test_kit';
 import { formatIncidentTime } from './incident_time';
 import { floorsFromAnswer, roomsOfFloors, type RoomBed } from './room_models';
 

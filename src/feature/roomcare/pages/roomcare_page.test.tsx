@@ -14,9 +14,9 @@ import {
   roomNumbers,
   settleScreen,
   totals,
-} from '../testing/roomcare_page_test_kit';
-import { clinic, loginData } from '../testing/roomcare_test_kit';
-import { selectedRoomcareClinicProvider } from '../view_model/selected_clinic';
+} from '@/feature/roomcare/testing/roomcare_page_test_kit';
+import { clinic, loginData } from '@/feature/roomcare/testing/roomcare_test_kit';
+import { selectedRoomcareClinicProvider } from '@/feature/roomcare/view_model/selected_clinic';
 
 const rooms = roomNumbers;
 

@@ -16,24 +16,37 @@ import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { SheetMessenger } from '@/core/presentation/widgets/sheet_messenger';
 import { connectivityAdapterProvider } from '@/platform/connectivity/connectivity';
-import type { RoomBed } from '../models/room_models';
+import type { RoomBed } from '@/feature/roomcare/models/room_models';
 import {
   roomcareScope,
   shownRoomsState,
   type RoomcareScope,
-} from '../view_model/roomcare_providers';
-import { connectivityStep, incidentTotal, pageClinicId } from '../view_model/roomcare_rules';
+} from '@/feature/roomcare/view_model/roomcare_providers';
+import {
+  connectivityStep,
+  incidentTotal,
+  pageClinicId,
+} from '@/feature/roomcare/view_model/roomcare_rules';
 import {
   roomcareUserClinicsProvider,
   selectedRoomcareClinicProvider,
-} from '../view_model/selected_clinic';
-import { logInsertFormOpen, submitRoomcareIncident } from '../view_model/submit_incident';
-import { INCIDENT_ACCENT } from '../widgets/incident_palette';
-import { IncidentsTotalBar } from '../widgets/incidents_total_bar';
-import { RoomcareFilterRow, RoomcareSearchRow } from '../widgets/roomcare_filter_row';
-import { RoomcareHistorySheet } from '../widgets/roomcare_history_sheet';
-import { RoomcareIncidentSheet, type RoomcareSubmit } from '../widgets/roomcare_incident_sheet';
-import { RoomcareRoomsList } from '../widgets/roomcare_rooms_list';
+} from '@/feature/roomcare/view_model/selected_clinic';
+import {
+  logInsertFormOpen,
+  submitRoomcareIncident,
+} from '@/feature/roomcare/view_model/submit_incident';
+import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
+import { IncidentsTotalBar } from '@/feature/roomcare/widgets/incidents_total_bar';
+import {
+  RoomcareFilterRow,
+  RoomcareSearchRow,
+} from '@/feature/roomcare/widgets/roomcare_filter_row';
+import { RoomcareHistorySheet } from '@/feature/roomcare/widgets/roomcare_history_sheet';
+import {
+  RoomcareIncidentSheet,
+  type RoomcareSubmit,
+} from '@/feature/roomcare/widgets/roomcare_incident_sheet';
+import { RoomcareRoomsList } from '@/feature/roomcare/widgets/roomcare_rooms_list';
 
 export const RoomcarePageTexts = {
   title: 'Incidencias - Hospitalización',

@@ -13,8 +13,8 @@ import {
   pageTestHooks,
   press,
   settleScreen,
-} from '../testing/roomcare_page_test_kit';
-import { incidentJson, roomJson } from '../testing/roomcare_test_kit';
+} from '@/feature/roomcare/testing/roomcare_page_test_kit';
+import { incidentJson, roomJson } from '@/feature/roomcare/testing/roomcare_test_kit';
 
 /** Opens the history of the room whose card shows `number`. */
 async function openHistory(number: string) {

@@ -4,7 +4,7 @@ import {
   ClinicNotEnrolledException,
   serverNotAnsweringException,
   withRoomcareTimeout,
-} from '../models/roomcare_exception';
+} from '@/feature/roomcare/models/roomcare_exception';
 
 /**
  * A clinic's list (its rooms, its incidents): at most 10 seconds, a 400 meaning the clinic is

@@ -15,8 +15,8 @@ import {
   ClinicNotEnrolledException,
   registrationTimeoutException,
   serverNotAnsweringException,
-} from '../models/roomcare_exception';
-import { roomJson, setUpRoomcare } from '../testing/roomcare_test_kit';
+} from '@/feature/roomcare/models/roomcare_exception';
+import { roomJson, setUpRoomcare } from '@/feature/roomcare/testing/roomcare_test_kit';
 import {
   registrationFields,
   registrationIdOf,

@@ -7,8 +7,15 @@ import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
 import type { Container } from '@/core/state/global_container';
 import { isJsonObject, parseStrictInt } from '@/core/utils/json_readers';
 import type { PickedImage } from '@/platform/image_picker/image_picker';
-import { registrationTimeoutException, withRoomcareTimeout } from '../models/roomcare_exception';
-import { floorsFromAnswer, roomsOfFloors, type RoomBed } from '../models/room_models';
+import {
+  registrationTimeoutException,
+  withRoomcareTimeout,
+} from '@/feature/roomcare/models/roomcare_exception';
+import {
+  floorsFromAnswer,
+  roomsOfFloors,
+  type RoomBed,
+} from '@/feature/roomcare/models/room_models';
 import { getClinicList } from './clinic_list_request';
 import { photoParts } from './incident_photos';
 

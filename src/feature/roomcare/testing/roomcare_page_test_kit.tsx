@@ -9,7 +9,7 @@ import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import { settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
-import { RoomcarePage } from '../pages/roomcare_page';
+import { RoomcarePage } from '@/feature/roomcare/pages/roomcare_page';
 import { clinic, incidentJson, loginData, roomJson, setUpRoomcare } from './roomcare_test_kit';
 
 export const incidents = (n: number) =>

@@ -2,7 +2,13 @@ import { createLifetime } from '@/core/state/page_scope';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { deferred, settle } from '@test/async';
-import { clinic, loginData, roomJson, setUpRoomcare, signIn } from '../testing/roomcare_test_kit';
+import {
+  clinic,
+  loginData,
+  roomJson,
+  setUpRoomcare,
+  signIn,
+} from '@/feature/roomcare/testing/roomcare_test_kit';
 import { roomcareScope, roomsToShow, shownRoomsState } from './roomcare_providers';
 import { selectedRoomcareClinicProvider } from './selected_clinic';
 

@@ -4,8 +4,8 @@ import { loginProvider } from '@/core/auth/login_provider';
 import type { AsyncValue } from '@/core/state/async_value';
 import type { Container } from '@/core/state/global_container';
 import { definePageScope, type ScopeLifetime } from '@/core/state/page_scope';
-import type { RoomBed } from '../models/room_models';
-import { roomcareServiceProvider } from '../services/roomcare_service';
+import type { RoomBed } from '@/feature/roomcare/models/room_models';
+import { roomcareServiceProvider } from '@/feature/roomcare/services/roomcare_service';
 import {
   initialKeptList,
   KeptListNotifier,

@@ -1,7 +1,7 @@
 import { Clinic } from '@/core/models/clinic';
 import type { ConnectivityResult } from '@/platform/connectivity/connectivity';
-import type { RoomBed, RoomIncident } from '../models/room_models';
-import { clinic } from '../testing/roomcare_test_kit';
+import type { RoomBed, RoomIncident } from '@/feature/roomcare/models/room_models';
+import { clinic } from '@/feature/roomcare/testing/roomcare_test_kit';
 import {
   availableFloors,
   connectivityStep,

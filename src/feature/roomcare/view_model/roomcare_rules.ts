@@ -9,7 +9,7 @@ import {
   MOCK_ROOM_PREFIX,
   type RoomBed,
   type RoomIncident,
-} from '../models/room_models';
+} from '@/feature/roomcare/models/room_models';
 
 /**
  * The rooms to show: those of `floor` (when one is chosen) whose number contains `query` (case

@@ -3,9 +3,9 @@ import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { makePickedImage } from '@/platform/image_picker/fake_image_picker';
 import { deferred, rejectionOf, settle } from '@test/async';
-import { registrationTimeoutException } from '../models/roomcare_exception';
-import type { RoomBed } from '../models/room_models';
-import { setUpRoomcare } from '../testing/roomcare_test_kit';
+import { registrationTimeoutException } from '@/feature/roomcare/models/roomcare_exception';
+import type { RoomBed } from '@/feature/roomcare/models/room_models';
+import { setUpRoomcare } from '@/feature/roomcare/testing/roomcare_test_kit';
 import {
   formSubmitParameters,
   logFormSubmit,

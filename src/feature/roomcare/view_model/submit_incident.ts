@@ -7,8 +7,8 @@ import {
   isMockRoom,
   type IncidentCategory,
   type RoomBed,
-} from '../models/room_models';
-import { roomcareServiceProvider } from '../services/roomcare_service';
+} from '@/feature/roomcare/models/room_models';
+import { roomcareServiceProvider } from '@/feature/roomcare/services/roomcare_service';
 
 /** What the registration sheet hands its submit callback. */
 export interface RoomcareSubmitValues {

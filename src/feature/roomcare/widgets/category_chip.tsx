@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import type { IconName } from '@/core/presentation/widgets/icons';
-import type { IncidentCategory } from '../models/room_models';
+import type { IncidentCategory } from '@/feature/roomcare/models/room_models';
 
 export const CATEGORY_LOOK: Readonly<
   Record<IncidentCategory, { label: string; color: string; icon: IconName }>

@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { renderWithProviders } from '@test/render_with_providers';
-import { parseIncidentTime } from '../models/incident_time';
+import { parseIncidentTime } from '@/feature/roomcare/models/incident_time';
 import { EstadoBadge } from './estado_badge';
 import { pageAt, viewerTitle } from './fullscreen_viewer';
 import { IncidentImagesGallery } from './incident_images_gallery';
@@ -16,7 +16,7 @@ import {
 import { IncidentRow, type IncidentRowProps } from './incident_row';
 import { PinchTracker, pinchedZoom } from './zoomable_photo';
 import { canSubmitIncident } from './roomcare_incident_sheet';
-import type { IncidentCategory } from '../models/room_models';
+import type { IncidentCategory } from '@/feature/roomcare/models/room_models';
 
 describe('the status palette', () => {
   it.each<[string, string, string]>([

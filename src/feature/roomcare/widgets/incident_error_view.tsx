@@ -1,5 +1,8 @@
 import { safeUserMessage } from '@/core/errors/app_error_ui';
-import { ClinicNotEnrolledException, RoomcareException } from '../models/roomcare_exception';
+import {
+  ClinicNotEnrolledException,
+  RoomcareException,
+} from '@/feature/roomcare/models/roomcare_exception';
 
 /** What the list's error view says: our own exception's text, else the kind's user message. */
 export function incidentLoadErrorText(error: unknown): string {

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import { IncidentImage } from '../models/incident_image';
+import { IncidentImage } from '@/feature/roomcare/models/incident_image';
 import { FullscreenViewer } from './fullscreen_viewer';
 import { INCIDENT_ACCENT } from './incident_palette';
 import { usePhotoLoad } from './zoomable_photo';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import { formatIncidentTime, type IncidentTime } from '../models/incident_time';
+import { formatIncidentTime, type IncidentTime } from '@/feature/roomcare/models/incident_time';
 import { EstadoBadge } from './estado_badge';
 import { prioritySpec } from './incident_palette';
 

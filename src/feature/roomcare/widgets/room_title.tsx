@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { RoomBed } from '../models/room_models';
+import type { RoomBed } from '@/feature/roomcare/models/room_models';
 
 /** "Cuarto 101 · Piso 2", and " · " with the description when the room has one. */
 export function roomLine(bed: RoomBed): string {

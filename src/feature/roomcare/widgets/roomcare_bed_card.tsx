@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight, withOpacity, MaterialColors } from '@/core/presentation/widgets/colors';
-import type { RoomBed } from '../models/room_models';
+import type { RoomBed } from '@/feature/roomcare/models/room_models';
 import { INCIDENT_ACCENT } from './incident_palette';
 
 export const SEE_INCIDENTS_TEXT = 'Ver Incidencias';

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/presentation/widgets/colors';
-import { roomcareScope } from '../view_model/roomcare_providers';
+import { roomcareScope } from '@/feature/roomcare/view_model/roomcare_providers';
 import { IncidentDropdown } from './incident_dropdown';
 import { IncidentSearchBox } from './incident_search_box';
 

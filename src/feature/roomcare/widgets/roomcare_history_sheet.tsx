@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import type { RoomBed } from '../models/room_models';
-import { roomcareScope, roomsToShow } from '../view_model/roomcare_providers';
+import type { RoomBed } from '@/feature/roomcare/models/room_models';
+import { roomcareScope, roomsToShow } from '@/feature/roomcare/view_model/roomcare_providers';
 import { IncidentImagesGallery } from './incident_images_gallery';
 import { INCIDENT_ACCENT } from './incident_palette';
 import { IncidentRow } from './incident_row';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -10,8 +10,15 @@ import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { ImagePickerField } from '@/core/presentation/widgets/image_picker_field';
 import type { PickedImage } from '@/platform/image_picker/image_picker';
-import { INCIDENT_CATEGORIES, type IncidentCategory, type RoomBed } from '../models/room_models';
-import { logFormSubmit, type RoomcareSubmitValues } from '../view_model/submit_incident';
+import {
+  INCIDENT_CATEGORIES,
+  type IncidentCategory,
+  type RoomBed,
+} from '@/feature/roomcare/models/room_models';
+import {
+  logFormSubmit,
+  type RoomcareSubmitValues,
+} from '@/feature/roomcare/view_model/submit_incident';
 import { CategoryChip } from './category_chip';
 import { INCIDENT_ACCENT } from './incident_palette';
 import { RoomSheetTitle } from './room_title';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
@@ -12,8 +12,8 @@ import {
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
-import type { RoomBed } from '../models/room_models';
-import { roomcareScope, shownRoomsState } from '../view_model/roomcare_providers';
+import type { RoomBed } from '@/feature/roomcare/models/room_models';
+import { roomcareScope, shownRoomsState } from '@/feature/roomcare/view_model/roomcare_providers';
 import { canRetryIncidentLoad, incidentLoadErrorText } from './incident_error_view';
 import { INCIDENT_ACCENT } from './incident_palette';
 import { RoomcareBedCard } from './roomcare_bed_card';

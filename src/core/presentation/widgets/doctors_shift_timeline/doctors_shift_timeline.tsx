@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Palette } from '../colors';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { FooterLabel } from './footer_label';
 import { NowPill } from './now_pill';
 import { MARKER_WIDTH, timelineGeometry } from './timeline_geometry';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colorOf, Palette, Weight } from '../colors';
+import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { hourMinute } from './timeline_texts';
 
 export interface FooterLabelProps {

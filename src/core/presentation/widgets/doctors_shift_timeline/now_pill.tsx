@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fade, Palette, Weight } from '../colors';
+import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { nowPillText } from './timeline_texts';
 
 export interface NowPillProps {

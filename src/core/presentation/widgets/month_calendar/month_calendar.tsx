@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { sameCalendarDay } from '@/core/utils/local_dates';
-import { colorOf, Palette, Weight } from '../colors';
-import { paperIcon } from '../icons';
+import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { paperIcon } from '@/core/presentation/widgets/icons';
 import {
   CALENDAR_FORMATS,
   isDisabledDay,

@@ -9,9 +9,9 @@ import {
   types,
   WORKLIST_URL,
 } from '@test/radiology_test_kit';
-import { radiologyRepositoryProvider } from '../data/repositories/radiology_repository_impl';
+import { radiologyRepositoryProvider } from '@/feature/roles/layouts/radiology/data/repositories/radiology_repository_impl';
 import { connectivityAdapterProvider } from '@/platform/connectivity/connectivity';
-import { RadiologoResults } from '../domain/model/radiology_results';
+import { RadiologoResults } from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 import { RadiologyController } from './radiology_controller';
 
 const CLINICS = [

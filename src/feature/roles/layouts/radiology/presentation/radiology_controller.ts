@@ -4,11 +4,14 @@ import type { Clinic } from '@/core/models/clinic';
 import { NewestOnly } from '@/core/state/newest_load';
 import { ScreenController } from '@/core/state/screen_controller';
 import { isConnectedResult, type Connectivity } from '@/platform/connectivity/connectivity';
-import type { RadiologoResults, RadiologyTypeMap } from '../domain/model/radiology_results';
+import type {
+  RadiologoResults,
+  RadiologyTypeMap,
+} from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 import {
   NO_ACTIVE_SHIFTS,
   type RadiologyRepository,
-} from '../domain/repositories/radiology_repository';
+} from '@/feature/roles/layouts/radiology/domain/repositories/radiology_repository';
 import { applyPatientsAndFilters, countForArea, filterPatients } from './radiology_rules';
 
 export interface RadiologyState {

@@ -1,7 +1,7 @@
 import { OperacionesPage } from '@/core/presentation/operaciones_page';
 import { colorOf } from '@/core/presentation/widgets/colors';
-import { useGridFlag, useLoginUsuario } from '../../home_state';
-import { RoleHomeScaffold } from '../../role_home_scaffold';
+import { useGridFlag, useLoginUsuario } from '@/feature/roles/layouts/home_state';
+import { RoleHomeScaffold } from '@/feature/roles/layouts/role_home_scaffold';
 
 const GREY_100 = colorOf(0xfff5f5f5);
 

@@ -3,7 +3,7 @@ import {
   RadiologoResults,
   RadiologyType,
   type RadiologyTypeMap,
-} from '../domain/model/radiology_results';
+} from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 import {
   applyPatientsAndFilters,
   cleanService,

@@ -1,6 +1,9 @@
 import { parseStrictInt } from '@/core/utils/json_readers';
 import { compareCodeUnits } from '@/core/utils/local_dates';
-import type { RadiologoResults, RadiologyTypeMap } from '../domain/model/radiology_results';
+import type {
+  RadiologoResults,
+  RadiologyTypeMap,
+} from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 
 export const TODOS = 'TODOS';
 /** The area options of the segments, "TODOS" first. */

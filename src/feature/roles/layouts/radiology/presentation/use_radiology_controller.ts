@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useScreenState } from '@/core/state/screen_controller';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { connectivityAdapterProvider } from '@/platform/connectivity/connectivity';
-import { radiologyRepositoryProvider } from '../data/repositories/radiology_repository_impl';
+import { radiologyRepositoryProvider } from '@/feature/roles/layouts/radiology/data/repositories/radiology_repository_impl';
 import { RadiologyController, type RadiologyState } from './radiology_controller';
 
 /**

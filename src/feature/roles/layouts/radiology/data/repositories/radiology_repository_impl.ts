@@ -14,12 +14,12 @@ import {
   RadiologoResults,
   RadiologyType,
   type RadiologyInitialData,
-} from '../../domain/model/radiology_results';
+} from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 import {
   NO_ACTIVE_SHIFTS,
   type RadiologyRepository,
-} from '../../domain/repositories/radiology_repository';
-import { RadiologyServices } from '../datasources/radiology_service';
+} from '@/feature/roles/layouts/radiology/domain/repositories/radiology_repository';
+import { RadiologyServices } from '@/feature/roles/layouts/radiology/data/datasources/radiology_service';
 
 const hasKey = (object: JsonObject, key: string) =>
   Object.prototype.hasOwnProperty.call(object, key);

@@ -1,4 +1,7 @@
-import type { RadiologoResults, RadiologyInitialData } from '../model/radiology_results';
+import type {
+  RadiologoResults,
+  RadiologyInitialData,
+} from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 
 export const NO_ACTIVE_SHIFTS = 'No tienes turnos activos en este momento.';
 

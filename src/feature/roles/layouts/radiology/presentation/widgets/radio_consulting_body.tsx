@@ -5,8 +5,11 @@ import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { CustomAnimatedList } from '@/core/presentation/widgets/custom_animated_list';
 import { AsyncValue } from '@/core/state/async_value';
-import type { RadiologoResults } from '../../domain/model/radiology_results';
-import type { RadiologyController, RadiologyState } from '../radiology_controller';
+import type { RadiologoResults } from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
+import type {
+  RadiologyController,
+  RadiologyState,
+} from '@/feature/roles/layouts/radiology/presentation/radiology_controller';
 import { RadiologyFilterSection } from './radiology_filter_section';
 import { RadiologyPatientCard } from './radiology_patient_card';
 

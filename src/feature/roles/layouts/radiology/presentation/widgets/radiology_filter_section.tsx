@@ -5,8 +5,17 @@ import { Palette } from '@/core/presentation/widgets/colors';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { GenericDropdown } from '@/core/presentation/widgets/generic_dropdown';
 import { SegmentedSelector } from '@/core/presentation/widgets/segmented_selector';
-import type { RadiologyController, RadiologyState } from '../radiology_controller';
-import { areaLabel, AREAS, serviceDropdownItems, TODOS, type AreaOption } from '../radiology_rules';
+import type {
+  RadiologyController,
+  RadiologyState,
+} from '@/feature/roles/layouts/radiology/presentation/radiology_controller';
+import {
+  areaLabel,
+  AREAS,
+  serviceDropdownItems,
+  TODOS,
+  type AreaOption,
+} from '@/feature/roles/layouts/radiology/presentation/radiology_rules';
 
 export const SERVICE_PLACEHOLDER = 'Filtrar por Servicio...';
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { CardInfoRow } from '@/core/presentation/widgets/card_info_row';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { GenderIcon } from '@/core/presentation/widgets/gender_icon';
 import { PatientHeader } from '@/core/presentation/widgets/patient_header';
-import type { RadiologoResults } from '../../domain/model/radiology_results';
+import type { RadiologoResults } from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 
 /** The colour of a care area, read from the area trimmed and in upper case. */
 export function areaColor(area: string): string {

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// The rule that keeps date-fns out of the bundle but for the functions the app uses, run
-// through ESLint with the project's own configuration.
+// The rules that keep package roots out of the bundle (date-fns, the icon sets), run through
+// ESLint with the project's own configuration.
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
@@ -36,5 +36,22 @@ describe('date-fns imports', () => {
     "import { es } from 'date-fns/locale/es';",
   ])('takes a function or a locale by its own path: %s', async (code) => {
     expect(await restricted(code)).toEqual([]);
+  });
+});
+
+describe('icon imports', () => {
+  it.each([
+    "import { MaterialIcons } from '@expo/vector-icons';",
+    "import type { FontAwesome } from '@expo/vector-icons';",
+  ])('refuses the package root, which brings every icon set: %s', async (code) => {
+    const messages = await restricted(code);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/'@expo\/vector-icons\/MaterialIcons'/);
+  });
+
+  it('takes an icon set by its own module', async () => {
+    expect(
+      await restricted("import MaterialIcons from '@expo/vector-icons/MaterialIcons';"),
+    ).toEqual([]);
   });
 });
