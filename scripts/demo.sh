@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 port=${DEMO_PORT:-8090}
 [ -d node_modules ] || npm ci
+DEMO_PORT=$port node --import tsx demo-backend/main.ts --check-port
 # The demo backend offers its update package over loopback http.
 export EXPO_PUBLIC_ALLOW_LOOPBACK_UPDATES=1
 # The critical-results page of the demo is the demo backend's own.
