@@ -108,6 +108,35 @@ test('the profile is edited in its sheet and reads back saved', async () => {
   }
 });
 
+test('a profile that fails to load offers "Reintentar", which loads it', async () => {
+  const app = await managerHome();
+  try {
+    const { page } = app;
+    // The page's first POST "/profile" gets a body that is not JSON; the retry goes through.
+    // (The session check on opening the drawer GETs "/profile" too: that one passes.)
+    let failed = false;
+    await page.route(/\/api\/profile$/, async (route) => {
+      if (failed || route.request().method() !== 'POST') return route.continue();
+      failed = true;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' });
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Datos del usuario' }).click();
+    await page
+      .getByText('Error en la consulta: Formato inválido.', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText(/Malformed|JSON/).count(), 0);
+    await screenshot(page, 'profile-load-failed');
+
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByText('Luis Fernando Vargas Salazar').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByRole('button', { name: 'Reintentar' }).count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the security page tells a browser that it cannot sign in with biometrics', async () => {
   const app = await managerHome();
   try {

@@ -1,6 +1,7 @@
 import {
   ApiConstants,
   DEFAULT_API_BASE_URL,
+  NO_FILE_URL,
   fileHostOf,
   fileUrlOf,
   resolveBaseUrl,
@@ -131,22 +132,69 @@ describe('endpoint builders', () => {
 });
 
 describe('fileUrl', () => {
+  const host = 'https://tovrani.clinica.pe:8443';
+
   it.each([
-    ['  /var/www/app/storage/fotos/a.jpg  ', 'https://tovrani.clinica.pe:8443/storage/fotos/a.jpg'],
-    ['public/storage/x.png', 'https://tovrani.clinica.pe:8443/storage/x.png'],
-    ['/storage/x.png', 'https://tovrani.clinica.pe:8443/storage/x.png'],
-    ['fotos/a.jpg', 'https://tovrani.clinica.pe:8443/fotos/a.jpg'],
-    ['storage/a.jpg', 'https://tovrani.clinica.pe:8443/storage/a.jpg'],
-    [' https://cdn.example/a.jpg ', 'https://cdn.example/a.jpg'],
-    ['http://x/storage/a.jpg', 'http://x/storage/a.jpg'],
-    ['', 'https://tovrani.clinica.pe:8443/'],
+    ['  /var/www/app/storage/fotos/a.jpg  ', `${host}/storage/fotos/a.jpg`],
+    ['public/storage/x.png', `${host}/storage/x.png`],
+    ['/storage/x.png', `${host}/storage/x.png`],
+    ['fotos/a.jpg', `${host}/fotos/a.jpg`],
+    ['storage/a.jpg', `${host}/storage/a.jpg`],
+    ['/storage/a.jpg?v=2#x', `${host}/storage/a.jpg?v=2#x`],
+    ['', `${host}/`],
   ])('fileUrl(%j) is %j', (path, url) => {
     expect(ApiConstants.fileUrl(path)).toBe(url);
+  });
+
+  it.each([
+    ['/storage/../../etc/passwd', `${host}/storage/etc/passwd`],
+    ['/var/www/storage/../../../etc/passwd', `${host}/storage/etc/passwd`],
+    ['/storage/fotos/../a.jpg', `${host}/storage/a.jpg`],
+    ['/storage/./fotos/./a.jpg', `${host}/storage/fotos/a.jpg`],
+    ['/storage/%2e%2e/%2E./.%2e/etc/passwd', `${host}/storage/etc/passwd`],
+    ['/storage/..\\..\\etc\\passwd', `${host}/storage/etc/passwd`],
+    ['/storage/fotos/..', `${host}/storage/`],
+    ['../../etc/passwd', `${host}/etc/passwd`],
+    ['/storage/a.jpg?next=../../x', `${host}/storage/a.jpg?next=../../x`],
+    ['/storage/a..b/.c/a.jpg', `${host}/storage/a..b/.c/a.jpg`],
+  ])('resolves the dot segments of %j without leaving its folder: %j', (path, url) => {
+    expect(ApiConstants.fileUrl(path)).toBe(url);
+  });
+
+  it.each([
+    [` ${host}/storage/a.jpg `, `${host}/storage/a.jpg`],
+    ['https://tovrani.clinica.pe:8443/x/y.png?a=1', 'https://tovrani.clinica.pe:8443/x/y.png?a=1'],
+    ['https://TOVRANI.clinica.pe:8443/a.jpg', 'https://TOVRANI.clinica.pe:8443/a.jpg'],
+  ])('keeps an address of the file host as it is: %j', (path, url) => {
+    expect(ApiConstants.fileUrl(path)).toBe(url);
+  });
+
+  it.each([
+    ['another host', 'https://cdn.example/a.jpg'],
+    ['another host with a storage path', 'http://x/storage/a.jpg'],
+    ['the file host over plain http', 'http://tovrani.clinica.pe:8443/storage/a.jpg'],
+    ['the file host on its default port', 'https://tovrani.clinica.pe/storage/a.jpg'],
+    ['a host that only starts like ours', 'https://tovrani.clinica.pe.evil.example:8443/a.jpg'],
+    ['a user part naming ours', 'https://tovrani.clinica.pe:8443@evil.example/a.jpg'],
+    ['a backslash ending the host', 'https://evil.example\\@tovrani.clinica.pe:8443/a.jpg'],
+    ['a blank inside', 'https://tovrani.clinica.pe:8443/a b.jpg'],
+    ['a tab inside the host', 'https://tovrani.clinica.\tpe:8443/a.jpg'],
+    ['no address at all', 'httpdocs/storage/a.jpg'],
+    ['a scheme-relative form', 'http:/\\evil.example/a.jpg'],
+  ])('does not load %s', (_what, path) => {
+    expect(ApiConstants.fileUrl(path)).toBe(NO_FILE_URL);
   });
 
   it('works under any file host', () => {
     expect(fileUrlOf('http://127.0.0.1:8443', 'a/storage/b')).toBe(
       'http://127.0.0.1:8443/storage/b',
     );
+    expect(fileUrlOf('http://127.0.0.1:8443', 'http://127.0.0.1:8443/storage/b')).toBe(
+      'http://127.0.0.1:8443/storage/b',
+    );
+    expect(fileUrlOf('http://127.0.0.1:80', 'http://127.0.0.1/storage/b')).toBe(
+      'http://127.0.0.1/storage/b',
+    );
+    expect(fileUrlOf('http://127.0.0.1:8443', 'http://localhost:8443/storage/b')).toBe(NO_FILE_URL);
   });
 });

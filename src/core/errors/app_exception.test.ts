@@ -15,11 +15,16 @@ import {
 } from './app_exception';
 
 describe('AppException', () => {
-  it('has message alone as text form without detail, else message — detail', () => {
+  it('has its message alone as text form: the detail stays off screens', () => {
     expect(String(new BusinessException('Cupo lleno'))).toBe('Cupo lleno');
-    expect(String(new DataFormatException('bad date'))).toBe('Formato inválido. — bad date');
-    expect(`${new UnknownException('TypeError: x')}`).toBe(
-      'Ocurrió un error inesperado. — TypeError: x',
+    const format = new DataFormatException('Malformed JSON');
+    expect(String(format)).toBe('Formato inválido.');
+    expect(format.detail).toBe('Malformed JSON');
+    const unknown = new UnknownException('JsonShapeError: "piso" is not text or null');
+    expect(`Error: ${unknown}`).toBe('Error: Ocurrió un error inesperado.');
+    expect(unknown.toString()).toBe('Ocurrió un error inesperado.');
+    expect(String(ServerException.forStatus(503))).toBe(
+      'Error del servidor. Inténtalo más tarde. (503)',
     );
   });
 

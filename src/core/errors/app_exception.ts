@@ -32,8 +32,9 @@ export abstract class AppException extends Error {
     this.retryable = retryable;
   }
 
+  /** What a screen may show: the message alone. The detail is for the debug log. */
   override toString(): string {
-    return this.detail === null ? this.message : `${this.message} — ${this.detail}`;
+    return this.message;
   }
 }
 

@@ -5,7 +5,14 @@ import {
   TlsHandshakeError,
   TransportError,
 } from '@/platform/http/transport_errors';
-import { FormatError, decodeJson } from '@/core/utils/json_readers';
+import * as debugLogModule from '@/core/utils/debug_log';
+import {
+  FormatError,
+  JsonShapeError,
+  decodeJson,
+  errorTextForm,
+  textForm,
+} from '@/core/utils/json_readers';
 import {
   BusinessException,
   DataFormatException,
@@ -74,11 +81,57 @@ describe('appExceptionFrom', () => {
       Object.assign(new Error('not set'), { name: 'StateError' }),
       'StateError: not set',
     ],
-  ])('maps %s to an unknown error whose text form ends with the value', (_name, value, detail) => {
+    [
+      'our shape error',
+      new JsonShapeError('"patient_age" is not an integer or null'),
+      'JsonShapeError: "patient_age" is not an integer or null',
+    ],
+  ])('maps %s to an unknown error, its text form as detail only', (_name, value, detail) => {
     const mapped = appExceptionFrom(value);
     expect(mapped).toBeInstanceOf(UnknownException);
     expect(mapped.retryable).toBe(false);
-    expect(String(mapped)).toBe(`Ocurrió un error inesperado. — ${detail}`);
+    expect(mapped.detail).toBe(detail);
+    expect(String(mapped)).toBe('Ocurrió un error inesperado.');
+  });
+
+  it.each<[string, unknown]>([
+    ['a format error', new FormatError('Malformed JSON')],
+    ['a shape error', new JsonShapeError('"piso" is not text or null')],
+    ['a socket error', new SocketError()],
+    ['an aborted request', new HttpClientError('x', { aborted: true })],
+    ['a TLS handshake error', new TlsHandshakeError()],
+    ['a time-out', new TimeoutError()],
+    ['a JSON.parse error', new SyntaxError('Unexpected token')],
+    ['a foreign error', new RangeError('QUISPE MAMANI')],
+  ])('gives %s the text form of the error it maps to', (_name, error) => {
+    expect(errorTextForm(error)).toBe(appExceptionFrom(error).message);
+    expect(textForm(error)).toBe(appExceptionFrom(error).message);
+  });
+
+  it('gives a thrown value that is no error the unexpected-error text', () => {
+    expect(errorTextForm('QUISPE MAMANI')).toBe('Ocurrió un error inesperado.');
+    expect(errorTextForm(null)).toBe('Ocurrió un error inesperado.');
+  });
+
+  it('logs the detail of our own reading errors, and only the kind of anything else', () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(debugLogModule, 'debugLog').mockImplementation((line) => {
+      lines.push(line);
+    });
+    try {
+      appExceptionFrom(new JsonShapeError('"piso" is not text or null'));
+      appExceptionFrom(new FormatError('Malformed JSON'));
+      appExceptionFrom(new RangeError('QUISPE MAMANI'));
+      appExceptionFrom(new SyntaxError('"QUISPE" is not valid JSON'));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines).toEqual([
+      'appExceptionFrom: UnknownException from JsonShapeError: "piso" is not text or null',
+      'appExceptionFrom: DataFormatException from FormatError: Malformed JSON',
+      'appExceptionFrom: UnknownException from RangeError',
+      'appExceptionFrom: DataFormatException from SyntaxError',
+    ]);
   });
 
   it('never fails, even on a value whose text form throws', () => {

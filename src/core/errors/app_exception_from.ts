@@ -1,5 +1,6 @@
 import { TimeoutError, TlsHandshakeError, TransportError } from '@/platform/http/transport_errors';
-import { FormatError, textForm } from '@/core/utils/json_readers';
+import { debugLog } from '@/core/utils/debug_log';
+import { FormatError, JsonShapeError, textForm } from '@/core/utils/json_readers';
 import {
   AppException,
   DataFormatException,
@@ -8,10 +9,27 @@ import {
   connectionErrorException,
   timeoutException,
 } from './app_exception';
+import { failureKind } from './failure_kind';
 
+/** The developer's detail: an error as "Name: message" (its own text form is for screens). */
 function _describe(error: unknown): string {
-  if (error instanceof Error) return String(error);
+  if (error instanceof Error) return Error.prototype.toString.call(error);
   return textForm(error);
+}
+
+/**
+ * The debug log gets the detail of our own reading errors, whose messages name keys and
+ * positions only; of anything else its kind alone, since an engine's message may quote data.
+ */
+function _logMapped(mapped: AppException, error: unknown): AppException {
+  try {
+    const own = error instanceof FormatError || error instanceof JsonShapeError;
+    const detail = own ? `${error.name}: ${error.message}` : failureKind(error);
+    debugLog(`appExceptionFrom: ${mapped.kind} from ${detail}`);
+  } catch {
+    // A hostile value (a throwing name) is mapped all the same, unlogged.
+  }
+  return mapped;
 }
 
 /**
@@ -25,12 +43,14 @@ export function appExceptionFrom(error: unknown): AppException {
   // Socket and client errors (an aborted request included), and any other failure to talk.
   if (error instanceof TransportError) return connectionErrorException;
   if (error instanceof FormatError || error instanceof SyntaxError) {
-    return new DataFormatException(error.message);
+    return _logMapped(new DataFormatException(error.message), error);
   }
+  let mapped: UnknownException;
   try {
-    return new UnknownException(_describe(error));
+    mapped = new UnknownException(_describe(error));
   } catch {
     // A value whose text form itself throws (a hostile toString) still maps.
-    return new UnknownException(null);
+    mapped = new UnknownException(null);
   }
+  return _logMapped(mapped, error);
 }

@@ -10,12 +10,14 @@ import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import type { IconName } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
 import { SheetMessenger } from '@/core/presentation/widgets/sheet_messenger';
+import { useMountedRef } from '@/core/presentation/use_mounted_ref';
+import { errorTextForm } from '@/core/utils/json_readers';
 import {
+  ProfileUpdateError,
   profileServiceProvider,
   type ProfileUpdate,
   type UserProfile,
 } from './services/profile_service';
-import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 
 export const EditTexts = {
   title: 'Editar Datos del Usuario',
@@ -80,7 +82,9 @@ function EditForm({ email, phone, profile, onClose }: EditModalProps) {
       const sent = await store.get(profileServiceProvider).updateProfile(update);
       if (shown.current) onClose(sent);
     } catch (error) {
-      if (shown.current) show(error instanceof Error ? error.message : String(error));
+      if (shown.current) {
+        show(error instanceof ProfileUpdateError ? error.message : errorTextForm(error));
+      }
     } finally {
       if (shown.current) setSaving(false);
     }

@@ -27,15 +27,20 @@ const PROFILE = {
 
 type Reply = HttpResponse | Error | Promise<HttpResponse>;
 
-async function setup(profileReply: Reply = jsonResponse(200, { status: true, data: PROFILE })) {
+const PROFILE_ANSWER = jsonResponse(200, { status: true, data: PROFILE });
+
+/** `profileReply` answers every "/profile"; a list answers one request each, in order. */
+async function setup(profileReply: Reply | Reply[] = PROFILE_ANSWER) {
   const { container, platform } = createTestContainer();
   container.set(crashReporterProvider, new RecordingCrashReporter());
   platform.secureStorage.seed('auth.jwt', 'jwt');
   const updates: Reply[] = [];
   platform.http.route((request: HttpRequest) => {
     if (request.url.endsWith('/profile')) {
-      if (profileReply instanceof Error) throw profileReply;
-      return profileReply;
+      const reply = Array.isArray(profileReply) ? profileReply.shift() : profileReply;
+      if (reply === undefined) throw new Error(`unexpected ${request.url}`);
+      if (reply instanceof Error) throw reply;
+      return reply;
     }
     const next = updates.shift();
     if (next === undefined) throw new Error(`unexpected ${request.url}`);
@@ -99,7 +104,22 @@ describe('ProfilePage', () => {
     [
       'a body that is not JSON',
       fakeResponse(200, { text: 'x' }),
-      'Error en la consulta: Malformed JSON',
+      'Error en la consulta: Formato inválido.',
+    ],
+    [
+      'an answer that is not an object',
+      jsonResponse(200, [PROFILE]),
+      'Error en la consulta: Formato inválido.',
+    ],
+    [
+      'a "data" that is not an object',
+      jsonResponse(200, { status: true, data: 'Ana' }),
+      'Error en la consulta: Formato inválido.',
+    ],
+    [
+      'a failure of no kind of ours',
+      new RangeError('Ana Núñez'),
+      'Error en la consulta: Ocurrió un error inesperado.',
     ],
   ])('replaces the card by the error for %s and keeps the edit icon', async (_w, reply, text) => {
     await setup(reply);
@@ -109,6 +129,30 @@ describe('ProfilePage', () => {
     // Without profile data the fields carry their generic labels.
     expect(screen.getByLabelText('Correo Electrónico')).toBeTruthy();
     expect(screen.getByLabelText('Teléfono')).toBeTruthy();
+  });
+
+  it('offers "Reintentar" after an error, which loads the profile again', async () => {
+    const second = deferred<HttpResponse>();
+    await setup([fakeResponse(200, { text: 'x' }), second.promise]);
+    expect(screen.getByText('Error en la consulta: Formato inválido.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(async () => {});
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByText(/Error en la consulta/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+
+    await act(async () => second.resolve(jsonResponse(200, { status: true, data: PROFILE })));
+    expect(within(screen.getByTestId('profile-card')).getByText('Ana Núñez')).toBeTruthy();
+  });
+
+  it('offers "Reintentar" again when the retry fails too', async () => {
+    await setup([jsonResponse(500, {}), jsonResponse(200, { status: false })]);
+    expect(screen.getByText('Error: 500')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(async () => {});
+    expect(screen.getByText('Error en la respuesta del servidor.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
   });
 
   it('offers the edit icon while the profile still loads', async () => {
@@ -180,7 +224,7 @@ describe('EditModal', () => {
     [
       'the decoding error of a 200 that is not JSON',
       fakeResponse(200, { text: 'ok' }),
-      'Malformed JSON',
+      'Formato inválido.',
     ],
   ])('stays open with the inputs and shows %s', async (_w, reply, text) => {
     const { updates, pageSnackbars } = await setup();

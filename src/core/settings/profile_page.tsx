@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { useMessenger } from '@/core/presentation/messenger_context';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
@@ -24,6 +24,7 @@ export const ProfilePageTexts = {
   noClinics: 'No hay clínicas asociadas.',
   noClinicName: 'Sin nombre',
   noService: 'Sin servicio',
+  retry: 'Reintentar',
 } as const;
 
 type Load =
@@ -40,6 +41,8 @@ export function ProfilePage() {
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [editing, setEditing] = useState(false);
+  // Each attempt is one load; "Reintentar" after an error starts the next.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -58,7 +61,12 @@ export function ProfilePage() {
     return () => {
       shown = false;
     };
-  }, [store]);
+  }, [store, attempt]);
+
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   const profile = load.state === 'shown' ? load.profile : null;
 
@@ -85,7 +93,12 @@ export function ProfilePage() {
             testID="profile-loading"
           />
         ) : load.state === 'error' ? (
-          <Text style={styles.error}>{load.message}</Text>
+          <View style={styles.failure}>
+            <Text style={styles.error}>{load.message}</Text>
+            <Button mode="text" textColor={Palette.indigo} onPress={retry}>
+              {ProfilePageTexts.retry}
+            </Button>
+          </View>
         ) : (
           <ProfileCard profile={load.profile} />
         )}
@@ -171,7 +184,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.grey50 },
   body: { padding: 16 },
   spinner: { marginTop: 48 },
-  error: { color: Palette.red, textAlign: 'center', marginTop: 48, fontSize: 16 },
+  failure: { marginTop: 48, alignItems: 'center', gap: 8 },
+  error: { color: Palette.red, textAlign: 'center', fontSize: 16 },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 16,

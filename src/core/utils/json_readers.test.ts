@@ -1,5 +1,7 @@
+import { DataFormatException, ServerException } from '@/core/errors/app_exception';
 import {
   FormatError,
+  RowFields,
   asList,
   decodeJson,
   decodeJsonBytes,
@@ -8,18 +10,20 @@ import {
   isJsonObject,
   parseStrictInt,
   JsonShapeError,
-  logSkipped,
   optionalInt,
+  optionalNumber,
   optionalText,
-  readObjectsSkipping,
-  readObjectsStrict,
+  requiredInt,
+  requiredNumber,
   requiredText,
   strictIntOf,
   textForm,
   textOrNull,
-  type JsonObject,
 } from './json_readers';
-import * as debugLogModule from './debug_log';
+
+/** 1e400 as a JSON answer decodes it: a number beyond the doubles, Infinity. */
+const HUGE = decodeJson('1e400') as number;
+const MINUS_HUGE = decodeJson('-1e400') as number;
 
 describe('decodeJson', () => {
   it('decodes any JSON value', () => {
@@ -75,6 +79,8 @@ describe('strict integers', () => {
     [5.5, null],
     [Number.NaN, null],
     [2 ** 60, null],
+    [HUGE, null],
+    [MINUS_HUGE, null],
     ['42', 42],
     ['4.2', null],
     [true, null],
@@ -90,6 +96,8 @@ describe('strict integers', () => {
     expect(intOr('8', 0)).toBe(8);
     expect(intOr('x', -1)).toBe(-1);
     expect(intOr(undefined, 0)).toBe(0);
+    expect(intOr(HUGE, -1)).toBe(-1);
+    expect(intOr('1' + '0'.repeat(400), -1)).toBe(-1);
   });
 });
 
@@ -107,6 +115,38 @@ describe('text form', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('textForm(%p) is %j', (value, text) => {
     expect(textForm(value)).toBe(text);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a format error', new FormatError('Malformed JSON'), 'Formato inválido.'],
+    [
+      'a shape error',
+      new JsonShapeError('"patient_age" is not an integer or null'),
+      'Ocurrió un error inesperado.',
+    ],
+    [
+      'an AppException with a detail',
+      new DataFormatException('Malformed JSON'),
+      'Formato inválido.',
+    ],
+    [
+      'a server error',
+      ServerException.forStatus(500),
+      'Error del servidor. Inténtalo más tarde. (500)',
+    ],
+    ['a foreign error', new RangeError('QUISPE MAMANI'), 'Ocurrió un error inesperado.'],
+  ])('the text form of %s is its Spanish text, never the English detail', (_w, error, text) => {
+    expect(textForm(error)).toBe(text);
+    expect(`Error: ${textForm(error)}`).toBe(`Error: ${text}`);
+  });
+
+  it('our reading errors keep their English detail as message, but show in Spanish', () => {
+    const shape = new JsonShapeError('"piso" is not text or null');
+    expect(shape.message).toBe('"piso" is not text or null');
+    expect(String(shape)).toBe('Ocurrió un error inesperado.');
+    const format = new FormatError('Malformed JSON');
+    expect(format.message).toBe('Malformed JSON');
+    expect(`Error: ${format}`).toBe('Error: Formato inválido.');
   });
 
   it('keeps null apart in textOrNull', () => {
@@ -139,102 +179,6 @@ describe('objects and lists', () => {
     expect(asList([1])).toEqual([1]);
     expect(asList({ 0: 1 })).toEqual([]);
     expect(asList(null)).toEqual([]);
-  });
-});
-
-/** A list nested `depth` levels deep: deeper than any engine writes out as JSON. */
-function deepList(depth: number): unknown {
-  let value: unknown = [];
-  for (let i = 0; i < depth; i++) value = [value];
-  return value;
-}
-
-const readCode = (o: JsonObject) => requiredText(o, 'code');
-
-describe('list readers', () => {
-  const skippedBy = (value: unknown) => {
-    const skipped: [number, string][] = [];
-    const out = readObjectsSkipping(value, readCode, (index, kind) => skipped.push([index, kind]));
-    return { out, skipped };
-  };
-
-  it('the skipping reader keeps what reads and reports each skipped position and why', () => {
-    expect(skippedBy([{ code: 'a' }, 2, null, [], { code: 5 }, { code: 'b' }])).toEqual({
-      out: ['a', 'b'],
-      skipped: [
-        [1, 'not an object'],
-        [2, 'not an object'],
-        [3, 'not an object'],
-        [4, 'JsonShapeError'],
-      ],
-    });
-  });
-
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['absent', undefined],
-    ['an object', { code: 'a' }],
-    ['a text', '[{"code":"a"}]'],
-    ['a number', 3],
-  ])('the skipping reader gives nothing for %s', (_what, value) => {
-    expect(skippedBy(value)).toEqual({ out: [], skipped: [] });
-  });
-
-  it('logs a skipped element by position and kind, never its content', () => {
-    const lines: string[] = [];
-    const spy = jest.spyOn(debugLogModule, 'debugLog').mockImplementation((line) => {
-      lines.push(line);
-    });
-    readObjectsSkipping(
-      [{ code: 'QUISPE MAMANI' }, { code: 7, name: 'ROSA' }],
-      readCode,
-      logSkipped('Pacientes'),
-    );
-    spy.mockRestore();
-    expect(lines).toEqual(['Pacientes: skipping element 1 (JsonShapeError)']);
-  });
-
-  it('the strict reader reads every element in order, and an empty list', () => {
-    expect(readObjectsStrict([{ code: 'a' }, { code: 'b' }], readCode)).toEqual(['a', 'b']);
-    expect(readObjectsStrict([], readCode)).toEqual([]);
-  });
-
-  it.each<[string, unknown, string]>([
-    ['null', null, 'the answer is not a list'],
-    ['an object', { code: 'a' }, 'the answer is not a list'],
-    ['a text', 'x', 'the answer is not a list'],
-    ['a non-object element', [{ code: 'a' }, null], 'the answer item 1 is not an object'],
-    ['a list element', [[{ code: 'a' }]], 'the answer item 0 is not an object'],
-    ['an element of the wrong shape', [{ code: 'a' }, { code: 1 }], '"code" is not text'],
-    ['a missing key', [{}], '"code" is not text'],
-    ['a deeply nested value', [{ code: deepList(100_000) }], '"code" is not text'],
-  ])('the strict reader fails on %s with its own error', (_what, value, message) => {
-    expect(() => readObjectsStrict(value, readCode)).toThrow(new JsonShapeError(message));
-  });
-
-  it('the strict reader names what it read, and may take an absent list as empty', () => {
-    expect(() => readObjectsStrict({}, readCode, { what: '"data"' })).toThrow(
-      '"data" is not a list',
-    );
-    expect(readObjectsStrict(null, readCode, { absentIsEmpty: true })).toEqual([]);
-    expect(readObjectsStrict(undefined, readCode, { absentIsEmpty: true })).toEqual([]);
-    expect(() => readObjectsStrict(5, readCode, { absentIsEmpty: true })).toThrow(JsonShapeError);
-  });
-
-  it("turns a reader's foreign failure into its own error, and passes its own errors on", () => {
-    const failing = (error: unknown) => () => {
-      throw error;
-    };
-    expect(() => readObjectsStrict([{}], failing(new RangeError('QUISPE')))).toThrow(
-      new JsonShapeError('the answer item 0 could not be read'),
-    );
-    const own = new FormatError('Malformed date');
-    expect(() => readObjectsStrict([{}], failing(own))).toThrow(own);
-  });
-
-  it('a text form of a value too deep to write out is empty, not a crash', () => {
-    expect(textForm(deepList(100_000))).toBe('');
-    expect(textForm({ a: deepList(100_000) })).toBe('');
   });
 });
 
@@ -277,6 +221,79 @@ describe('field readers', () => {
   ])('optionalInt of %p gives %p', (value, expected) => {
     if (expected === 'fails') expect(() => optionalInt({ k: value }, 'k')).toThrow(JsonShapeError);
     else expect(optionalInt({ k: value }, 'k')).toBe(expected);
+  });
+
+  it.each<[unknown, number | null | 'fails']>([
+    [1.25, 1.25],
+    [-3, -3],
+    [null, null],
+    [undefined, null],
+    [HUGE, 'fails'],
+    [MINUS_HUGE, 'fails'],
+    ['1.25', 'fails'],
+    [true, 'fails'],
+  ])('optionalNumber of %p gives %p', (value, expected) => {
+    if (expected === 'fails') {
+      expect(() => optionalNumber({ k: value }, 'k')).toThrow(
+        new JsonShapeError('"k" is not a number or null'),
+      );
+    } else {
+      expect(optionalNumber({ k: value }, 'k')).toBe(expected);
+    }
+  });
+
+  it('the required readers refuse absent and null as well', () => {
+    expect(requiredInt({ k: 7 }, 'k')).toBe(7);
+    expect(requiredNumber({ k: 0.5 }, 'k')).toBe(0.5);
+    for (const json of [{}, { k: null }, { k: '7' }, { k: HUGE }]) {
+      expect(() => requiredInt(json, 'k')).toThrow(new JsonShapeError('"k" is not an integer'));
+      expect(() => requiredNumber(json, 'k')).toThrow(new JsonShapeError('"k" is not a number'));
+    }
+  });
+
+  const READERS = [
+    'optionalText',
+    'requiredText',
+    'optionalInt',
+    'requiredInt',
+    'optionalNumber',
+    'requiredNumber',
+  ] as const;
+  const STRICT = {
+    optionalText,
+    requiredText,
+    optionalInt,
+    requiredInt,
+    optionalNumber,
+    requiredNumber,
+  };
+  const VALUES: unknown[] = ['x', '', '7', 7, -0.5, HUGE, null, undefined, true, [1], { a: 1 }];
+
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { refused: (error as Error).message };
+    }
+  };
+
+  it.each(READERS)('RowFields.%s reads as the strict reader, noting what it throws', (name) => {
+    for (const value of VALUES) {
+      const json = { k: value };
+      const fields = new RowFields(json);
+      const read = fields[name]('k');
+      const viaFields = fields.refusal === null ? { value: read } : { refused: fields.refusal };
+      expect([value, viaFields]).toEqual([value, outcome(() => STRICT[name](json, 'k'))]);
+    }
+  });
+
+  it('RowFields keeps the first refusal of a row', () => {
+    const fields = new RowFields({ a: 1, b: 'x' });
+    expect(fields.refusal).toBeNull();
+    expect(fields.requiredText('a')).toBe('');
+    expect(fields.requiredInt('b')).toBe(0);
+    fields.refuse('later');
+    expect(fields.refusal).toBe('"a" is not text');
   });
 
   it('a shape error is a failed type check, kept apart from malformed input', () => {

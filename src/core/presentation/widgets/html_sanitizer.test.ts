@@ -1,6 +1,6 @@
 import { isDomElement, isDomText, type Node } from '@native-html/render';
 
-import { safeLinkHref, sanitizeHtml } from './html_sanitizer';
+import { MAX_KEPT_DEPTH, safeLinkHref, sanitizeHtml } from './html_sanitizer';
 
 /** The sanitised document written back as markup, attributes in order, to compare as text. */
 function markup(html: string): string {
@@ -109,6 +109,50 @@ describe('sanitizeHtml', () => {
       '<script>alert(1)</script> & más',
     );
     expect(sanitizeHtml('&lt;b&gt;').children.every(isDomText)).toBe(true);
+  });
+
+  /** How deep the kept elements of the sanitised document nest. */
+  function keptDepth(nodes: readonly Node[]): number {
+    let deepest = 0;
+    let level: readonly Node[] = nodes;
+    for (let depth = 1; level.length > 0; depth++) {
+      const elements = level.filter(isDomElement);
+      if (elements.length > 0) deepest = depth;
+      level = elements.flatMap((element) => element.children);
+    }
+    return deepest;
+  }
+
+  function textOf(nodes: readonly Node[]): string {
+    let out = '';
+    const pending = [...nodes].reverse();
+    for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+      if (isDomText(node)) out += node.data;
+      else if (isDomElement(node)) pending.push(...[...node.children].reverse());
+    }
+    return out;
+  }
+
+  it.each([
+    ['bold tags', (n: number) => `${'<b>'.repeat(n)}texto${'</b>'.repeat(n)}`],
+    ['blocks with text between', (n: number) => `${'<div>a'.repeat(n)}${'</div>'.repeat(n)}`],
+    ['unknown tags', (n: number) => `${'<font>'.repeat(n)}texto${'</font>'.repeat(n)}`],
+    ['links', (n: number) => `${'<a href="https://a.pe">'.repeat(n)}texto${'</a>'.repeat(n)}`],
+  ])('keeps the text of 2,000 nested %s, nested no deeper than the renderer draws', (_w, html) => {
+    const source = html(2_000);
+    const document = sanitizeHtml(source);
+    const expected = source.replace(/<[^>]*>/g, '');
+    expect(textOf(document.children)).toBe(expected);
+    expect(keptDepth(document.children)).toBeLessThanOrEqual(MAX_KEPT_DEPTH);
+  });
+
+  it('keeps nesting as it is up to the limit, and breaks and blanks below it', () => {
+    const open = '<i>'.repeat(MAX_KEPT_DEPTH);
+    const close = '</i>'.repeat(MAX_KEPT_DEPTH);
+    expect(markup(`${open}x${close}`)).toBe(`${open}x${close}`);
+    expect(markup(`${open}<b>a<br>b</b><table><tr><td>c</td></tr></table>${close}`)).toBe(
+      `${open}a<br></br>bc ${close}`,
+    );
   });
 
   it('gives an empty document for an empty text', () => {

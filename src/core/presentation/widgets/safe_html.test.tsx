@@ -29,6 +29,15 @@ describe('SafeHtml', () => {
     expect(screen.getByText('malo')).toBeTruthy();
   });
 
+  it('draws the text of a description nested 2,000 tags deep', () => {
+    const depth = 2_000;
+    show(
+      `<p>Motivo:</p>${'<b><i>'.repeat(depth / 2)}dolor torácico${'</i></b>'.repeat(depth / 2)}`,
+    );
+    expect(screen.getByText('Motivo:')).toBeTruthy();
+    expect(screen.getByText('dolor torácico')).toBeTruthy();
+  });
+
   it('opens a web link in the system browser when it is tapped, and not before', async () => {
     const platform = show('<p>Ver <a href="https://clinica.pe/guia">la guía</a></p>');
     expect(platform.urlLauncher.opened).toEqual([]);

@@ -80,22 +80,22 @@ describe('ProfileService.fetchProfile', () => {
     [
       'a body that is not JSON',
       fakeResponse(200, { text: '<html>' }),
-      'Error en la consulta: Malformed JSON',
+      'Error en la consulta: Formato inválido.',
     ],
     [
       'bytes that are not UTF-8',
       fakeResponse(200, { bytes: new Uint8Array([0x7b, 0xe9, 0x7d]) }),
-      'Error en la consulta: Malformed UTF-8',
+      'Error en la consulta: Formato inválido.',
     ],
     [
       'an answer that is a list',
       jsonResponse(200, [{ status: true }]),
-      'Error en la consulta: Expected an object',
+      'Error en la consulta: Formato inválido.',
     ],
     [
       'a "data" that is a list',
       jsonResponse(200, { status: true, data: [] }),
-      'Error en la consulta: Expected an object as "data"',
+      'Error en la consulta: Formato inválido.',
     ],
   ])('fails with a fixed text for %s', async (_what, reply, message) => {
     const { service, http } = setup();
@@ -191,7 +191,7 @@ describe('ProfileService.updateProfile', () => {
       'Error al actualizar',
     ],
     ['a 502 with an HTML page', fakeResponse(502, { text: '<html>' }), 'Error al actualizar'],
-    ['a 200 that is not JSON', fakeResponse(200, { text: 'ok' }), 'Malformed JSON'],
+    ['a 200 that is not JSON', fakeResponse(200, { text: 'ok' }), 'Formato inválido.'],
     [
       'a 200 whose status is false',
       jsonResponse(200, { status: false, message: 'Teléfono en uso' }),

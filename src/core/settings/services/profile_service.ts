@@ -7,6 +7,7 @@ import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
 import {
   decodeJson,
   decodeJsonBytes,
+  errorTextForm,
   FormatError,
   isJsonObject,
   strictIntOf,
@@ -99,10 +100,6 @@ function bodyTextOf(response: HttpResponse): string {
   return latin1 ? decodeLatin1(response.bodyBytes) : decodeUtf8(response.bodyBytes);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 type ProfileClient = Pick<ApiClient, 'postAuth'>;
 
 /** The signed-in user's profile on the backend; the login state and cache are not touched. */
@@ -127,7 +124,7 @@ export class ProfileService {
       if (!isJsonObject(data)) throw new FormatError('Expected an object as "data"');
       return { kind: 'profile', profile: readProfile(data) };
     } catch (error) {
-      return { kind: 'error', message: ProfileTexts.failure(errorText(error)) };
+      return { kind: 'error', message: ProfileTexts.failure(errorTextForm(error)) };
     }
   }
 
@@ -143,7 +140,7 @@ export class ProfileService {
     try {
       response = await this._client.postAuth(`${this._baseUrl}/profile/update`, body);
     } catch (error) {
-      throw new ProfileUpdateError(errorText(error));
+      throw new ProfileUpdateError(errorTextForm(error));
     }
     let decoded: unknown;
     try {
@@ -151,7 +148,7 @@ export class ProfileService {
     } catch (error) {
       // A failed status with an unreadable body (an HTML error page) is still just a failure.
       throw new ProfileUpdateError(
-        response.status === 200 ? errorText(error) : ProfileTexts.updateFailed,
+        response.status === 200 ? errorTextForm(error) : ProfileTexts.updateFailed,
       );
     }
     // A 200 whose body says "status": false is a refusal too.
