@@ -31,6 +31,16 @@ async function scrollToCard(page: Page, position: number): Promise<void> {
   await card.waitFor({ timeout: 2_000 });
 }
 
+/** Whether the card numbered `position` lies within the window. */
+async function cardOnScreen(page: Page, position: number): Promise<boolean> {
+  const card = page.getByText(String(position), { exact: true });
+  // A card far from the window is not drawn at all.
+  if ((await card.count()) === 0) return false;
+  const box = await card.first().boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
 test('the demo backend answers "/clinic/schedules" for a signed-in user, with every status', async () => {
   const body = { clinic_id: '1', init_at: '2026-12-26', end_at: '2026-12-27', service_id: '0' };
   assert.equal((await postJson('/clinic/schedules', body)).status, 401);
@@ -77,6 +87,15 @@ test('a head narrows the doctors on call to those on duty, watches the clock and
 
     await scrollToCard(page, count);
     assert.equal(await page.getByText(String(count + 1), { exact: true }).count(), 0);
+    assert.equal(await cardOnScreen(page, 1), false, 'the list was scrolled down');
+
+    // Another chip is another list: it starts at its top.
+    await page.getByRole('button', { name: 'EN GUARDIA', exact: true }).click();
+    await title(page, onCallCount(1)).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await cardOnScreen(page, 1), true, 'all the doctors from the first one');
+    await page.getByRole('button', { name: 'EN GUARDIA', exact: true }).click();
+    await title(page, count).waitFor();
 
     await page.getByRole('button', { name: MIRAFLORES, exact: true }).click();
     await page.getByRole('menuitem', { name: SAN_ISIDRO, exact: true }).click();

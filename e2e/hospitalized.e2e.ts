@@ -146,6 +146,36 @@ test('a doctor filters the hospitalised patients and changes clinic', async () =
   }
 });
 
+test('another filter starts the list at its top', async () => {
+  const [first] = clinics;
+  const patients = ofClinic(first);
+  const onFloor = patients.filter((r) => floorOf(r) === '3');
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await openHospitalized(page, patients.length);
+    const listTop = (await cardTops(page)).get(1) ?? -1;
+    await page.mouse.move(200, 600);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    assert.notEqual((await cardTops(page)).get(1), listTop, 'the list was scrolled down');
+
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    await openList(page, 'Filtrar por Piso', 'Todos los pisos');
+    await page.getByRole('checkbox', { name: `Piso 3 (${onFloor.length})`, exact: true }).click();
+    await header(page, onFloor.length).waitFor();
+    await page.getByRole('button', { name: 'Aplicar Filtros', exact: true }).click();
+    await page.getByText('FILTROS', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal((await cardTops(page)).get(1), listTop, 'the first patient where the list begins');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 /**
  * Arms a timer that starts when the next press is released (a tap takes effect there) and
  * stops at the first frame in which both the header and the cards drawn have changed: how
@@ -190,6 +220,17 @@ async function cardNumbers(page: Page): Promise<number[]> {
     .sort((a, b) => a.top - b.top)
     .slice(0, 5)
     .map((card) => card.number);
+}
+
+/** Where each card drawn lies on the page, by its number. */
+async function cardTops(page: Page): Promise<Map<number, number>> {
+  const cards = await page.locator('[data-testid="hospitalized-card"]').all();
+  const tops = new Map<number, number>();
+  for (const card of cards) {
+    const number = Number((await card.innerText()).trim().split(/\s/)[0]);
+    tops.set(number, Math.round((await card.boundingBox())?.y ?? NaN));
+  }
+  return tops;
 }
 
 const FRAME_MS = 1000 / 60;

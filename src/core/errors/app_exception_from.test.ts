@@ -22,7 +22,7 @@ import {
   connectionLostException,
   timeoutException,
 } from './app_exception';
-import { appExceptionFrom } from './app_exception_from';
+import { appExceptionFrom, appExceptionWithoutDetail } from './app_exception_from';
 
 describe('appExceptionFrom', () => {
   it('returns an AppException unchanged', () => {
@@ -141,5 +141,25 @@ describe('appExceptionFrom', () => {
       },
     });
     expect(appExceptionFrom(hostile)).toBeInstanceOf(UnknownException);
+  });
+});
+
+describe('appExceptionWithoutDetail', () => {
+  it.each<[string, unknown, string]>([
+    ['a format error', new FormatError('Malformed JSON'), 'Formato inválido.'],
+    ['a shape error', new JsonShapeError('"piso" is not text or null'), 'Formato inválido.'],
+    ['a JSON syntax error', new SyntaxError('Unexpected token'), 'Formato inválido.'],
+    ['a foreign error', new RangeError('QUISPE MAMANI'), 'Ocurrió un error inesperado.'],
+    ['a time-out', new TimeoutError(), appExceptionFrom(new TimeoutError()).message],
+  ])('maps %s to its kind with no detail', (_name, error, message) => {
+    const mapped = appExceptionWithoutDetail(error);
+    expect(mapped.message).toBe(message);
+    expect(mapped.detail).toBeNull();
+  });
+
+  it('passes our own exceptions as they are, detail included', () => {
+    const own = new DataFormatException('bad date');
+    expect(appExceptionWithoutDetail(own)).toBe(own);
+    expect(own.detail).toBe('bad date');
   });
 });

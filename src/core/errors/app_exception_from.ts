@@ -54,3 +54,18 @@ export function appExceptionFrom(error: unknown): AppException {
   }
   return _logMapped(mapped, error);
 }
+
+/**
+ * A caught value as an `AppException` without developer detail, for screens that show an
+ * exception's own text: ours pass as they are; an answer that does not read (our format or
+ * shape error, a JSON syntax error) is the data-format error; anything else the error of its
+ * kind. The detail goes to the debug log only (`appExceptionFrom` writes it).
+ */
+export function appExceptionWithoutDetail(error: unknown): AppException {
+  if (error instanceof AppException) return error;
+  const mapped = appExceptionFrom(error);
+  if (error instanceof JsonShapeError || mapped instanceof DataFormatException) {
+    return new DataFormatException();
+  }
+  return mapped.detail === null ? mapped : new UnknownException();
+}

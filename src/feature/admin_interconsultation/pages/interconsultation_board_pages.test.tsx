@@ -3,8 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
-import { jsonResponse } from '@/platform/http/fake_transport';
-import { settle } from '@test/async';
+import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { deferred, settle } from '@test/async';
 import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import {
   boardItemJson,
@@ -145,6 +146,42 @@ describe('the urgency board', () => {
     await pull();
     expect(test.bodies().at(-1)).toEqual({ clinic_id: '3', service_id: '4' });
     expect(screen.getByText('ANA')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a key of the wrong type',
+      () => jsonResponse(200, { data: [urgency('A', { patient_age: '45' })] }),
+    ],
+    ['an answer that is not JSON', () => fakeResponse(200, { text: '{"data": [' })],
+  ])('shows "Error: " and the Spanish text for %s', async (_what, reply) => {
+    const test = setUpBoards(ANSWER);
+    test.platform.http.enqueue(reply());
+    await openUrgency(test);
+    expect(screen.getByText('Error: Formato inválido.')).toBeTruthy();
+  });
+
+  it('hides the count while the board loads, at the first load and at a reload', async () => {
+    const test = setUpBoards(ANSWER);
+    const first = deferred<HttpResponse>();
+    const again = deferred<HttpResponse>();
+    test.platform.http.enqueue(
+      () => first.promise,
+      () => again.promise,
+    );
+    await openUrgency(test);
+    expect(appBarText()).toBe('Interconsulta Urgencias');
+    first.resolve(jsonResponse(200, ANSWER));
+    await settleScreen();
+    expect(appBarText()).toBe('Interconsulta Urgencias (3)');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await settle(20);
+    });
+    expect(appBarText()).toBe('Interconsulta Urgencias');
+    again.resolve(jsonResponse(200, { data: [urgency('ANA')] }));
+    await settleScreen();
+    expect(appBarText()).toBe('Interconsulta Urgencias (1)');
   });
 
   it.each([

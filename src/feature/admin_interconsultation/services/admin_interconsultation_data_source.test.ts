@@ -1,6 +1,7 @@
-import { AppException, ServerException } from '@/core/errors/app_exception';
+import { AppException, DataFormatException, ServerException } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
-import { FormatError, JsonShapeError, type JsonObject } from '@/core/utils/json_readers';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { fakeResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
 import { rejectionOf } from '@test/async';
 import {
@@ -50,15 +51,29 @@ describe('AdminInterconsultationRepository.getInterconsultationData', () => {
   });
 
   it.each([
-    ['a type error', { data: [boardItemJson({ patient_age: '45' })] }, JsonShapeError],
-    ['malformed JSON', '{"data": [', FormatError],
-  ])('passes %s on as it came, unmapped', async (_what, body, kind) => {
+    ['a key of the wrong type', { data: [boardItemJson({ patient_age: '45' })] }],
+    ['a count given as text', { data: [], services: { '1': { name: 'a', amount_u: '3' } } }],
+    ['malformed JSON', '{"data": ['],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+  ])('fails %s as the data-format error, in Spanish and without detail', async (_what, body) => {
     const { repository, platform } = setup();
     if (typeof body === 'string') platform.http.enqueueText(200, body);
+    else if (body instanceof Uint8Array) platform.http.enqueue(fakeResponse(200, { bytes: body }));
     else platform.http.enqueueJson(200, body);
     const error = await rejectionOf(repository.getInterconsultationData('3', '0', ...URGENCY));
-    expect(error).toBeInstanceOf(kind);
-    expect(error).not.toBeInstanceOf(AppException);
+    expect(error).toBeInstanceOf(DataFormatException);
+    expect(error).toMatchObject({ message: 'Formato inválido.', detail: null });
+  });
+
+  it('fails anything else as the unexpected error, without its English detail', async () => {
+    const { repository, platform } = setup();
+    platform.http.enqueueError(new Error('engine said something about the answer'));
+    const error = await rejectionOf(repository.getInterconsultationData('3', '0', ...URGENCY));
+    expect(error).toMatchObject({
+      kind: 'UnknownException',
+      message: 'Ocurrió un error inesperado.',
+      detail: null,
+    });
   });
 
   it('passes the network error of the client on', async () => {

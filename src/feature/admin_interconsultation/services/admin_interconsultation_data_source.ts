@@ -1,4 +1,5 @@
 import { ApiConstants } from '@/core/constants/api_constants';
+import { appExceptionWithoutDetail } from '@/core/errors/app_exception_from';
 import { requestOrderedJson } from '@/core/services/ordered_json_request';
 import type { JsonClient } from '@/core/services/request_json';
 import { compareCodeUnits } from '@/core/utils/local_dates';
@@ -63,10 +64,7 @@ export function interconsultationDataFromAnswer(
   });
 }
 
-/**
- * The boards' request. Failures leave as they came (a status, network or type error): the
- * boards show the error's own text.
- */
+/** The boards' request; it rejects only with an `AppException` (`appExceptionWithoutDetail`). */
 export class AdminInterconsultationDataSource {
   constructor(
     private readonly _client: JsonClient,
@@ -79,11 +77,15 @@ export class AdminInterconsultationDataSource {
     episodeTypeName: string,
     amountKey: string,
   ): Promise<InterconsultationData> {
-    const decoded = await requestOrderedJson(this._client, {
-      method: 'post',
-      url: `${this._baseUrl}/clinic/interconsultings-prueba`,
-      body: { clinic_id: clinicId, service_id: serviceId },
-    });
-    return interconsultationDataFromAnswer(decoded, episodeTypeName, amountKey);
+    try {
+      const decoded = await requestOrderedJson(this._client, {
+        method: 'post',
+        url: `${this._baseUrl}/clinic/interconsultings-prueba`,
+        body: { clinic_id: clinicId, service_id: serviceId },
+      });
+      return interconsultationDataFromAnswer(decoded, episodeTypeName, amountKey);
+    } catch (error) {
+      throw appExceptionWithoutDetail(error);
+    }
   }
 }

@@ -183,13 +183,18 @@ describe('the services offered', () => {
     expect(services()).toEqual(['7']);
   });
 
-  it('follow a clinic change, even to a clinic that lists none', async () => {
+  it("stay the previous clinic's after a clinic change whose answer lists none", async () => {
     const test = setUpBoards(byRequest(answer));
-    const { board, services, loaded, read } = open(test);
+    const { board, services, loaded, read, shown } = open(test);
     await board.data.build();
     board.filters.setClinic(read(loginProvider).loginData!.clinics[1]);
     await loaded();
-    expect(services()).toEqual([]);
+    expect(shown()).toEqual(['S']);
+    expect(services()).toEqual(['7', '8']);
+    // Back on a clinic that lists services: its own list again.
+    board.filters.setClinic(read(loginProvider).loginData!.clinics[0]);
+    await loaded();
+    expect(services()).toEqual(['7']);
   });
 
   it('stay as they were after a failed load, with the filters', async () => {

@@ -33,16 +33,17 @@ export function floorOptions(patients: readonly PacienteDM[]): string[] {
 }
 
 /**
- * The services a board offers after a load. A request for every service takes the answer's
- * own list, even an empty one: another clinic must not keep offering the last one's services.
- * With a service chosen the choices stay those the board offered before.
+ * The services a board offers after a load: the answer's own list when every service was
+ * asked for and it lists some; otherwise (a service chosen, or an answer listing none) the
+ * services offered before, so the choices stay while a service is chosen and a clinic whose
+ * answer lists none keeps the previous ones.
  */
 export function servicesAfterLoad(
   sentServiceId: string,
   result: InterconsultationData,
   previous: readonly ServiceEntity[],
 ): readonly ServiceEntity[] {
-  return sentServiceId === ALL_SERVICES ? result.services : previous;
+  return sentServiceId === ALL_SERVICES && result.services.length > 0 ? result.services : previous;
 }
 
 /** Items that are drawn as nothing: already attended. */

@@ -8,8 +8,6 @@ import type { Clinic } from '@/core/models/clinic';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { GenericDropdown } from '@/core/presentation/widgets/generic_dropdown';
-import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
-import { TransportError } from '@/platform/http/transport_errors';
 import { AdminInterconsultationConfig } from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
 import {
   ALL_FLOORS,
@@ -38,16 +36,12 @@ export const BoardTexts = {
 const ALL_SERVICES_ITEM: ServiceEntity = Object.freeze({ id: ALL_SERVICES, name: 'Todos' });
 
 /**
- * "Error: " and the error's text. The board passes errors on as they came; ours never quote
- * the answer, and any other error (an engine's message may) shows the unexpected-error text.
+ * "Error: " and the error's text form. The board's request fails only with an AppException,
+ * whose text is our own; any other value shows the unexpected-error text, since an engine's
+ * message may quote the answer.
  */
 export function boardErrorText(error: unknown): string {
-  if (error instanceof AppException) return `Error: ${error.toString()}`;
-  const ours =
-    error instanceof JsonShapeError ||
-    error instanceof FormatError ||
-    error instanceof TransportError;
-  return `Error: ${ours ? String(error) : UNKNOWN_MESSAGE}`;
+  return `Error: ${error instanceof AppException ? error.toString() : UNKNOWN_MESSAGE}`;
 }
 
 export function floorItemLabel(floor: string): string {

@@ -199,15 +199,32 @@ describe('office hours', () => {
   it.each<[string, FakeReply]>([
     ['no "resultados"', jsonResponse(200, { clinic: 'Sede Sur' })],
     ['a null "resultados"', jsonResponse(200, { clinic: 'Sede Sur', resultados: null })],
-    ['an object "resultados"', jsonResponse(200, { clinic: 'S', resultados: { a: hours('C') } })],
-    ['a numeric "clinic"', jsonResponse(200, { clinic: 3, resultados: [hours('C-1')] })],
-    ['an array answer', jsonResponse(200, [hours('C-1')])],
     ['status 500', jsonResponse(500, { clinic: 'S', resultados: [hours('C-1')] })],
-    ['a body that is not JSON', fakeResponse(200, { text: 'oops' })],
-    ['a network failure', new SocketError()],
+    ['status 404', jsonResponse(404, {})],
   ])('gives no rows and no error for %s', async (_what, reply) => {
     const { requests, http } = setup();
     http.enqueue(reply);
     expect(await requests.selectedDaycalled(DAY, 3)).toEqual([]);
+  });
+
+  // A request that failed is no free day: the day shows its error.
+  it.each<[string, FakeReply, string]>([
+    [
+      'an object "resultados"',
+      jsonResponse(200, { clinic: 'S', resultados: { a: hours('C') } }),
+      'DataFormatException',
+    ],
+    [
+      'a numeric "clinic"',
+      jsonResponse(200, { clinic: 3, resultados: [hours('C-1')] }),
+      'DataFormatException',
+    ],
+    ['an array answer', jsonResponse(200, [hours('C-1')]), 'DataFormatException'],
+    ['a body that is not JSON', fakeResponse(200, { text: 'oops' }), 'DataFormatException'],
+    ['a network failure', new SocketError(), 'NetworkException'],
+  ])('fails for %s', async (_what, reply, kind) => {
+    const { requests, http } = setup();
+    http.enqueue(reply);
+    expect(await rejectionOf(requests.selectedDaycalled(DAY, 3))).toMatchObject({ kind });
   });
 });

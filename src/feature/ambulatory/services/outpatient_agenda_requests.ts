@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { ApiConstants } from '@/core/constants/api_constants';
-import { DataFormatException } from '@/core/errors/app_exception';
+import { DataFormatException, ServerException } from '@/core/errors/app_exception';
 import { failureKind } from '@/core/errors/failure_kind';
 import { apiClientProvider } from '@/core/services/api_client';
 import { requestJson, type JsonClient } from '@/core/services/request_json';
@@ -60,7 +60,12 @@ export class OutpatientAgendaRequests {
     );
   }
 
-  /** The office hours of one clinic on the day; never fails (a failure gives no rows). */
+  /**
+   * The office hours of one clinic on the day. A status other than 200 gives no rows, as does
+   * an answer without "resultados"; a request that failed (network, token, time-out, an answer
+   * that is not JSON or not of this shape) rejects with an `AppException`, so that the day
+   * shows the error and not a free day. Rows of the wrong shape are skipped one by one.
+   */
   async selectedDaycalled(day: Date, clinicId: number): Promise<Schedulesede[]> {
     const label = `schedule_sede ${clinicId}`;
     try {
@@ -68,15 +73,14 @@ export class OutpatientAgendaRequests {
         'schedule_sede',
         { fecha: formatYmd(day), clinic_id: clinicId },
         (body) => {
-          if (!isJsonObject(body)) return [];
+          if (!isJsonObject(body)) throw new DataFormatException(`${label}: not an object`);
           const clinic = body.clinic ?? null;
           const results = body.resultados ?? null;
           if (
             (clinic !== null && typeof clinic !== 'string') ||
             (results !== null && !Array.isArray(results))
           ) {
-            debugLog(`${LOG}${label}: answer of the wrong shape`);
-            return [];
+            throw new DataFormatException(`${label}: answer of the wrong shape`);
           }
           return readObjectsSkipping(
             results,
@@ -85,8 +89,10 @@ export class OutpatientAgendaRequests {
           );
         },
       );
-    } catch {
-      return [];
+    } catch (error) {
+      // The statuses the screen takes as no office hours.
+      if (error instanceof ServerException) return [];
+      throw error;
     }
   }
 

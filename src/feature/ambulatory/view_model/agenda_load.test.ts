@@ -229,6 +229,58 @@ describe('AgendaController.loadInitialData', () => {
     expect(dayOf(controller).officeHours.map((h) => h.consultorio)).toEqual(['C-6']);
   });
 
+  it.each([
+    ['at the first load', D1, 'calendar 2026-03-05'],
+    [
+      'on a day of another month than the rows held',
+      localDateTime(2026, 4, 2),
+      'calendar 2026-04-02',
+    ],
+  ])(
+    "shows the error when the day's calendar fails %s: its office hours are unknown",
+    async (what, day, request) => {
+      const { requests, controller } = setup();
+      if (what !== 'at the first load') {
+        const ok = controller.loadInitialData();
+        requests.schedule.get('schedule 2026-03-05')?.resolve([appt('Ana')]);
+        requests.calendar
+          .get('calendar 2026-03-05')
+          ?.resolve([{ fecha: '2026-03-20', clinicId: 2 }]);
+        await ok;
+        const next = controller.selectDay(day, day);
+        requests.schedule.get(`schedule ${formatYmd(day)}`)?.resolve([]);
+        requests.calendar.get(request)?.reject(ServerException.forStatus(502));
+        await next;
+      } else {
+        const first = controller.loadInitialData();
+        requests.schedule.get('schedule 2026-03-05')?.resolve([appt('Ana')]);
+        requests.calendar.get(request)?.reject(ServerException.forStatus(502));
+        await first;
+      }
+      expect(controller.state.day.status).toBe('error');
+      expect(String(errorOf(controller))).toContain('(502)');
+      expect(requests.log.filter((l) => l.startsWith('hours'))).toEqual([]);
+    },
+  );
+
+  it('shows the error when an office-hour request fails, and a retry loads the day', async () => {
+    const { requests, controller } = setup();
+    const first = controller.loadInitialData();
+    requests.schedule.get('schedule 2026-03-05')?.resolve([]);
+    requests.calendar.get('calendar 2026-03-05')?.resolve([{ fecha: '2026-03-05', clinicId: 3 }]);
+    await settle();
+    requests.hours.get('hours 2026-03-05 3')?.reject(ServerException.forStatus(0));
+    await first;
+    expect(controller.state.day.status).toBe('error');
+    const retry = controller.refreshData();
+    requests.schedule.get('schedule 2026-03-05')?.resolve([]);
+    requests.calendar.get('calendar 2026-03-05')?.resolve([{ fecha: '2026-03-05', clinicId: 3 }]);
+    await settle();
+    requests.hours.get('hours 2026-03-05 3')?.resolve([room('C-3')]);
+    await retry;
+    expect(dayOf(controller).officeHours.map((h) => h.consultorio)).toEqual(['C-3']);
+  });
+
   it('publishes nothing once the screen is gone', async () => {
     const { requests, controller, states } = setup();
     const load = controller.loadInitialData();

@@ -46,6 +46,11 @@ const LOG = 'Agenda ambulatoria: ';
 const AGENDA_LOAD_TIMEOUT_MS = 2 * AGENDA_REQUEST_TIMEOUT_MS;
 const NO_DAY: AgendaDay = Object.freeze({ appointments: [], officeHours: [] });
 
+/** The month a calendar request covers: the day's month and year. */
+function monthOf(day: Date): string {
+  return formatYmd(day).slice(0, 7);
+}
+
 /** The distinct clinic ids of the day's calendar rows, in first-seen order. */
 export function clinicIdsOfDay(rows: readonly Mambulatory[], day: Date): number[] {
   const ymd = formatYmd(day);
@@ -76,6 +81,8 @@ export function eventDaysOf(rows: readonly Mambulatory[]): Set<string> {
  */
 export class AgendaController extends ScreenController<AgendaViewState> {
   private readonly _day: LoadHolder<AgendaDay>;
+  /** The month ("yyyy-MM") whose calendar rows are held; null before the first good request. */
+  private _rowsMonth: string | null = null;
 
   constructor(private readonly _deps: AgendaControllerDeps) {
     const now = (_deps.now ?? (() => new Date()))();
@@ -133,12 +140,17 @@ export class AgendaController extends ScreenController<AgendaViewState> {
   private async _loadDay(day: Date, isCurrent: () => boolean): Promise<AgendaDay> {
     const calendar = this._fetchCalendarData(day, isCurrent);
     const appointments = this._deps.requests.fetchPatientSchedule(day);
-    const [schedule] = await Promise.allSettled([appointments, calendar]);
+    const [schedule, calendarOutcome] = await Promise.allSettled([appointments, calendar]);
     if (schedule.status === 'rejected') {
       debugLog(`${LOG}appointments failed (${failureKind(schedule.reason)})`);
       throw schedule.reason;
     }
     if (!isCurrent()) return NO_DAY;
+    // The office hours come from the calendar rows of the day's month: without them (this
+    // load's calendar request failed and no earlier one covered the month) the day's office
+    // hours are unknown, which must not read as a day without them.
+    const calendarFailure = calendarOutcome.status === 'fulfilled' ? calendarOutcome.value : null;
+    if (calendarFailure !== null && this._rowsMonth !== monthOf(day)) throw calendarFailure;
 
     const ids = clinicIdsOfDay(this.state.calendarRows, day);
     const hours =
@@ -150,14 +162,20 @@ export class AgendaController extends ScreenController<AgendaViewState> {
     return { appointments: schedule.value, officeHours: hours };
   }
 
-  /** Never fails: a failed calendar request keeps the rows and marks of the last good one. */
-  private async _fetchCalendarData(day: Date, isCurrent: () => boolean): Promise<void> {
+  /**
+   * Never rejects: a failed calendar request keeps the rows and marks of the last good one,
+   * and gives its error back (null when the request succeeded or was replaced).
+   */
+  private async _fetchCalendarData(day: Date, isCurrent: () => boolean): Promise<unknown> {
     try {
       const rows = await this._deps.requests.postTurnoConFecha(day);
-      if (!isCurrent()) return;
+      if (!isCurrent()) return null;
+      this._rowsMonth = monthOf(day);
       this.setState({ calendarRows: rows, eventDays: eventDaysOf(rows) });
+      return null;
     } catch (error) {
       debugLog(`${LOG}calendar failed (${failureKind(error)})`);
+      return error ?? new Error('calendar failed');
     }
   }
 }

@@ -3,7 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
-import { settle } from '@test/async';
+import { jsonResponse } from '@/platform/http/fake_transport';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { deferred, settle } from '@test/async';
 import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import {
   resultJson,
@@ -87,6 +89,31 @@ describe('CriticalResultsEMG', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Abrir resultados críticos' }));
     await settleScreen();
     expect(test.platform.urlLauncher.opened).toEqual([criticalResultsPageUrl()]);
+  });
+
+  it('hides the count while the results load, at the opening and at a reload', async () => {
+    const first = deferred<HttpResponse>();
+    const again = deferred<HttpResponse>();
+    const test = setUpCriticalResults(ROWS);
+    test.platform.http.enqueue(
+      () => first.promise,
+      () => again.promise,
+    );
+    renderWithProviders(<CriticalResultsEMG showAppBar />, { store: test.container });
+    await settleScreen();
+    expect(appBarText()).toBe('Resultados Críticos');
+    first.resolve(jsonResponse(200, { data: ROWS }));
+    await settleScreen();
+    expect(appBarText()).toBe('Resultados Críticos (2)');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await settle(20);
+    });
+    // The last count is kept for after the load, but not shown while it runs.
+    expect(appBarText()).toBe('Resultados Críticos');
+    again.resolve(jsonResponse(200, { data: ROWS.slice(0, 1) }));
+    await settleScreen();
+    expect(appBarText()).toBe('Resultados Críticos (1)');
   });
 
   it('shows "No hay pendientes", no selector and the count 0 without results', async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settle } from '@test/async';
-import { renderWithProviders } from '@test/render_with_providers';
+import { deferred, settle } from '@test/async';
+import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import type { TestPlatform } from '@test/test_container';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
-import { jsonResponse } from '@/platform/http/fake_transport';
+import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import {
   CLINICS,
@@ -134,9 +134,14 @@ describe('DoctorsOnCallPage', () => {
     [
       'a text "service_id"',
       () => jsonResponse(200, { data: [{ ...NORTE[0], service_id: '3' }] }),
-      'Error: "service_id" is not an integer or null',
+      'Error: Formato inválido.',
     ],
-    ['a top-level list', () => jsonResponse(200, NORTE), 'Error: The answer is not a JSON object'],
+    ['a top-level list', () => jsonResponse(200, NORTE), 'Error: Formato inválido.'],
+    [
+      'a body that is not JSON',
+      () => fakeResponse(200, { text: '{"data"' }),
+      'Error: Formato inválido.',
+    ],
   ])('shows "Error: " with the text for %s; a pull loads again', async (_what, reply, text) => {
     let failing = true;
     await open(() => (failing ? reply() : jsonResponse(200, { data: NORTE })));
@@ -155,9 +160,33 @@ describe('DoctorsOnCallPage', () => {
     expect(title()).toHaveTextContent('Médicos de Guardia (0)');
   });
 
-  it('asks for a clinic when the user has none', async () => {
+  it('asks for a clinic when the user has none, with the count 0', async () => {
     await open(() => jsonResponse(200, { data: NORTE }), []);
     expect(screen.getByText('Selecciona una clínica')).toBeTruthy();
+    expect(appBarText()).toBe('Médicos de Guardia (0)');
     expect(platform.http.requests).toEqual([]);
+  });
+
+  it('hides the count while the chosen clinic loads, at the opening and at a pull', async () => {
+    const first = deferred<HttpResponse>();
+    const again = deferred<HttpResponse>();
+    let calls = 0;
+    await open(() => (calls++ === 0 ? first.promise : again.promise));
+    expect(appBarText()).toBe('Médicos de Guardia');
+    await act(async () => {
+      first.resolve(jsonResponse(200, { data: NORTE }));
+      await settle(20);
+    });
+    expect(appBarText()).toBe('Médicos de Guardia (3)');
+    await act(async () => {
+      screen.getByTestId('doctors-on-call-list').props.refreshControl.props.onRefresh();
+      await settle(20);
+    });
+    expect(appBarText()).toBe('Médicos de Guardia');
+    await act(async () => {
+      again.resolve(jsonResponse(200, { data: [NORTE[1]] }));
+      await settle(20);
+    });
+    expect(appBarText()).toBe('Médicos de Guardia (1)');
   });
 });

@@ -1,9 +1,12 @@
 import { rejectionOf } from '@test/async';
 import { createTestContainer } from '@test/test_container';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { connectionLostException, ServerException } from '@/core/errors/app_exception';
+import {
+  connectionLostException,
+  DataFormatException,
+  ServerException,
+} from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
-import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
 import { localDateTime } from '@/core/utils/local_dates';
 import { fakeResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
@@ -88,15 +91,31 @@ describe('DoctorsOnCallService.getDoctorsOnCall', () => {
     ['a numeric "clinic_color"', { data: [{ ...ROW, clinic_color: 0xff0000 }] }],
     ['"data" as an object', { data: ROW }],
     ['an element that is not an object', { data: [ROW, 'Rosa'] }],
-  ])('fails %s with its own shape error, unconverted', async (_what, body) => {
+  ])('fails %s as the data-format error, in Spanish and without detail', async (_what, body) => {
     const error = await rejectionOf(load(body));
-    expect(error).toBeInstanceOf(JsonShapeError);
+    expect(error).toBeInstanceOf(DataFormatException);
+    expect(error).toMatchObject({ message: 'Formato inválido.', detail: null });
   });
 
-  it('passes malformed JSON on as a FormatError', async () => {
+  it.each([
+    ['malformed JSON', { text: '{"data": [' }],
+    ['bytes that are not UTF-8', { bytes: new Uint8Array([0x7b, 0xff, 0x7d]) }],
+  ])('fails %s as the data-format error too', async (_what, body) => {
     const { service, http } = setup();
-    http.enqueue(fakeResponse(200, { text: '{"data": [' }));
-    expect(await rejectionOf(service.getDoctorsOnCall(1))).toBeInstanceOf(FormatError);
+    http.enqueue(fakeResponse(200, body));
+    const error = await rejectionOf(service.getDoctorsOnCall(1));
+    expect(error).toBeInstanceOf(DataFormatException);
+    expect(error).toMatchObject({ detail: null });
+  });
+
+  it('fails anything else as the unexpected error, without its English detail', async () => {
+    const { service, http } = setup();
+    http.enqueueError(new Error('engine said something about the answer'));
+    expect(await rejectionOf(service.getDoctorsOnCall(1))).toMatchObject({
+      kind: 'UnknownException',
+      message: 'Ocurrió un error inesperado.',
+      detail: null,
+    });
   });
 
   it.each([

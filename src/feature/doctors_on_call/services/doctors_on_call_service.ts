@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { ApiConstants } from '@/core/constants/api_constants';
 import { ServerException } from '@/core/errors/app_exception';
+import { appExceptionWithoutDetail } from '@/core/errors/app_exception_from';
 import { apiClientProvider } from '@/core/services/api_client';
 import type { JsonClient } from '@/core/services/request_json';
 import {
@@ -36,8 +37,8 @@ export class DoctorsOnCallService {
 
   /**
    * POST "/clinic/schedules" with the clinic, today and the date 86,400 seconds from now, all
-   * services. Nothing is converted: a status other than 200 is a `ServerException`, and the
-   * client's and the reader's own errors reach the screen as they are.
+   * services. A status other than 200 is a `ServerException`; it rejects only with an
+   * `AppException` (`appExceptionWithoutDetail`).
    */
   async getDoctorsOnCall(clinicId: number, now: Date = new Date()): Promise<DoctorDM[]> {
     const body = {
@@ -46,9 +47,13 @@ export class DoctorsOnCallService {
       end_at: formatYmd(new Date(now.getTime() + DAY_MS)),
       service_id: '0',
     };
-    const response = await this._client.postAuth(`${this._baseUrl}/clinic/schedules`, body);
-    if (response.status !== 200) throw ServerException.forStatus(response.status);
-    return doctorsFromAnswer(decodeJsonBytes(response.bodyBytes));
+    try {
+      const response = await this._client.postAuth(`${this._baseUrl}/clinic/schedules`, body);
+      if (response.status !== 200) throw ServerException.forStatus(response.status);
+      return doctorsFromAnswer(decodeJsonBytes(response.bodyBytes));
+    } catch (error) {
+      throw appExceptionWithoutDetail(error);
+    }
   }
 }
 

@@ -1,12 +1,12 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
-import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
 import type { ShownRow } from '@/feature/doctors_on_call/view_model/on_call_rows';
 import { doctorsOnCallScope } from '@/feature/doctors_on_call/view_model/doctors_on_call_providers';
 import { DoctorOnCallCard } from './doctor_on_call_card';
@@ -17,15 +17,15 @@ export const DoctorsOnCallTexts = {
 } as const;
 
 /**
- * "Error: " and the error's text: an AppException's message (with " — " and its detail), our
- * own reading errors' fixed texts; anything else the unexpected-error text, since an engine's
- * message could quote the answer.
+ * "Error: " and the error's text: an AppException's message, with " — " and its detail when
+ * it has one; any other value the unexpected-error text, since an engine's message could quote
+ * the answer. The load fails only with AppExceptions whose texts are our own.
  */
 export function onCallErrorText(error: unknown): string {
-  if (error instanceof AppException) return `Error: ${error.toString()}`;
-  if (error instanceof JsonShapeError || error instanceof FormatError)
-    return `Error: ${error.message}`;
-  return `Error: ${UNKNOWN_MESSAGE}`;
+  if (!(error instanceof AppException)) return `Error: ${UNKNOWN_MESSAGE}`;
+  return error.detail === null
+    ? `Error: ${error.message}`
+    : `Error: ${error.message} — ${error.detail}`;
 }
 
 /** Under the chips, inside the pull: the prompt, the spinner, the error, nothing, or the cards. */
@@ -35,6 +35,13 @@ export function DoctorsOnCallContent() {
   const state = useAtomValue(scope.doctorsOnCallProvider);
   const rows = useAtomValue(scope.filteredDoctorsOnCallProvider);
   const now = useAtomValue(scope.screenNowProvider);
+  const chips = useAtomValue(scope.selectedShiftFiltersProvider);
+  const listRef = useRef<FlashListRef<ShownRow>>(null);
+  // Another chip is another list: it starts at its top. A tick re-ranks the same list, and the
+  // list keeps no place of its own when its rows change (maintainVisibleContentPosition off).
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [chips]);
   const refreshControl = usePullIndicator(() => scope.doctors.refresh(), Palette.deepPurple);
 
   if (clinic === null) {
@@ -55,6 +62,7 @@ export function DoctorsOnCallContent() {
   }
   return (
     <FlashList<ShownRow>
+      ref={listRef}
       testID="doctors-on-call-list"
       data={rows}
       extraData={now}
@@ -62,9 +70,12 @@ export function DoctorsOnCallContent() {
       renderItem={({ item, index }) => <DoctorOnCallCard shown={item} index={index} now={now} />}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
+      maintainVisibleContentPosition={NO_KEPT_PLACE}
     />
   );
 }
+
+const NO_KEPT_PLACE = { disabled: true } as const;
 
 function Message({
   text,

@@ -101,6 +101,30 @@ describe('TrackingEmergencyPage', () => {
     expect(countWrites()).toBe(afterLoad + 1);
   });
 
+  it('hides the count while the board loads, at the opening and at a refresh', async () => {
+    const first = deferred<ReturnType<typeof jsonResponse>>();
+    const again = deferred<ReturnType<typeof jsonResponse>>();
+    const test = setUpTracking(ROWS);
+    test.platform.http.enqueue(
+      () => first.promise,
+      () => again.promise,
+    );
+    renderWithProviders(<TrackingEmergencyPage showAppBar />, { store: test.container });
+    await runOut();
+    expect(appBarText()).toBe('Seguimiento Emergencias');
+    first.resolve(jsonResponse(200, { data: ROWS }));
+    await runOut();
+    expect(appBarText()).toBe('Seguimiento Emergencias (4)');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await settle(20);
+    });
+    expect(appBarText()).toBe('Seguimiento Emergencias');
+    again.resolve(jsonResponse(200, { data: ROWS.slice(0, 1) }));
+    await runOut();
+    expect(appBarText()).toBe('Seguimiento Emergencias (1)');
+  });
+
   it('shows "No hay datos disponibles" for an empty load, with the count 0', async () => {
     await open([]);
     expect(screen.getByText('No hay datos disponibles')).toBeTruthy();

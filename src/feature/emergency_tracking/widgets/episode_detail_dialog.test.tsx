@@ -105,10 +105,15 @@ describe('EpisodeDetailDialog', () => {
     await settleScreen();
   });
 
-  it('asks once per opening, however often it is drawn again', async () => {
+  it('asks once per opening, however often it is drawn again, even with other values', async () => {
     const { test, view } = await show(() => jsonResponse(200, detailJson()));
+    expect(episodeRequests(test)).toHaveLength(1);
+    // The effect runs again for other values; the opening's request is not repeated.
+    view.rerender(<EpisodeDetailDialog clinicId={4} episodio="987654321" />);
+    await settleScreen();
     view.rerender(<EpisodeDetailDialog clinicId={3} episodio="123456789" />);
     await settleScreen();
     expect(episodeRequests(test)).toHaveLength(1);
+    expect(screen.getByText('Episodio: 123456789')).toBeTruthy();
   });
 });

@@ -15,16 +15,13 @@ describe('hospitalizedErrorText', () => {
       'Error: Error del servidor. Inténtalo más tarde. (503)',
     ],
     ['the network exception', connectionLostException, 'Error: Conexión perdida. Revise su señal.'],
+    // The English detail is for the debug log: the text form is the Spanish message.
     [
       'an exception with detail',
       new UnknownException('TypeError: "data" is not a list'),
-      'Error: Ocurrió un error inesperado. — TypeError: "data" is not a list',
+      'Error: Ocurrió un error inesperado.',
     ],
-    [
-      'a format error',
-      new DataFormatException('Malformed JSON'),
-      'Error: Formato inválido. — Malformed JSON',
-    ],
+    ['a format error', new DataFormatException('Malformed JSON'), 'Error: Formato inválido.'],
     [
       'an engine error quoting the answer',
       new SyntaxError('Unexpected token \'Q\', "QUISPE MAMANI" is not valid JSON'),

@@ -1,6 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
@@ -40,6 +40,7 @@ export function patientListKeys(patients: readonly Patient[]): string[] {
 }
 
 const DRAW_AHEAD_PX = 200;
+const NO_KEPT_PLACE = { disabled: true } as const;
 
 // Stable, so that FlashList redraws a card only when its patient or the list changes: the
 // list goes in as extraData, as a card shows its position and FlashList keeps a cell's content
@@ -55,6 +56,13 @@ export function HospitalizedListView() {
   const patients = useAtomValue(scope.filteredHospitalizedPatientsProvider);
   const keys = useMemo(() => patientListKeys(patients), [patients]);
   const keyOf = useCallback((_patient: Patient, index: number) => keys[index], [keys]);
+  const filters = useAtomValue(scope.hospitalizationFiltersProvider);
+  const listRef = useRef<FlashListRef<Patient>>(null);
+  // Other filters or another clinic give another list: it starts at its top, and FlashList
+  // keeps no place of its own when the rows change (maintainVisibleContentPosition off).
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filters]);
 
   return (
     <AsyncStateView
@@ -66,6 +74,7 @@ export function HospitalizedListView() {
       isEmpty={() => patients.length === 0}
       renderData={(_loaded, refreshControl) => (
         <FlashList<Patient>
+          ref={listRef}
           testID="hospitalized-list"
           data={patients}
           extraData={patients}
@@ -76,6 +85,7 @@ export function HospitalizedListView() {
           renderItem={renderPatient}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
+          maintainVisibleContentPosition={NO_KEPT_PLACE}
         />
       )}
     />

@@ -71,6 +71,30 @@ describe('UserShiftsPage', () => {
     expect(screen.getByText(' 16/03/2026')).toBeTruthy();
   });
 
+  it('offers the days from 365 days before the opening to 365 days after it', async () => {
+    await open(() => jsonResponse(200, { data: [] }));
+    const title = () => screen.getByTestId('user-shifts-calendar-title');
+    const day = (label: string) => screen.getByRole('button', { name: label });
+    const turn = (arrow: string, times: number) => {
+      for (let i = 0; i < times; i += 1)
+        fireEvent.press(screen.getByRole('button', { name: arrow }));
+    };
+    turn('Mes siguiente', 12);
+    expect(title()).toHaveTextContent('marzo 2027');
+    expect(screen.getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
+    expect(day('15 de marzo de 2027')).toBeEnabled();
+    expect(day('16 de marzo de 2027')).toBeDisabled();
+    turn('Mes anterior', 24);
+    expect(title()).toHaveTextContent('marzo 2025');
+    expect(screen.getByRole('button', { name: 'Mes anterior' })).toBeDisabled();
+    expect(day('15 de marzo de 2025')).toBeEnabled();
+    expect(day('14 de marzo de 2025')).toBeDisabled();
+    fireEvent.press(day('14 de marzo de 2025'));
+    fireEvent.press(day('15 de marzo de 2025'));
+    await act(() => settle(20));
+    expect(sentDays()).toEqual(['2026-03-15', '2025-03-15']);
+  });
+
   it('says so for an answer without "data"', async () => {
     await open(() => jsonResponse(200, {}));
     expect(screen.getByText('No tiene turno para la fecha selecionada')).toBeTruthy();

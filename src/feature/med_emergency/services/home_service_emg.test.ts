@@ -58,14 +58,17 @@ afterEach(() => resetGlobalContainerForTests());
 
 describe('_parseDate', () => {
   it.each([
-    ['15/03/2026', localDateTime(2026, 3, 15)],
-    ['5/3/2026', localDateTime(2026, 3, 5)],
-    ['29/02/2028', localDateTime(2028, 2, 29)],
+    ['15/03/2026', { day: 15, month: 3, year: 2026 }],
+    ['5/3/2026', { day: 5, month: 3, year: 2026 }],
+    // Read by its parts only: a two-digit year, a day the month lacks, parts after the year.
+    ['15/03/26', { day: 15, month: 3, year: 26 }],
+    ['31/04/2026', { day: 31, month: 4, year: 2026 }],
+    ['1/2/2026/7', { day: 1, month: 2, year: 2026 }],
   ])('reads %p', (text, date) => {
     expect(_parseDate(text)).toEqual(date);
   });
 
-  it.each(['2026-03-15', '15-03-2026', '15/03/26', '15/03/2026 08:00', '31/04/2026', 'a/b/c', ''])(
+  it.each(['2026-03-15', '15-03-2026', '15/03', '15/03/2026 08:00', 'a/b/c', '15/3,0/2026', ''])(
     'refuses %p',
     (text) => {
       expect(() => _parseDate(text)).toThrow('A shift date is not dd/MM/yyyy');
@@ -144,6 +147,14 @@ describe('HomeServiceEMG.getTurnos', () => {
     expect(await load({ data: [other, shift()] })).toEqual([
       ['Clínica Tovrani Arequipa', ['EMERGENCIA ADULTOS']],
     ]);
+  });
+
+  it.each([
+    ['a two-digit year', { init_date_at: '15/03/26', end_date_at: '15/03/26' }],
+    ['a day the month lacks', { init_date_at: '31/02/2026', end_date_at: '31/02/2026' }],
+  ])('passes over a shift with %s, which falls on no chosen day', async (_what, dates) => {
+    const body = { data: [shift({ service_name: 'OTRA', ...dates }), shift()] };
+    expect(await load(body)).toEqual([['Clínica Tovrani Arequipa', ['EMERGENCIA ADULTOS']]]);
   });
 
   it.each([

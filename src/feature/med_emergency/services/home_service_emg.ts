@@ -8,34 +8,49 @@ import {
   isJsonObject,
   JsonShapeError,
   optionalText,
+  parseStrictInt,
   readObjectsStrict,
   requiredText,
   type JsonObject,
 } from '@/core/utils/json_readers';
-import { daysInMonth, formatYmd, localDateTime, sameCalendarDay } from '@/core/utils/local_dates';
+import { formatYmd } from '@/core/utils/local_dates';
 
-const _DMY = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+/** A shift date as the backend writes it, day/month/year, by its parts as given. */
+export interface ShiftDate {
+  readonly day: number;
+  readonly month: number;
+  readonly year: number;
+}
 
 /**
- * Strict "dd/MM/yyyy" as a local calendar date; anything else (a year-first date, letters, a
- * day the month does not have) is a `FormatError`, which fails the whole day.
+ * A "dd/MM/yyyy" text split at "/" into day, month and year, each a whole number; parts after
+ * the third are not read. Fewer than three parts, or one that is not a whole number (a
+ * year-first date, a time after the year), is a `FormatError`, which fails the whole day. The
+ * parts are kept as written: a two-digit year is that year, a day the month lacks no real day.
  */
-export function _parseDate(text: string): Date {
-  const match = _DMY.exec(text);
-  if (match) {
-    const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)) {
-      return localDateTime(year, month, day);
-    }
+export function _parseDate(text: string): ShiftDate {
+  const parts = text.split('/');
+  if (parts.length >= 3) {
+    const [day, month, year] = parts.slice(0, 3).map(parseStrictInt);
+    if (day !== null && month !== null && year !== null) return { day, month, year };
   }
   throw new FormatError('A shift date is not dd/MM/yyyy');
+}
+
+/** Whether the date falls on the calendar day `day`: the same year, month and day. */
+function _fallsOn(date: ShiftDate, day: Date): boolean {
+  return (
+    date.year === day.getFullYear() &&
+    date.month === day.getMonth() + 1 &&
+    date.day === day.getDate()
+  );
 }
 
 /** Whether the shift starts on `day`, or else ends on it (its end date read only then). */
 function _isOnDay(json: JsonObject, day: Date): boolean {
   const start = requiredText(json, 'init_date_at');
   const end = requiredText(json, 'end_date_at');
-  return sameCalendarDay(_parseDate(start), day) || sameCalendarDay(_parseDate(end), day);
+  return _fallsOn(_parseDate(start), day) || _fallsOn(_parseDate(end), day);
 }
 
 function _turnoOf(json: JsonObject): Turno {
@@ -76,7 +91,7 @@ export function emgTurnosOfDay(decoded: unknown, day: Date): TurnosByClinic {
 /** The date a card shows: the start date when the shift starts on the chosen day, else the end. */
 export function emgCardDate(turno: Turno, day: Date): string {
   try {
-    return sameCalendarDay(_parseDate(turno.initDateAt), day) ? turno.initDateAt : turno.endDateAt;
+    return _fallsOn(_parseDate(turno.initDateAt), day) ? turno.initDateAt : turno.endDateAt;
   } catch {
     return turno.endDateAt;
   }

@@ -102,6 +102,30 @@ describe('Home (own shifts)', () => {
     expect(screen.getByText(' 06/03/2026')).toBeTruthy();
   });
 
+  it('offers the days from 365 days before the opening to 365 days after it', async () => {
+    await open(() => jsonResponse(200, { data: [] }));
+    const title = () => screen.getByTestId('own-shifts-calendar-title');
+    const day = (label: string) => screen.getByRole('button', { name: label });
+    const turn = (arrow: string, times: number) => {
+      for (let i = 0; i < times; i += 1)
+        fireEvent.press(screen.getByRole('button', { name: arrow }));
+    };
+    turn('Mes siguiente', 12);
+    expect(title()).toHaveTextContent('marzo de 2027');
+    expect(screen.getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
+    expect(day('5 de marzo de 2027')).toBeEnabled();
+    expect(day('6 de marzo de 2027')).toBeDisabled();
+    turn('Mes anterior', 24);
+    expect(title()).toHaveTextContent('marzo de 2025');
+    expect(screen.getByRole('button', { name: 'Mes anterior' })).toBeDisabled();
+    expect(day('5 de marzo de 2025')).toBeEnabled();
+    expect(day('4 de marzo de 2025')).toBeDisabled();
+    fireEvent.press(day('4 de marzo de 2025'));
+    fireEvent.press(day('5 de marzo de 2025'));
+    await act(() => settle(20));
+    expect(kit.sent('/schedules').map(dayOf)).toEqual(['2026-03-05', '2025-03-05']);
+  });
+
   it('says so on a day without shifts', async () => {
     await open(() => jsonResponse(200, { data: [] }));
     expect(screen.getByText('No tiene turno para la fecha selecionada')).toBeTruthy();

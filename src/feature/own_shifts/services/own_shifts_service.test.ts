@@ -87,7 +87,16 @@ describe('_formatDate and the date rule of the screen', () => {
 
   it('reads a date as a local calendar day', () => {
     expect(readOwnShiftDate('6/3/2026')).toEqual(MARCH_6);
+    expect(readOwnShiftDate('1/1/0001')).toEqual(localDateTime(1, 1, 1));
+    expect(readOwnShiftDate('31/12/9999')).toEqual(localDateTime(9999, 12, 31));
   });
+
+  it.each(['5/3/20260', '+020260-03-05', '5/3/0000', '0000-03-05', '-0001-03-05'])(
+    'refuses %p, whose year is outside 1 to 9999',
+    (text) => {
+      expect(readOwnShiftDate(text)).toBeNull();
+    },
+  );
 });
 
 describe('ownShiftCardDate', () => {

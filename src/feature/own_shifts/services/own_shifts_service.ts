@@ -21,9 +21,15 @@ export function _formatDate(text: string): string {
   return `${parts[2]}-${parts[1].padStart(2, '0')}-${parts[0].padStart(2, '0')}`;
 }
 
-/** A shift date as this screen reads it: day/month/year or an ISO date; null when neither. */
+/**
+ * A shift date as this screen reads it: day/month/year or an ISO date; null when neither, and
+ * for a year outside 1 to 9999, which no calendar day of the screen has.
+ */
 export function readOwnShiftDate(text: string): Date | null {
-  return parseIsoDateTime(_formatDate(text));
+  const date = parseIsoDateTime(_formatDate(text));
+  if (date === null) return null;
+  const year = date.getFullYear();
+  return year >= 1 && year <= 9999 ? date : null;
 }
 
 /** Whether the shift date text reads as the calendar day `day`. */

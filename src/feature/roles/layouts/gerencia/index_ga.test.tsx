@@ -201,7 +201,7 @@ describe('IndexGA', () => {
     [
       'a body that is not JSON',
       fakeResponse(200, { text: '<html>' }),
-      { text: '❌ Error en la solicitud: Malformed JSON', backgroundColor: '#f44336' },
+      { text: '❌ Error en la solicitud: Formato inválido.', backgroundColor: '#f44336' },
     ],
   ])('empties the card after %s', async (_what, reply, snackbar) => {
     const { answer, snackbars } = await setup();

@@ -40,6 +40,10 @@ describe('chartPoints', () => {
       { secuencia: '1', fecha: '2024-03-15T09:00:00', ratio: '3' },
       { secuencia: '1', fecha: '2024-03-15 09:00:00' },
       { secuencia: '1', fecha: '2024-03-15 09:15:00', ratio: 'n/a' },
+      // Beyond any number: JSON reads 1e400 as Infinity.
+      { secuencia: '1', fecha: '2024-03-15 09:30:00', ratio: Infinity },
+      { secuencia: '1', fecha: '2024-03-15 09:45:00', ratio: '1e400' },
+      { secuencia: '1', fecha: '2024-03-15 1e400:00', ratio: '1' },
     ];
     expect(chartPoints(rows)).toEqual([
       { x: 8.5, y: 2 },

@@ -5,7 +5,9 @@ import {
   periodOf,
   previousRatio,
   ratioRowsOf,
+  type RatioRow,
 } from './ratio_readings';
+import { decodeJson } from '@/core/utils/json_readers';
 
 describe('parseDecimal', () => {
   it.each([
@@ -19,9 +21,12 @@ describe('parseDecimal', () => {
     expect(parseDecimal(text)).toBe(value);
   });
 
-  it.each(['', 'abc', '1,5', '2.0x', 'NaN', 'Infinity', '0x10', '1 2'])('refuses %j', (text) => {
-    expect(parseDecimal(text)).toBeNull();
-  });
+  it.each(['', 'abc', '1,5', '2.0x', 'NaN', 'Infinity', '1e400', '-1e400', '0x10', '1 2'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDecimal(text)).toBeNull();
+    },
+  );
 });
 
 describe('ratioRowsOf', () => {
@@ -59,6 +64,9 @@ describe('the period indicators', () => {
     ['sequences given as numbers', [{ secuencia: 1, ratio: '3' }]],
     ['a ratio that is not a number', [{ secuencia: '1', ratio: 'alto' }]],
     ['an absent ratio', [{ secuencia: '1' }]],
+    // JSON reads 1e400 as Infinity: no number to show.
+    ['a ratio beyond any number', decodeJson('[{"secuencia": "1", "ratio": 1e400}]') as RatioRow[]],
+    ['a ratio text beyond any number', [{ secuencia: '1', ratio: '-1e400' }]],
   ])('shows N/A for %s', (_what, rows) => {
     expect(currentRatio(rows)).toBe('N/A');
   });

@@ -1,8 +1,8 @@
+import { rejectionOf } from '@test/async';
 import { createTestContainer } from '@test/test_container';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { CONNECTION_LOST_MESSAGE } from '@/core/errors/app_exception';
+import { CONNECTION_LOST_MESSAGE, DataFormatException } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
-import { FormatError } from '@/core/utils/json_readers';
 import { fakeResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
 import { clinicsFromPreference, ratioServiceProvider, ratioUrl } from './ratio_service';
@@ -47,10 +47,22 @@ describe('RatioService.fetchRatio', () => {
   it.each([
     ['malformed JSON', new TextEncoder().encode('{"data": [')],
     ['bytes that are not UTF-8', new Uint8Array([0x5b, 0xff, 0x5d])],
-  ])('rejects a 200 answer of %s', async (_what, bytes) => {
+  ])('rejects a 200 answer of %s as the data-format error, in Spanish', async (_what, bytes) => {
     const { service, platform } = setup();
     platform.http.enqueue(fakeResponse(200, { bytes }));
-    await expect(service.fetchRatio(1)).rejects.toBeInstanceOf(FormatError);
+    const error = await rejectionOf(service.fetchRatio(1));
+    expect(error).toBeInstanceOf(DataFormatException);
+    expect(error).toMatchObject({ message: 'Formato inválido.', detail: null });
+  });
+
+  it('rejects any other failure as the unexpected error, without its English detail', async () => {
+    const { service, platform } = setup();
+    platform.http.enqueueError(new Error('engine said something about the answer'));
+    expect(await rejectionOf(service.fetchRatio(1))).toMatchObject({
+      kind: 'UnknownException',
+      message: 'Ocurrió un error inesperado.',
+      detail: null,
+    });
   });
 
   it('turns a failure to connect into the connection-lost error', async () => {

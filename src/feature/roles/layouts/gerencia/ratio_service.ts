@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { ApiConstants } from '@/core/constants/api_constants';
+import { appExceptionWithoutDetail } from '@/core/errors/app_exception_from';
 import { Clinic } from '@/core/models/clinic';
 import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
 import { PreferenceKeys } from '@/core/session/session_keys';
@@ -58,13 +59,20 @@ export class RatioService {
     return clinicsFromPreference(await this._preferences.getString(PreferenceKeys.clinics));
   }
 
-  /** Network failures and an unreadable 200 answer reject; other statuses are answers. */
+  /**
+   * Network failures and an unreadable 200 answer reject, only with an `AppException`
+   * (`appExceptionWithoutDetail`); other statuses are answers.
+   */
   async fetchRatio(clinicId: number): Promise<RatioAnswer> {
-    const response = await this._client.postAuth(ratioUrl(clinicId, this._baseUrl));
-    // Status and size only: the answer is the clinic's own data.
-    debugLog(`GA/ratio → ${response.status}: ${response.bodyBytes.length} bytes`);
-    if (response.status !== 200) return { kind: 'status', status: response.status };
-    return { kind: 'rows', rows: ratioRowsOf(decodeJsonBytes(response.bodyBytes)) };
+    try {
+      const response = await this._client.postAuth(ratioUrl(clinicId, this._baseUrl));
+      // Status and size only: the answer is the clinic's own data.
+      debugLog(`GA/ratio → ${response.status}: ${response.bodyBytes.length} bytes`);
+      if (response.status !== 200) return { kind: 'status', status: response.status };
+      return { kind: 'rows', rows: ratioRowsOf(decodeJsonBytes(response.bodyBytes)) };
+    } catch (error) {
+      throw appExceptionWithoutDetail(error);
+    }
   }
 }
 
