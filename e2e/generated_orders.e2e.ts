@@ -84,3 +84,33 @@ test('a head reads the generated orders by month and specialty, and opens a spec
     await app.close();
   }
 });
+
+test('a month that fails to load is told with its retry, not left blank', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, 'jefatura');
+    let failing = true;
+    await page.route('**/api/statistics/amb/v2?*', (route) =>
+      failing
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Ordenes Generadas', exact: true }).click();
+    await page
+      .getByText('Error del servidor. Inténtalo más tarde.', { exact: true })
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'generated-orders-failed');
+
+    failing = false;
+    await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
+    await page
+      .getByText(
+        `Total de órdenes de ${MONTHS[month - 1]}: ${ordersMonth(month).total_ordenes_mes}`,
+      )
+      .waitFor({ timeout: 20_000 });
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

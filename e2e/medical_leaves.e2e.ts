@@ -108,6 +108,9 @@ test('a head filters the medical leaves and opens their documents', async () => 
     const tab = await popup;
     assert.match(tab.url(), /^blob:/);
     assert.equal(await startOf(page, tab.url()), '%PDF-1.4');
+    // Shown as a PDF (the browser's viewer), not as its source text.
+    await tab.waitForLoadState('domcontentloaded');
+    assert.equal(await tab.evaluate(() => document.contentType), 'application/pdf');
     await tab.close();
 
     // A leave without one: the red snackbar.

@@ -79,3 +79,28 @@ test('a doctor lists the pre-surgical patients of the month and filters them by 
     await app.close();
   }
 });
+
+test('a month the server did not answer is told as such, and "Reintentar" loads it', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, 'medico');
+    let failing = true;
+    await page.route('**/api/patient/pq2', (route) =>
+      failing ? route.abort('connectionrefused') : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Prequirúrgico', exact: true }).click();
+    await page
+      .getByText('Error de conexión. Verifique su internet.', { exact: true })
+      .waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('No hay datos disponibles', { exact: true }).count(), 0);
+    await screenshot(page, 'pre-surgical-failed');
+
+    failing = false;
+    await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
+    await title(page, PATIENTS.length).waitFor({ timeout: 20_000 });
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

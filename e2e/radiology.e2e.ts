@@ -97,6 +97,13 @@ test('a radiologist works through the worklist of two clinics', async () => {
     await page.getByRole('button', { name: hospLabel, exact: true }).click();
     await strip(page, hospital.length).waitFor();
     assert.equal(await lastPosition(page), hospital.length);
+    // At the end of the list the floating button leaves the last card's HC badge free.
+    const lastCard = page.getByRole('button', { name: new RegExp(`^${hospital.length}\\. `) });
+    const badge = await lastCard.getByText(/^HC: /).boundingBox();
+    const fab = await page.getByRole('button', { name: 'Expandir', exact: true }).boundingBox();
+    assert.ok(badge && fab, 'the badge and the button are on screen');
+    assert.ok(badge.y + badge.height <= fab.y, 'the button sits below the last card');
+    await screenshot(page, 'radiology-list-end');
 
     // Expand all, then collapse all, each followed by the button's one-second lock.
     await page.getByRole('button', { name: 'Expandir', exact: true }).click();

@@ -1,4 +1,4 @@
-import { childRef, fileRef, joinUri, uriOf } from './file_system';
+import { childRef, fileRef, joinUri, mimeTypeOfName, uriOf } from './file_system';
 
 describe('file references', () => {
   it.each([
@@ -28,5 +28,17 @@ describe('file references', () => {
   it('reads the URI of a reference or a plain URI', () => {
     expect(uriOf('file:///x')).toBe('file:///x');
     expect(uriOf(fileRef('file:///y'))).toBe('file:///y');
+  });
+});
+
+describe('mimeTypeOfName', () => {
+  it.each([
+    ['reporte.pdf', 'application/pdf'],
+    ['descanso_medico_A_E.PDF', 'application/pdf'],
+    ['cmp_1.jpg', 'image/jpeg'],
+    ['reporte_1_x.part', ''],
+    ['sin_extension', ''],
+  ])('gives %p the type %p', (name, type) => {
+    expect(mimeTypeOfName(name)).toBe(type);
   });
 });

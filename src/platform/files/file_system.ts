@@ -51,6 +51,11 @@ export interface FileSystem {
   move(from: FileRef, to: FileRef): Promise<FileRef>;
   /** Creates the directory and its parents; an existing directory is fine. */
   createDirectory(directoryUri: string): Promise<void>;
+  /**
+   * The files directly inside the directory (not its subdirectories), by their current
+   * references; none when the directory does not exist.
+   */
+  listFiles(directoryUri: string): Promise<FileRef[]>;
   /** Whether a file or directory exists at the target. */
   exists(target: FileRef | string): Promise<boolean>;
   /** Removes a file or a directory with its content; a missing target is fine. */
@@ -59,4 +64,18 @@ export interface FileSystem {
 
 export function uriOf(target: FileRef | string): string {
   return typeof target === 'string' ? target : target.uri;
+}
+
+const _TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+/** The MIME type a file's name gives by its extension; "" for one we do not name. */
+export function mimeTypeOfName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : (_TYPES[name.slice(dot + 1).toLowerCase()] ?? '');
 }

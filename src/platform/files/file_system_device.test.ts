@@ -18,6 +18,9 @@ jest.mock('expo-file-system', () => {
     get size() {
       return mockDisk.get(this.uri)?.bytes?.length ?? null;
     }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
     async bytes() {
       const bytes = mockDisk.get(this.uri)?.bytes;
       if (!bytes) throw new Error('missing');
@@ -51,6 +54,12 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockCalls.push(`delete directory ${this.uri}`);
       mockDisk.delete(this.uri);
+    }
+    list() {
+      const prefix = this.uri.endsWith('/') ? this.uri : `${this.uri}/`;
+      return [...mockDisk.entries()]
+        .filter(([uri]) => uri.startsWith(prefix) && !uri.slice(prefix.length).includes('/'))
+        .map(([uri, node]) => (node.directory ? new Directory(uri) : new File(uri)));
     }
   }
   const Paths = {
@@ -116,6 +125,22 @@ describe('fileSystem (device)', () => {
       'create file:///data/files/updates {"intermediates":true,"idempotent":true}',
     ]);
     await expect(fileSystem.exists('file:///data/files/updates')).resolves.toBe(true);
+  });
+
+  it('lists the files directly in a directory, without its subdirectories', async () => {
+    mockDisk.set('file:///data/cache/', { directory: true });
+    mockDisk.set('file:///data/cache/descanso_medico_A_E.pdf', { bytes: new Uint8Array(1) });
+    mockDisk.set('file:///data/cache/cmp_1.jpg', { bytes: new Uint8Array(1) });
+    mockDisk.set('file:///data/cache/sub', { directory: true });
+    mockDisk.set('file:///data/cache/sub/inner.pdf', { bytes: new Uint8Array(1) });
+
+    const files = await fileSystem.listFiles('file:///data/cache/');
+
+    expect(files).toEqual([
+      fileRef('file:///data/cache/descanso_medico_A_E.pdf'),
+      fileRef('file:///data/cache/cmp_1.jpg'),
+    ]);
+    await expect(fileSystem.listFiles('file:///data/none/')).resolves.toEqual([]);
   });
 
   it('deletes files and directories by their kind, and skips missing ones', async () => {

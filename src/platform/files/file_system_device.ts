@@ -35,6 +35,15 @@ export const fileSystem: FileSystem = {
     new Directory(directoryUri).create({ intermediates: true, idempotent: true });
   },
 
+  async listFiles(directoryUri) {
+    const info = Paths.info(directoryUri);
+    if (!info.exists || !info.isDirectory) return [];
+    return new Directory(directoryUri)
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => fileRef(file.uri, file.name));
+  },
+
   async exists(target) {
     return Paths.info(uriOf(target)).exists;
   },

@@ -1,4 +1,11 @@
-import { fileRef, joinUri, uriOf, type FileRef, type FileSystem } from './file_system';
+import {
+  fileRef,
+  joinUri,
+  mimeTypeOfName,
+  uriOf,
+  type FileRef,
+  type FileSystem,
+} from './file_system';
 
 const TEMP = 'web:///cache';
 const SUPPORT = 'web:///files';
@@ -8,6 +15,8 @@ interface Entry {
   bytes: Uint8Array;
   /** The blob: URL handed out for this content, so fetch-based readers (uploads) can open it. */
   blobUrl: string;
+  /** The blob's MIME type, from the file's name: a tab shows a PDF only when its blob says so. */
+  type: string;
 }
 
 /** The browser services this store leans on; injectable so tests need no browser. */
@@ -15,19 +24,24 @@ export interface BrowserServices {
   fetch: (
     uri: string,
   ) => Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
-  /** A blob: URL over the bytes. */
-  createObjectURL: (bytes: Uint8Array) => string;
+  /** A blob: URL over the bytes, of the given MIME type ("" for none). */
+  createObjectURL: (bytes: Uint8Array, type: string) => string;
   revokeObjectURL: (url: string) => void;
 }
 
 const _browser: BrowserServices = {
   fetch: (uri) => fetch(uri),
-  createObjectURL: (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+  createObjectURL: (bytes, type) =>
+    URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 };
 
 function stripSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;
+}
+
+function nameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 function isBrowserUrl(uri: string): boolean {
@@ -80,8 +94,9 @@ export function createWebFileSystem(browser: BrowserServices = _browser): FileSy
       const previous = files.get(path);
       if (previous) browser.revokeObjectURL(previous.blobUrl);
       const copy = bytes.slice();
-      const blobUrl = browser.createObjectURL(copy);
-      files.set(path, { bytes: copy, blobUrl });
+      const type = mimeTypeOfName(nameOf(path));
+      const blobUrl = browser.createObjectURL(copy, type);
+      files.set(path, { bytes: copy, blobUrl, type });
       return fileRef(blobUrl, file.name);
     },
 
@@ -95,8 +110,15 @@ export function createWebFileSystem(browser: BrowserServices = _browser): FileSy
       const replaced = files.get(target);
       if (replaced) browser.revokeObjectURL(replaced.blobUrl);
       files.delete(entry[0]);
-      files.set(target, entry[1]);
-      return fileRef(entry[1].blobUrl, to.name);
+      let moved = entry[1];
+      const type = mimeTypeOfName(nameOf(target));
+      if (type !== moved.type) {
+        // A part file renamed into place ("reporte_….part" to "reporte.pdf") takes its new type.
+        browser.revokeObjectURL(moved.blobUrl);
+        moved = { bytes: moved.bytes, blobUrl: browser.createObjectURL(moved.bytes, type), type };
+      }
+      files.set(target, moved);
+      return fileRef(moved.blobUrl, to.name);
     },
 
     async createDirectory(directoryUri) {
@@ -105,6 +127,13 @@ export function createWebFileSystem(browser: BrowserServices = _browser): FileSy
         directories.add(uri);
         uri = uri.slice(0, uri.lastIndexOf('/'));
       }
+    },
+
+    async listFiles(directoryUri) {
+      const directory = stripSlash(directoryUri);
+      return [...files]
+        .filter(([path]) => path.slice(0, path.lastIndexOf('/')) === directory)
+        .map(([path, entry]) => fileRef(entry.blobUrl, nameOf(path)));
     },
 
     async exists(target) {

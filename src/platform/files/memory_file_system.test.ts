@@ -59,6 +59,16 @@ describe('MemoryFileSystem', () => {
     await expect(fs.delete(`${updates}/none`)).resolves.toBeUndefined();
   });
 
+  it('lists the files directly in a directory', async () => {
+    const fs = new MemoryFileSystem();
+    const a = fs.put(`${MemoryFileSystem.TEMP}/a.pdf`, bytes);
+    fs.put(`${MemoryFileSystem.TEMP}/sub/b.pdf`, bytes);
+    fs.put(`${MemoryFileSystem.DOCUMENTS}/c.pdf`, bytes);
+
+    await expect(fs.listFiles(`${MemoryFileSystem.TEMP}/`)).resolves.toEqual([a]);
+    await expect(fs.listFiles(`${MemoryFileSystem.TEMP}/none`)).resolves.toEqual([]);
+  });
+
   it('rejects reads of a missing file and injected failures', async () => {
     const fs = new MemoryFileSystem();
     const file = fs.put(`${MemoryFileSystem.TEMP}/a.jpg`, bytes);

@@ -1,6 +1,7 @@
 import { fileRef, joinUri, uriOf, type FileRef, type FileSystem } from './file_system';
 
-type Operation = 'size' | 'read' | 'write' | 'move' | 'createDirectory' | 'exists' | 'delete';
+type Operation =
+  'size' | 'read' | 'write' | 'move' | 'createDirectory' | 'list' | 'exists' | 'delete';
 
 /** In-memory storage for tests; a write into a missing directory fails as on a device. */
 export class MemoryFileSystem implements FileSystem {
@@ -86,6 +87,14 @@ export class MemoryFileSystem implements FileSystem {
       this.directories.add(uri);
       uri = parentOf(uri);
     }
+  }
+
+  async listFiles(directoryUri: string): Promise<FileRef[]> {
+    this.check('list');
+    const directory = stripSlash(directoryUri);
+    return [...this.files.keys()]
+      .filter((uri) => parentOf(uri) === directory)
+      .map((uri) => fileRef(uri));
   }
 
   async exists(target: FileRef | string): Promise<boolean> {

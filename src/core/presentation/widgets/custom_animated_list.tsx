@@ -1,11 +1,14 @@
-import { useEffect, type ReactElement } from 'react';
-import { Animated, FlatList, StyleSheet, type FlatListProps } from 'react-native';
+import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { useAnimatedNumber } from './use_animated_number';
 
 /** The animation an item gets when entries do not animate: already complete. */
 const COMPLETE = new Animated.Value(1);
 const ENTRY_MS = 250;
+/** The empty space below the last item. */
+export const LIST_END_SPACE = 20;
 
 export interface CustomAnimatedListProps<T> {
   items: readonly T[];
@@ -13,32 +16,46 @@ export interface CustomAnimatedListProps<T> {
   itemBuilder: (item: T, animation: Animated.Value, index: number) => ReactElement;
   /** Items fade in as they first appear. */
   animateEntries?: boolean;
+  /**
+   * What identifies an item, never its position: an item keeps its cell (nothing is built or
+   * measured again) while others come and go. The position serves only a list that never
+   * changes.
+   */
   keyExtractor?: (item: T, index: number) => string;
   /** Further list options (header, refresh control, ...). */
-  listProps?: Omit<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtractor'>;
+  listProps?: Omit<FlashListProps<T>, 'data' | 'renderItem' | 'keyExtractor'>;
 }
 
-/** A lazily built vertical list of the caller's items, with 20 of space below the last. */
+const byPosition = (_item: unknown, index: number) => String(index);
+
+/**
+ * A lazily built vertical list of the caller's items, with 20 of space below the last. It
+ * recycles its cells, so a builder that stays the same between renders (and memoised item
+ * components) keeps a change down to the items it concerns.
+ */
 export function CustomAnimatedList<T>({
   items,
   itemBuilder,
   animateEntries = false,
-  keyExtractor = (_item, index) => String(index),
+  keyExtractor = byPosition,
   listProps,
 }: CustomAnimatedListProps<T>) {
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) =>
+      animateEntries ? (
+        <EnteringItem item={item} index={index} itemBuilder={itemBuilder} />
+      ) : (
+        itemBuilder(item, COMPLETE, index)
+      ),
+    [animateEntries, itemBuilder],
+  );
   return (
-    <FlatList<T>
+    <FlashList<T>
       {...listProps}
       data={items}
       keyExtractor={keyExtractor}
       contentContainerStyle={[styles.content, listProps?.contentContainerStyle]}
-      renderItem={({ item, index }) =>
-        animateEntries ? (
-          <EnteringItem item={item} index={index} itemBuilder={itemBuilder} />
-        ) : (
-          itemBuilder(item, COMPLETE, index)
-        )
-      }
+      renderItem={renderItem}
     />
   );
 }
@@ -70,5 +87,5 @@ function EnteringItem<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: LIST_END_SPACE },
 });

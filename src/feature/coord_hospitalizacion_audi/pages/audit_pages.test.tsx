@@ -1,10 +1,12 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import * as Dialogs from '@/core/navigation/dialogs';
+import { StatusBadge } from '@/core/presentation/widgets/status_badge';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
-import { jsonResponse } from '@/platform/http/fake_transport';
+import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
 import { settle } from '@test/async';
 import { auditJson, setUpAudit } from '@test/audit_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
@@ -58,7 +60,9 @@ describe('Homeemerjf', () => {
     expect(names()).toEqual(['ANA FLORES', 'BETO ROJAS']);
     expect(screen.getByRole('button', { name: 'Todos los pisos' })).toBeTruthy();
     // The second row has no insurer and no suggestions: no badge, chips or button.
-    expect(screen.getAllByText('RIMAC SEGUROS')).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(StatusBadge).map((badge) => badge.props.value)).toEqual([
+      'RIMAC SEGUROS',
+    ]);
     expect(screen.getAllByRole('button', { name: 'Ver Sugerencias (1)' })).toHaveLength(1);
     expect(screen.getAllByText('Dx: J18.9')).toHaveLength(2);
     expect(screen.getByText('Sugerencias Identificadas:')).toBeTruthy();
@@ -138,6 +142,15 @@ describe('Homeemerjf', () => {
     expect(names()).toEqual(['ANA FLORES', 'BETO ROJAS']);
   });
 
+  it('starts another clinic, floor or mock batch at the top of its list', async () => {
+    const test = setUpAudit(ROWS);
+    renderWithProviders(<Homeemerjf />, { store: test.container });
+    await settleScreen();
+    expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual({
+      disabled: true,
+    });
+  });
+
   it("opens a row's suggestions", async () => {
     const dialog = jest.spyOn(Dialogs, 'showDialog').mockResolvedValue();
     const test = setUpAudit(ROWS);
@@ -209,6 +222,21 @@ describe('PageVmedico', () => {
         },
       },
     });
+  });
+
+  it('reads the records as UTF-8, whatever charset the answer declares', async () => {
+    const test = setUpAudit(ROWS);
+    const body = Buffer.from(JSON.stringify([auditJson({ paciente: 'PEÑA' })]), 'utf8');
+    test.platform.http.enqueue(
+      fakeResponse(
+        200,
+        { bytes: new Uint8Array(body) },
+        { 'content-type': 'application/json; charset=ISO-8859-1' },
+      ),
+    );
+    renderWithProviders(<PageVmedico />, { store: test.container });
+    await settleScreen();
+    expect(screen.getByText('PEÑA')).toBeTruthy();
   });
 
   it.each<[string, JsonObject[], number | null, string]>([

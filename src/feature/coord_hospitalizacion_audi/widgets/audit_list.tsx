@@ -109,6 +109,8 @@ function FilteredCards({
       )}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
+      // Another clinic, floor or mock batch is another list: it starts at its top.
+      maintainVisibleContentPosition={{ disabled: true }}
     />
   );
 }

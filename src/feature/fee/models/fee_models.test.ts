@@ -19,6 +19,10 @@ describe('Receipt.fromJson', () => {
     ['"clinica" as a number', { clinica: 3 }],
     ['"dias_restantes" as a text', { dias_restantes: '12' }],
     ['"dias_restantes" missing', { dias_restantes: undefined }],
+    // As the backend's 1e400 and -1e400 decode.
+    ['"dias_restantes" infinite', JSON.parse('{"dias_restantes": 1e400}')],
+    ['"dias_restantes" minus infinite', JSON.parse('{"dias_restantes": -1e400}')],
+    ['"id" infinite', JSON.parse('{"id": 1e400}')],
   ])('refuses a receipt with %s', (_what, overrides) => {
     expect(() => Receipt.fromJson(receiptJson(overrides))).toThrow(TypeError);
   });

@@ -44,10 +44,14 @@ function requiredInt(json: JsonObject, key: string): number {
 }
 
 export const Receipt = {
-  /** Fails (the list leaves the record out) without an integer "id", a text "clinica" or a number "dias_restantes". */
+  /**
+   * Fails (the list leaves the record out) without an integer "id", a text "clinica" or a
+   * finite number "dias_restantes".
+   */
   fromJson(json: JsonObject): Receipt {
     const diasRestantes = json.dias_restantes;
-    if (typeof diasRestantes !== 'number') {
+    // 1e400 reads as Infinity, which is no count of days either.
+    if (typeof diasRestantes !== 'number' || !Number.isFinite(diasRestantes)) {
       throw new JsonShapeError('"dias_restantes" is not a number');
     }
     return Object.freeze({

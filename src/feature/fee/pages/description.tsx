@@ -1,8 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import {
   InnerAppFrame,
@@ -13,11 +12,10 @@ import { AppBarThemeProvider, type AppBarTheme } from '@/core/presentation/widge
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import { paperIcon } from '@/core/presentation/widgets/icons';
 import type { FeeItem } from '@/feature/fee/models/fee_models';
-import { feeServiceProvider } from '@/feature/fee/services/fee_service';
 import { descriptionScope } from '@/feature/fee/view_model/fee_providers';
 import { FeeCardTexts, FeeItemCard } from '@/feature/fee/widgets/fee_cards';
+import { FEE_REPORT_LABEL, FeeReportButton } from '@/feature/fee/widgets/fee_report_button';
 import { FeeStateTexts, FeeStateView } from '@/feature/fee/widgets/fee_state_view';
 import { feeTheme } from './fee_theme';
 
@@ -25,7 +23,7 @@ export const DescriptionTexts = {
   windowTitle: 'Lista de Honorarios',
   title: 'Honorarios a Pagar',
   total: 'Total Monto Neto: ',
-  pdf: 'PDF',
+  pdf: FEE_REPORT_LABEL,
 } as const;
 
 const WHITE_BAR: AppBarTheme = {
@@ -50,7 +48,6 @@ export function Description({ id }: { id: number }) {
 function Fees({ params: { id } }: InnerScreenProps<{ id: number }>) {
   const scope = descriptionScope.useNew();
   const frame = useInnerFrame();
-  const store = useStore();
   const state = useAtomValue(scope.state);
   useEffect(() => {
     scope.build(id).catch(() => undefined);
@@ -73,19 +70,7 @@ function Fees({ params: { id } }: InnerScreenProps<{ id: number }>) {
                 scope.reload().catch(() => undefined);
               }}
             />,
-            // Always enabled, with no progress: each tap asks for the report again.
-            <IconButton
-              key="pdf"
-              icon={paperIcon('picture-as-pdf')}
-              iconColor={Palette.deepPurple}
-              accessibilityLabel={DescriptionTexts.pdf}
-              onPress={() => {
-                store
-                  .get(feeServiceProvider)
-                  .fetchPdf(id)
-                  .catch(() => undefined);
-              }}
-            />,
+            <FeeReportButton key="pdf" id={id} />,
           ]}
         />
       </AppBarThemeProvider>

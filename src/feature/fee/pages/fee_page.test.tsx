@@ -2,13 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { SnackbarUtils, SnackType } from '@/core/utils/snackbar_utils';
 import { jsonResponse } from '@/platform/http/fake_transport';
-import { settle } from '@test/async';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { deferred, settle } from '@test/async';
 import {
   DESCRIPTION_URL,
+  FEE_PDF_URL,
   feeItemJson,
   RECEIPTS_URL,
   receiptJson,
+  reportBase64,
   setUpFees,
 } from '@test/fee_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
@@ -32,8 +36,20 @@ const RECEIPTS = [
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   resetGlobalContainerForTests();
 });
+
+/** The receipts, then the first receipt's fees, with the report's answer held back. */
+async function openFees() {
+  const test = await openPage();
+  fireEvent.press(screen.getByRole('button', { name: /^Clínica Tovrani Miraflores, / }));
+  await settleScreen();
+  const answer = deferred<HttpResponse>();
+  test.platform.http.enqueue(() => answer.promise);
+  const pdf = () => screen.getByRole('button', { name: 'PDF' });
+  return { ...test, answer, pdf };
+}
 
 describe('FeePage', () => {
   it('lists the well-formed receipts with their amounts, loading them once', async () => {
@@ -116,5 +132,52 @@ describe('FeePage', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Clínica Tovrani Miraflores, / }));
     await settleScreen();
     expect(screen.getByText('No hay honorarios pendientes de pago.')).toBeTruthy();
+  });
+
+  it('asks for the report once for three quick taps, busy until it opens', async () => {
+    const { answer, pdf, platform, requestsTo } = await openFees();
+    // Three taps before the page draws again.
+    const button = pdf();
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.press(button);
+    });
+    await settleScreen();
+    expect(requestsTo(FEE_PDF_URL)).toHaveLength(1);
+    expect(pdf()).toBeDisabled();
+    expect(pdf()).toBeBusy();
+
+    answer.resolve(jsonResponse(200, { pdf_base64: reportBase64(11) }));
+    await settleScreen();
+    expect(platform.fileOpener.opened.map((o) => o.file.name)).toEqual(['reporte.pdf']);
+    expect(pdf()).toBeEnabled();
+    fireEvent.press(pdf());
+    await settleScreen();
+    expect(requestsTo(FEE_PDF_URL)).toHaveLength(2);
+  });
+
+  it('tells a failed report in a red snackbar, and can ask again', async () => {
+    const snack = jest.spyOn(SnackbarUtils, 'showMessage');
+    const { answer, pdf, platform } = await openFees();
+    fireEvent.press(pdf());
+    answer.resolve(jsonResponse(500, {}));
+    await settleScreen();
+    expect(snack).toHaveBeenCalledWith('Error del servidor. Inténtalo más tarde.', SnackType.error);
+    expect(platform.fileOpener.opened).toEqual([]);
+    expect(pdf()).toBeEnabled();
+  });
+
+  it('opens no viewer and says nothing once the fees page has closed', async () => {
+    const snack = jest.spyOn(SnackbarUtils, 'showMessage');
+    const { answer, pdf, platform } = await openFees();
+    fireEvent.press(pdf());
+    await settleScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Atrás' }).at(-1)!);
+    await settleScreen();
+    expect(screen.queryByText('Honorarios a Pagar')).toBeNull();
+
+    answer.resolve(jsonResponse(200, { pdf_base64: reportBase64(11) }));
+    await settleScreen();
+    expect(platform.fileOpener.opened).toEqual([]);
+    expect(snack).not.toHaveBeenCalled();
   });
 });

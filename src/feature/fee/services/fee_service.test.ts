@@ -1,10 +1,12 @@
 import { sessionClearingProvider } from '@/core/auth/session_clearing';
-import { AppException, ServerException } from '@/core/errors/app_exception';
+import { safeUserMessage } from '@/core/errors/app_error_ui';
+import { AppException, ServerException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import * as DebugLog from '@/core/utils/debug_log';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
+import { SocketError } from '@/platform/http/transport_errors';
 import { deferred, rejectionOf, settle } from '@test/async';
 import {
   DESCRIPTION_URL,
@@ -152,20 +154,29 @@ describe('FeeService.fetchPdf', () => {
     expect(platform.fileSystem.fileUris()).toEqual([REPORT]);
   });
 
-  it.each<[string, HttpResponse | Error]>([
-    ['a 404', jsonResponse(404, {})],
-    ['a 500', jsonResponse(500, {})],
-    ['an answer that is not JSON', fakeResponse(200, { text: 'pdf' })],
-    ['"pdf_base64" as a number', jsonResponse(200, { pdf_base64: 7 })],
-    ['"pdf_base64" that is not Base64', jsonResponse(200, { pdf_base64: '%%%' })],
-    ['a network failure', new Error('offline')],
-  ])('does nothing the user sees for %s', async (_what, reply) => {
-    const { service, platform } = setup();
-    platform.http.enqueue(reply);
-    await expect(service.fetchPdf(7)).resolves.toBeUndefined();
-    expect(platform.fileSystem.fileUris()).toEqual([]);
-    expect(platform.fileOpener.opened).toEqual([]);
-  });
+  it.each<[string, HttpResponse | Error, string]>([
+    ['a 404', jsonResponse(404, {}), 'Error del servidor. Inténtalo más tarde.'],
+    ['a 500', jsonResponse(500, {}), 'Error del servidor. Inténtalo más tarde.'],
+    ['an answer that is not JSON', fakeResponse(200, { text: 'pdf' }), 'Formato inválido.'],
+    ['"pdf_base64" as a number', jsonResponse(200, { pdf_base64: 7 }), UNKNOWN_MESSAGE],
+    ['"pdf_base64" that is not Base64', jsonResponse(200, { pdf_base64: '%%%' }), UNKNOWN_MESSAGE],
+    ['a network failure', new SocketError('offline'), 'Error de conexión. Verifique su internet.'],
+  ])(
+    'fails with an AppException for %s, and writes and opens nothing',
+    async (_what, reply, says) => {
+      const log = jest.spyOn(DebugLog, 'debugLog');
+      const { service, platform } = setup();
+      platform.http.enqueue(reply);
+      const error = await rejectionOf(service.fetchPdf(7));
+      expect(error).toBeInstanceOf(AppException);
+      expect(safeUserMessage(error)).toBe(says);
+      expect(log.mock.calls.map(([line]) => line)).toContainEqual(
+        expect.stringMatching(/^Error fetching PDF: /),
+      );
+      expect(platform.fileSystem.fileUris()).toEqual([]);
+      expect(platform.fileOpener.opened).toEqual([]);
+    },
+  );
 
   it.each([
     ['write', 'the file cannot be written'],
@@ -173,15 +184,28 @@ describe('FeeService.fetchPdf', () => {
   ] as const)('leaves no part behind when %s fails (%s)', async (operation, _what) => {
     const { service, platform } = setup();
     platform.fileSystem.failOn(operation, new Error('EIO'));
-    await expect(service.fetchPdf(7)).resolves.toBeUndefined();
+    expect(await rejectionOf(service.fetchPdf(7))).toBeInstanceOf(AppException);
     expect(platform.fileSystem.fileUris()).toEqual([]);
     expect(platform.fileOpener.opened).toEqual([]);
   });
 
-  it('does not fail when the viewer cannot open the report', async () => {
+  it('fails with the unexpected error when the viewer cannot open the report', async () => {
     const { service, platform } = setup();
     platform.fileOpener.failWith = new Error('No Activity found');
-    await expect(service.fetchPdf(7)).resolves.toBeUndefined();
+    const error = await rejectionOf(service.fetchPdf(7));
+    expect(safeUserMessage(error)).toBe(UNKNOWN_MESSAGE);
+  });
+
+  it('opens no viewer once nobody waits for the report', async () => {
+    const { service, platform } = setup();
+    let wanted = true;
+    const answer = deferred<HttpResponse>();
+    platform.http.enqueue(() => answer.promise);
+    const report = service.fetchPdf(7, () => wanted);
+    wanted = false;
+    answer.resolve(jsonResponse(200, { pdf_base64: reportBase64(7) }));
+    await expect(report).resolves.toBeUndefined();
+    expect(platform.fileOpener.opened).toEqual([]);
   });
 
   it('deletes the report when the session is cleared, also one still on its way', async () => {

@@ -2,6 +2,8 @@ import { atom } from 'jotai';
 
 import { sessionClearingProvider } from '@/core/auth/session_clearing';
 import { ApiConstants } from '@/core/constants/api_constants';
+import { ServerException } from '@/core/errors/app_exception';
+import { appExceptionFrom } from '@/core/errors/app_exception_from';
 import { failureKind } from '@/core/errors/failure_kind';
 import { apiClientProvider } from '@/core/services/api_client';
 import { requestJson, type JsonClient } from '@/core/services/request_json';
@@ -104,15 +106,16 @@ export class FeeService {
   }
 
   /**
-   * Writes receipt `id`'s report as "reporte.pdf" in the documents directory and opens it.
-   * Never rejects: a status other than 200 does nothing, and a failure at any step is only
-   * written to the debug log, by its kind.
+   * Writes receipt `id`'s report as "reporte.pdf" in the documents directory and opens it,
+   * unless `isWanted` says by then that nobody waits for it (the page has gone). Rejects with
+   * an `AppException` for a status other than 200 and any failure on the way (the kind of
+   * which goes to the debug log), so the page can say so.
    */
-  async fetchPdf(id: number): Promise<void> {
+  async fetchPdf(id: number, isWanted: () => boolean = () => true): Promise<void> {
     try {
       const generation = this._generation;
       const response = await this._client.postAuth(`${this._baseUrl}/fee/pdf`, { id });
-      if (response.status !== 200) return;
+      if (response.status !== 200) throw ServerException.forStatus(response.status);
       const decoded = decodeJsonBytes(response.bodyBytes);
       if (!isJsonObject(decoded) || typeof decoded.pdf_base64 !== 'string') {
         throw new JsonShapeError('"pdf_base64" is not text');
@@ -123,9 +126,11 @@ export class FeeService {
         await this.deleteReport();
         return;
       }
+      if (!isWanted()) return;
       await this._opener.open(report, PDF_MIME_TYPE);
     } catch (error) {
       debugLog(`Error fetching PDF: ${failureKind(error)}`);
+      throw appExceptionFrom(error);
     }
   }
 

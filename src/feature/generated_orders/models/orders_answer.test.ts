@@ -34,6 +34,9 @@ describe('ordersAnswerFromJson', () => {
     ['consultations that are not a number', { data: [{ ...ROW, total_consultas_mes: '48' }] }],
     ['orders that are missing', { data: [{ ...ROW, total_ordenes: undefined }] }],
     ['a row that is not an object', { data: [ROW, 'fila'] }],
+    // As the backend's 1e400 decodes: no count, like any non-number.
+    ['infinite consultations', { data: [{ ...ROW, total_consultas_mes: JSON.parse('1e400') }] }],
+    ['infinite orders', { data: [{ ...ROW, total_ordenes: JSON.parse('-1e400') }] }],
   ])('refuses %s', (_what, body) => {
     expect(() => ordersAnswerFromJson(body)).toThrow(JsonShapeError);
   });

@@ -119,10 +119,35 @@ describe('StatisticaDmPage', () => {
     ).toBe(true);
   });
 
-  it('shows only its app bar after a failed first load, with no message', async () => {
-    await open(() => jsonResponse(500, {}));
+  it('tells a failed load, not an empty month, and loads the month again on "Reintentar"', async () => {
+    let fail = true;
+    await open(() => (fail ? jsonResponse(500, {}) : jsonResponse(200, MARCH)));
     expect(screen.getByText('Ordenes Generadas')).toBeTruthy();
+    expect(screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeTruthy();
     expect(screen.queryByText(/Total de órdenes/)).toBeNull();
-    expect(screen.queryByText(/Error/)).toBeNull();
+    expect(screen.queryByText('No hay órdenes en el mes seleccionado')).toBeNull();
+
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(() => settle(20));
+    expect(screen.getByText('Total de órdenes de Marzo: 13')).toBeTruthy();
+    expect(platform.http.requests.map((r) => new URL(r.url).searchParams.get('month'))).toEqual([
+      '3',
+      '3',
+    ]);
+  });
+
+  it('tells a month that failed after another had loaded, in place of the old rows', async () => {
+    await open((request) =>
+      request.url.endsWith('month=4') ? jsonResponse(503, {}) : jsonResponse(200, MARCH),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Marzo' }));
+    await act(() => settle());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Abril' }));
+    await act(() => settle(20));
+    expect(screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+    expect(screen.queryByText(/Total de órdenes/)).toBeNull();
+    expect(cards()).toHaveLength(0);
   });
 });

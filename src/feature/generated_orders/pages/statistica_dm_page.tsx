@@ -3,9 +3,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Switch } from 'react-native-paper';
 
+import { safeUserMessage } from '@/core/errors/app_error_ui';
+import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { GenericDropdown } from '@/core/presentation/widgets/generic_dropdown';
+import { AsyncValue } from '@/core/state/async_value';
 import { useScreenState } from '@/core/state/screen_controller';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { generatedOrdersServiceProvider } from '@/feature/generated_orders/services/generated_orders_service';
@@ -24,7 +27,11 @@ export const OrdersTexts = {
   monthHint: 'Mes',
   specialtyHint: 'Especialidad',
   noOrders: 'No hay órdenes en el mes seleccionado',
+  retry: 'Reintentar',
 } as const;
+
+/** The page has no pull: the error view's button tries again. */
+const NOT_PULLED = { error: false } as const;
 
 /** Keeps the value shown in its menu too. */
 const offerAll = () => false;
@@ -49,6 +56,17 @@ export function StatisticaDmPage() {
         <View style={styles.centre}>
           <ActivityIndicator color={Palette.deepPurple} accessibilityLabel="Cargando..." />
         </View>
+      ) : state.error !== null ? (
+        // A request that failed is no empty month: it says so and offers to try again.
+        <AsyncStateView
+          state={AsyncValue.error(state.error)}
+          reload={() => controller.retry()}
+          texts={{ retry: OrdersTexts.retry, empty: OrdersTexts.noOrders }}
+          errorText={safeUserMessage}
+          isEmpty={() => false}
+          renderData={() => null}
+          pullable={NOT_PULLED}
+        />
       ) : state.answer === null ? null : (
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.filtersLine}>

@@ -1,10 +1,12 @@
 import { deferred } from '@test/async';
 import { createTestContainer } from '@test/test_container';
 import { ApiConstants } from '@/core/constants/api_constants';
+import { AppException, NetworkException, ServerException } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { localDateTime } from '@/core/utils/local_dates';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
+import { SocketError } from '@/platform/http/transport_errors';
 import { generatedOrdersServiceProvider } from '@/feature/generated_orders/services/generated_orders_service';
 import { GeneratedOrdersController } from './generated_orders_controller';
 
@@ -106,31 +108,39 @@ describe('GeneratedOrdersController', () => {
   });
 
   it.each([
-    ['status 500', () => jsonResponse(500, {})],
-    ['rows without numbers', () => jsonResponse(200, { data: [{ especialidad: 'X' }] })],
+    ['status 500', () => jsonResponse(500, {}), ServerException],
+    [
+      'rows without numbers',
+      () => jsonResponse(200, { data: [{ especialidad: 'X' }] }),
+      AppException,
+    ],
+    ['no network', () => new SocketError('offline'), NetworkException],
   ])(
-    'after %s for another month, goes back to the month of the answer it holds',
-    async (_what, reply) => {
-      const { controller, http, shown } = setup();
+    'after %s for another month, holds the error for that month and retries it',
+    async (_what, reply, kind) => {
+      const { controller, http, months, shown } = setup();
       http.enqueueJson(200, MARCH);
       await controller.start();
       http.enqueue(reply());
       await controller.selectMonth('4');
-      expect(controller.state).toMatchObject({
-        loading: false,
-        selectedMonth: '3',
-        answerMonth: '3',
-      });
-      expect(controller.state.answer?.totalOrdenesMes).toBe('8');
-      expect(shown()).toHaveLength(3);
+      expect(controller.state).toMatchObject({ loading: false, selectedMonth: '4' });
+      expect(controller.state.error).toBeInstanceOf(kind);
+      expect(shown()).toEqual([]);
+
+      http.enqueueJson(200, APRIL);
+      await controller.retry();
+      expect(months()).toEqual(['3', '4', '4']);
+      expect(controller.state.error).toBeNull();
+      expect(shown()).toEqual(['UROLOGÍA']);
     },
   );
 
-  it('holds no answer after a failed first load', async () => {
+  it('holds the error and no answer after a failed first load', async () => {
     const { controller, http } = setup();
     http.enqueueJson(503, {});
     await controller.start();
     expect(controller.state).toMatchObject({ loading: false, answer: null, selectedMonth: '3' });
+    expect(controller.state.error).toBeInstanceOf(ServerException);
   });
 
   it('lets only the newest month publish when an older answer arrives last', async () => {

@@ -8,11 +8,12 @@ export interface GeneratedOrdersState {
   /** The month's key in the table ("1" ... "12"). */
   readonly selectedMonth: string;
   readonly selectedSpecialty: string | null;
-  /** The last answer that loaded, and the month it belongs to. */
+  /** The last answer that loaded. */
   readonly answer: OrdersAnswer | null;
-  readonly answerMonth: string | null;
   readonly specialties: readonly string[];
   readonly loading: boolean;
+  /** Why the last load failed; shown with its retry until a load succeeds. */
+  readonly error: unknown;
   readonly showFilters: boolean;
   /** The rows drawn, sorted by specialty; `opened` holds one flag per position. */
   readonly shownRows: readonly OrdersRow[];
@@ -36,9 +37,9 @@ export class GeneratedOrdersController extends ScreenController<GeneratedOrdersS
       selectedMonth: monthKeyOf((_deps.now ?? (() => new Date()))()),
       selectedSpecialty: null,
       answer: null,
-      answerMonth: null,
       specialties: [],
       loading: false,
+      error: null,
       showFilters: true,
       shownRows: [],
       opened: [],
@@ -55,13 +56,24 @@ export class GeneratedOrdersController extends ScreenController<GeneratedOrdersS
     return this.fetchDataFromApi(month);
   }
 
+  /** The month that failed, again. */
+  retry(): Promise<void> {
+    return this.fetchDataFromApi(this.state.selectedMonth);
+  }
+
   /**
-   * A load clears the specialty, the rows and their flags. A failure is not reported; the
-   * month goes back to that of the answer still held (with its rows), so the total line never
+   * A load clears the specialty, the rows and their flags. A failure is no empty month: it
+   * stays the error, with the month it was for, until a load succeeds, so the total line never
    * names one month beside another month's total.
    */
   async fetchDataFromApi(month: string): Promise<void> {
-    this.setState({ loading: true, selectedSpecialty: null, shownRows: [], opened: [] });
+    this.setState({
+      loading: true,
+      error: null,
+      selectedSpecialty: null,
+      shownRows: [],
+      opened: [],
+    });
     const outcome = await this._runs.run(() => this._deps.service.fetchDataFromApi(month));
     if (outcome === null) return;
     if (outcome.ok) {
@@ -70,7 +82,6 @@ export class GeneratedOrdersController extends ScreenController<GeneratedOrdersS
       const shownRows = shownOrderRows(answer.rows, null);
       this.setState({
         answer,
-        answerMonth: month,
         specialties,
         selectedSpecialty: specialties[0] ?? null,
         shownRows,
@@ -79,12 +90,7 @@ export class GeneratedOrdersController extends ScreenController<GeneratedOrdersS
       });
       return;
     }
-    const { answer, answerMonth } = this.state;
-    if (answer !== null && answerMonth !== null) {
-      const shownRows = shownOrderRows(answer.rows, null);
-      this.setState({ selectedMonth: answerMonth, shownRows, opened: closedFlags(shownRows) });
-    }
-    this.setState({ loading: false });
+    this.setState({ loading: false, error: outcome.error });
   }
 
   /** Choosing a specialty, the one shown included, narrows the list to it. */

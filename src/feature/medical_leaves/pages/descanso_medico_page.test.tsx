@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -8,6 +9,7 @@ import type { HttpResponse } from '@/platform/http/http_transport';
 import { deferred, settle } from '@test/async';
 import { leaveJson, PDF_BYTES, setUpMedicalLeaves } from '@test/medical_leaves_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
+import { downloadingItemsProvider } from '@/feature/medical_leaves/view_model/downloading_items';
 import { DescansoMedicoPage } from './descanso_medico_page';
 
 const NORTE = [
@@ -190,5 +192,36 @@ describe('DescansoMedicoPage', () => {
     expect(snack).toHaveBeenCalledWith(text, SnackType.error);
     expect(platform.fileOpener.opened).toEqual([]);
     expect(screen.queryByTestId('leave-downloading')).toBeNull();
+  });
+
+  it.each<[string, number, (view: { unmount: () => void }) => unknown]>([
+    ['the page has closed', 1, ({ unmount }) => unmount()],
+    [
+      'a filter hides the card',
+      1,
+      () => fireEvent.press(screen.getByRole('button', { name: 'EMERGENCIA' })),
+    ],
+  ])('shows no failure snackbar once %s', async (_what, card, leave) => {
+    const snack = jest.spyOn(SnackbarUtils, 'showMessage');
+    const { platform, view, container } = await openPage();
+    const answer = deferred<HttpResponse>();
+    platform.http.enqueue(() => answer.promise);
+    fireEvent.press(documentButtons()[card]);
+    await settleScreen();
+
+    await leave(view);
+    await settleScreen();
+    answer.resolve(jsonResponse(500, {}));
+    await settleScreen();
+
+    expect(snack).not.toHaveBeenCalled();
+    expect([...container.get(downloadingItemsProvider)]).toEqual([]);
+  });
+
+  it('starts another clinic or filter at the top of its list', async () => {
+    await openPage();
+    expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual({
+      disabled: true,
+    });
   });
 });

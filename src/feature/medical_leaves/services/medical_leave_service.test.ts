@@ -1,10 +1,10 @@
 import { sessionClearingProvider } from '@/core/auth/session_clearing';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import {
-  AppException,
   BusinessException,
   connectionLostException,
   ServerException,
+  UnknownException,
 } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { childRef } from '@/platform/files/file_system';
@@ -21,8 +21,11 @@ import {
 } from '@test/medical_leaves_test_kit';
 import { DescansoMedicoModel } from '@/feature/medical_leaves/models/descanso_medico_model';
 import {
+  cappedNamePart,
   isDirectChild,
+  isLeaveDocumentName,
   leaveDocumentName,
+  MAX_NAME_PART,
   medicalLeaveServiceProvider,
   safeNamePart,
 } from './medical_leave_service';
@@ -60,7 +63,7 @@ describe('MedicalLeaveService.getMedicalLeaves', () => {
     ['"status" true and no leaves', { status: true, resultados: [] }],
     ['"status" false', { status: false, resultados: [leaveJson()] }],
     ['"status" the text "true"', { status: 'true', resultados: [leaveJson()] }],
-    ['no "status"', { resultados: [leaveJson()] }],
+    ['"status" null', { status: null, resultados: [leaveJson()] }],
     ['"resultados" null', { status: true, resultados: null }],
     ['no "resultados"', { status: true }],
   ])('gives no leaves for %s', async (_what, body) => {
@@ -90,15 +93,18 @@ describe('MedicalLeaveService.getMedicalLeaves', () => {
     ['a body that is not UTF-8', fakeResponse(200, { bytes: new Uint8Array([0x7b, 0xff]) })],
     ['a body that is not JSON', fakeResponse(200, { text: 'QUISPE MAMANI' })],
     ['a list', jsonResponse(200, [leaveJson()])],
+    ['an answer without "status"', jsonResponse(200, { resultados: [leaveJson()] })],
+    ['an empty object', jsonResponse(200, {})],
     ['"resultados" as an object', jsonResponse(200, { status: true, resultados: leaveJson() })],
     ['"resultados" with a text', jsonResponse(200, { status: true, resultados: ['QUISPE'] })],
-  ])('fails with an error that is not an AppException for %s', async (_what, reply) => {
+  ])('fails with the unexpected error, in Spanish alone, for %s', async (_what, reply) => {
     const { service, platform } = setup();
     platform.http.enqueue(reply);
     const error = await rejectionOf(service.getMedicalLeaves(1));
-    expect(error).not.toBeInstanceOf(AppException);
+    expect(error).toBeInstanceOf(UnknownException);
     expect(safeUserMessage(error)).toBe('Ocurrió un error inesperado.');
-    expect(String(error)).not.toMatch(/QUISPE/);
+    // No developer wording and nothing of the answer in its text form.
+    expect(String(error)).toBe('Ocurrió un error inesperado.');
   });
 
   it("passes the client's network exception on unchanged", async () => {
@@ -177,6 +183,34 @@ describe('MedicalLeaveService.downloadPdf', () => {
     await expect(platform.fileSystem.exists(kept)).resolves.toBe(true);
   });
 
+  it('deletes at sign-out the leave documents an earlier run left, and nothing else', async () => {
+    const { platform, container } = setup();
+    const earlier = platform.fileSystem.put(`${TEMP}/descanso_medico_OLD_E.pdf`, PDF_BYTES);
+    const photo = platform.fileSystem.put(`${TEMP}/cmp_1.jpg`, PDF_BYTES);
+    const other = platform.fileSystem.put(`${TEMP}/otro.pdf`, PDF_BYTES);
+    const report = platform.fileSystem.put(
+      `${MemoryFileSystem.DOCUMENTS}/descanso_medico_X_E.pdf`,
+      PDF_BYTES,
+    );
+
+    await container.get(sessionClearingProvider).clearAll();
+
+    await expect(platform.fileSystem.exists(earlier)).resolves.toBe(false);
+    for (const kept of [photo, other, report]) {
+      await expect(platform.fileSystem.exists(kept)).resolves.toBe(true);
+    }
+  });
+
+  it("still deletes this run's documents when the folder cannot be listed", async () => {
+    const { service, platform, container } = setup();
+    const written = await service.downloadPdf(leave());
+    platform.fileSystem.failOn('list', new Error('EIO'));
+
+    await container.get(sessionClearingProvider).clearAll();
+
+    await expect(platform.fileSystem.exists(written)).resolves.toBe(false);
+  });
+
   it('keeps no document of a download that ends after the session was cleared', async () => {
     const { service, platform, container } = setup();
     let answer!: () => void;
@@ -206,6 +240,20 @@ describe('document file names', () => {
     ['', '', 'descanso_medico__.pdf'],
   ])('names the document of %p, %p as %p', (code, type, name) => {
     expect(leaveDocumentName(leave({ hosix_code: code, episode_type: type }))).toBe(name);
+  });
+
+  it('caps each part of a long name, keeping its form and two long codes apart', () => {
+    const long = 'A'.repeat(5000);
+    const name = leaveDocumentName(leave({ hosix_code: long, episode_type: long }));
+    expect(name.length).toBeLessThanOrEqual(16 + 2 * MAX_NAME_PART + 1 + 4);
+    expect(name).toMatch(/^descanso_medico_A+-[0-9a-f]{8}_A+-[0-9a-f]{8}\.pdf$/);
+    expect(isLeaveDocumentName(name)).toBe(true);
+
+    const other = leaveDocumentName(leave({ hosix_code: `${long}B`, episode_type: long }));
+    expect(other).not.toBe(name);
+    expect(other.length).toBe(name.length);
+    expect(leaveDocumentName(leave({ hosix_code: long, episode_type: long }))).toBe(name);
+    expect(cappedNamePart('A'.repeat(MAX_NAME_PART))).toBe('A'.repeat(MAX_NAME_PART));
   });
 
   it('replaces every character but letters, digits, ".", "_" and "-"', () => {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRecyclingState } from '@shopify/flash-list';
+import { useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardInfoRow } from '@/core/presentation/widgets/card_info_row';
@@ -39,21 +40,29 @@ export interface MedicalLeaveCardProps {
 
 /** One medical leave: patient, days, policy and insurer, contingency, episode and its PDF. */
 export function MedicalLeaveCard({ leave, downloading, onOpen, onFailure }: MedicalLeaveCardProps) {
+  const key = downloadKeyOf(leave);
   // Set at the tap, before the download has started, and reset with the card's leave.
-  const [tapped, setTapped] = useRecyclingState(false, [downloadKeyOf(leave)]);
+  const [tapped, setTapped] = useRecyclingState(false, [key]);
   const mounted = useMountedRef();
+  // The list reuses a card for another leave: the leave it shows now.
+  const shownKey = useRef(key);
+  useLayoutEffect(() => {
+    shownKey.current = key;
+  }, [key]);
   const busy = tapped || downloading;
   const colors = PolizaColors.fromPoliza(leave.poliza);
 
   const open = () => {
     if (busy) return;
     setTapped(true);
+    // Only while this card still shows the leave does the outcome concern it.
+    const stillShown = () => mounted.current && shownKey.current === key;
     onOpen(leave)
       .catch((error: unknown) => {
-        if (mounted.current) onFailure(error);
+        if (stillShown()) onFailure(error);
       })
       .finally(() => {
-        if (mounted.current) setTapped(false);
+        if (stillShown()) setTapped(false);
       });
   };
 

@@ -93,6 +93,8 @@ export function MedicalLeavesList() {
           extraData={downloading}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
+          // Another clinic or filter is another list: it starts at its top.
+          maintainVisibleContentPosition={{ disabled: true }}
         />
       )}
     />

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, settle } from '@test/async';
@@ -7,6 +8,7 @@ import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { localDateTime } from '@/core/utils/local_dates';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
+import { SocketError } from '@/platform/http/transport_errors';
 import { preSurgicalClockProvider } from '@/feature/pre_surgical/view_model/pre_surgical_providers';
 import { PreSurgicalScreen } from './pre_surgical_screen';
 
@@ -90,14 +92,31 @@ describe('PreSurgicalScreen', () => {
     expect(selector.props.accessibilityState.disabled).toBe(true);
   });
 
-  it.each([
-    ['an empty month', () => jsonResponse(200, { data: [] })],
-    ['a failed load', () => jsonResponse(200, { data: 'x' })],
-    ['a status other than 200', () => jsonResponse(500, {})],
-  ])('shows "No hay datos disponibles" for %s, and a pull loads again', async (_what, reply) => {
+  const NO_DATA = 'No hay datos disponibles';
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>, string, string | null]>([
+    ['an empty month', () => jsonResponse(200, { data: [] }), NO_DATA, null],
+    ['a status other than 200', () => jsonResponse(500, {}), NO_DATA, null],
+    // A request that failed is no empty month: its error and its retry.
+    [
+      'a malformed answer',
+      () => jsonResponse(200, { data: 'x' }),
+      'Ocurrió un error inesperado.',
+      'Reintentar',
+    ],
+    [
+      'no answer at all',
+      () => Promise.reject(new SocketError('offline')),
+      'Error de conexión. Verifique su internet.',
+      'Reintentar',
+    ],
+  ])('tells %s for what it is, and a pull loads again', async (_what, reply, text, retry) => {
     let failing = true;
     await open(() => (failing ? reply() : jsonResponse(200, { data: PATIENTS })));
-    expect(screen.getByText('No hay datos disponibles')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(NO_DATA)).toHaveLength(text === NO_DATA ? 1 : 0);
+    expect(
+      screen.queryByRole('button', { name: 'Reintentar' })?.props.accessibilityLabel ?? null,
+    ).toBe(retry);
     expect(title()).toHaveTextContent('Prequirúrgico (0)');
     failing = false;
     await act(async () => {
@@ -105,6 +124,25 @@ describe('PreSurgicalScreen', () => {
       await settle(20);
     });
     expect(cards()).toHaveLength(3);
+  });
+
+  it('loads a failed month again on "Reintentar"', async () => {
+    let failing = true;
+    await open(() =>
+      failing ? jsonResponse(200, { data: 'x' }) : jsonResponse(200, { data: PATIENTS }),
+    );
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(() => settle(20));
+    expect(cards()).toHaveLength(3);
+    expect(platform.http.requests).toHaveLength(2);
+  });
+
+  it('starts another clinic at the top of its list', async () => {
+    await open(() => jsonResponse(200, { data: PATIENTS }));
+    expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual({
+      disabled: true,
+    });
   });
 
   it('hides the count and shows the spinner while a pull reloads', async () => {

@@ -2,8 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
@@ -12,10 +13,12 @@ import { preSurgicalScope } from '@/feature/pre_surgical/view_model/pre_surgical
 import { PreSurgicalPatientCard } from './pre_surgical_patient_card';
 
 export const NO_DATA_TEXT = 'No hay datos disponibles';
+export const RETRY_TEXT = 'Reintentar';
 
 /**
  * The clinic selector and the content, all under one pull: the spinner (also during a
- * refresh), the one "no data" message for an empty month and for any failure, or the cards.
+ * refresh), "no data" for an empty month (a status other than 200 included), a failed request
+ * with its retry, or the cards.
  */
 export function PreSurgicalList() {
   const scope = preSurgicalScope.use();
@@ -34,6 +37,8 @@ export function PreSurgicalList() {
         renderItem={({ item }) => <PreSurgicalPatientCard patient={item} />}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
+        // Another clinic is another list: it starts at its top.
+        maintainVisibleContentPosition={{ disabled: true }}
       />
     );
   }
@@ -47,6 +52,21 @@ export function PreSurgicalList() {
       <Centred>
         {state.status === 'loading' ? (
           <ActivityIndicator color={Palette.deepPurple} accessibilityLabel="Cargando..." />
+        ) : state.status === 'error' ? (
+          // The server did not answer, or not readably: that is no empty month.
+          <>
+            <Text style={styles.error}>{safeUserMessage(state.error)}</Text>
+            <Button
+              mode="text"
+              textColor={Palette.deepPurple}
+              onPress={() => {
+                scope.patients.refresh().catch(() => undefined);
+              }}
+              accessibilityLabel={RETRY_TEXT}
+            >
+              {RETRY_TEXT}
+            </Button>
+          </>
         ) : (
           <Text style={styles.empty}>{NO_DATA_TEXT}</Text>
         )}
@@ -80,4 +100,5 @@ const styles = StyleSheet.create({
   header: { paddingTop: 10, paddingBottom: 10 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   empty: { color: Palette.deepPurple, fontSize: 16, textAlign: 'center' },
+  error: { color: Palette.red700, fontSize: 16, textAlign: 'center', marginBottom: 8 },
 });

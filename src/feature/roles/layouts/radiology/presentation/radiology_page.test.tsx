@@ -1,10 +1,12 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { sessionManagerProvider } from '@/core/session/session_manager';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
-import { settle } from '@test/async';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { deferred, settle } from '@test/async';
 import {
   clinicEntry,
   rowJson,
@@ -14,6 +16,7 @@ import {
 } from '@test/radiology_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
 import { HomePageRADIO } from './radiology_page';
+import { FAB_CLEARANCE } from './widgets/radiology_toggle_fab';
 
 const CLINICS = [
   clinicEntry(1, types('RAYOS X', 'TOMOGRAFÍA')),
@@ -153,5 +156,87 @@ describe('HomePageRADIO', () => {
     await openPage({ clinics: { status: 'off_duty', message: 'No tiene turno hoy.' } });
     expect(screen.getByText('No tiene turno hoy.')).toBeTruthy();
     expect(strip()).toBe('Imágenes por procesar: 0');
+  });
+
+  it('counts 0 while a failed refresh shows its error over the old worklist', async () => {
+    let fail = false;
+    await openPage({
+      clinics: CLINICS,
+      rows: ROWS,
+      reply: (request) =>
+        fail && request.url === WORKLIST_URL ? jsonResponse(500, {}) : undefined,
+    });
+    expect(strip()).toBe('Imágenes por procesar: 3');
+    fail = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    await settleScreen();
+    expect(screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeTruthy();
+    expect(strip()).toBe('Imágenes por procesar: 0');
+    expect(screen.queryByRole('button', { name: 'Expandir' })).toBeNull();
+  });
+
+  it('hides the floating button while a refresh loads', async () => {
+    const answer = deferred<HttpResponse>();
+    let hold = false;
+    await openPage({
+      clinics: CLINICS,
+      rows: ROWS,
+      reply: (request) => (hold && request.url === WORKLIST_URL ? answer.promise : undefined),
+    });
+    expect(screen.getByRole('button', { name: 'Expandir' })).toBeTruthy();
+    hold = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    await settleScreen();
+    expect(screen.queryByRole('button', { name: /^\d+\. / })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Expandir' })).toBeNull();
+    answer.resolve(jsonResponse(200, ROWS['1']));
+    await settleScreen();
+    expect(screen.getByRole('button', { name: 'Expandir' })).toBeTruthy();
+  });
+
+  it('shows the placeholder for a service the refreshed list no longer has, which still filters', async () => {
+    const three = [clinicEntry(1, types('RAYOS X', 'TOMOGRAFÍA', 'ECOGRAFÍA'))];
+    const echo = rowJson({ nrosolicitud: 'A4', paciente: 'DORA LUNA', servicio: 'ECOGRAFÍA' });
+    let rows = [...ROWS['1'], echo];
+    await openPage({
+      clinics: three,
+      reply: (request) => (request.url === WORKLIST_URL ? jsonResponse(200, rows) : undefined),
+    });
+    // The dropdown's button reads its choice; cards read their position and patient.
+    fireEvent.press(screen.getByLabelText('Filtrar por Servicio...'));
+    await settleScreen();
+    fireEvent.press(
+      within(screen.getByTestId('dropdown-menu')).getByRole('menuitem', { name: 'TOMOGRAFÍA' }),
+    );
+    expect(screen.getByLabelText('TOMOGRAFÍA')).toBeTruthy();
+    expect(cards()).toEqual(['1. BETO PAZ']);
+
+    rows = [ROWS['1'][0], echo];
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    await settleScreen();
+    expect(screen.queryByLabelText('TOMOGRAFÍA')).toBeNull();
+    expect(screen.getByLabelText('Filtrar por Servicio...')).toBeTruthy();
+    // The choice itself stays through the refresh, and nothing has that service now.
+    expect(cards()).toEqual([]);
+    expect(strip()).toBe('Imágenes por procesar: 0');
+  });
+
+  it('keeps a card, not a copy of it, when a filter moves it, and shows its new position', async () => {
+    await openPage();
+    const before = screen.getByRole('button', { name: '3. CARLA RÍOS' });
+    fireEvent.press(screen.getByRole('button', { name: 'HOSP (1)' }));
+    const after = screen.getByRole('button', { name: '1. CARLA RÍOS' });
+    // The same mounted card, drawn again with its position: nothing was built afresh.
+    expect(after).toBe(before);
+    fireEvent.press(screen.getByRole('button', { name: 'TODOS (3)' }));
+    expect(screen.getByRole('button', { name: '3. CARLA RÍOS' })).toBe(before);
+  });
+
+  it('ends the list below the floating button, so it never covers the last card', async () => {
+    await openPage();
+    const list = screen.UNSAFE_getByType(FlashList);
+    const { paddingBottom } = StyleSheet.flatten(list.props.contentContainerStyle);
+    expect(paddingBottom).toBeGreaterThanOrEqual(20 + FAB_CLEARANCE);
+    expect(list.props.maintainVisibleContentPosition).toEqual({ disabled: true });
   });
 });

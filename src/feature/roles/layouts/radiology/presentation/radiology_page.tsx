@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { CooldownIconButton } from '@/core/presentation/widgets/cooldown_icon_button';
-import { DebouncedFloatingActionButton } from '@/core/presentation/widgets/debounced_floating_action_button';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { useSessionRefreshOnOpen } from '@/core/session/use_session_refresh_on_open';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { filterPatients } from './radiology_rules';
 import { useRadiologyController } from './use_radiology_controller';
 import { RadioConsultingBody } from './widgets/radio_consulting_body';
+import { RadiologyToggleFab } from './widgets/radiology_toggle_fab';
 
 export const RadiologyPageTexts = {
   title: 'Radiología',
@@ -50,15 +50,13 @@ export function HomePageRADIO() {
       />
       <RadioConsultingBody controller={controller} state={state} filtered={filtered} />
       {showFab ? (
-        <View style={styles.fab}>
-          <DebouncedFloatingActionButton
-            isBusy={state.isToggling}
-            isExpanded={state.expanded.size > 0}
-            onPressed={() =>
-              controller.toggleAllWithDebounce(filtered.map((patient) => patient.nrosolicitud))
-            }
-          />
-        </View>
+        <RadiologyToggleFab
+          isBusy={state.isToggling}
+          isExpanded={state.expanded.size > 0}
+          onPressed={() =>
+            controller.toggleAllWithDebounce(filtered.map((patient) => patient.nrosolicitud))
+          }
+        />
       ) : null}
     </View>
   );
@@ -101,5 +99,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeText: { color: Palette.red900, fontSize: 14, fontWeight: Weight.extraBold },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 });

@@ -1,9 +1,12 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
-import { CustomAnimatedList } from '@/core/presentation/widgets/custom_animated_list';
+import {
+  CustomAnimatedList,
+  LIST_END_SPACE,
+} from '@/core/presentation/widgets/custom_animated_list';
 import { AsyncValue } from '@/core/state/async_value';
 import type { RadiologoResults } from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 import type {
@@ -12,6 +15,7 @@ import type {
 } from '@/feature/roles/layouts/radiology/presentation/radiology_controller';
 import { RadiologyFilterSection } from './radiology_filter_section';
 import { RadiologyPatientCard } from './radiology_patient_card';
+import { FAB_CLEARANCE } from './radiology_toggle_fab';
 
 export const RadiologyBodyTexts = {
   noPatients: 'No se encontraron pacientes\ncon los filtros seleccionados.',
@@ -28,6 +32,26 @@ export function worklistView(
   return AsyncValue.data(filtered);
 }
 
+/**
+ * One key per card: its request number, which is what identifies it (and what expands it),
+ * with a suffix for a request listed twice. A card keeps its key whatever the filters do.
+ */
+export function cardKeys(list: readonly RadiologoResults[]): Map<RadiologoResults, string> {
+  const seen = new Map<string, number>();
+  const keys = new Map<RadiologoResults, string>();
+  for (const patient of list) {
+    const count = seen.get(patient.nrosolicitud) ?? 0;
+    seen.set(patient.nrosolicitud, count + 1);
+    keys.set(patient, count === 0 ? patient.nrosolicitud : `${patient.nrosolicitud}#${count}`);
+  }
+  return keys;
+}
+
+/** The list ends below the floating button, which would cover the last card's badge. */
+const LIST_CONTENT = { paddingBottom: LIST_END_SPACE + FAB_CLEARANCE };
+// Another clinic or filter is another list: it starts at its top.
+const FROM_THE_TOP = { disabled: true };
+
 /** The filters (with clinics and no error), then the worklist or what stands in for it. */
 export function RadioConsultingBody({
   controller,
@@ -39,6 +63,26 @@ export function RadioConsultingBody({
   filtered: readonly RadiologoResults[];
 }) {
   const toggle = useCallback((request: string) => controller.toggleCard(request), [controller]);
+  // Keyed over the whole worklist, so a card's key does not depend on the filters.
+  const keys = useMemo(() => cardKeys(state.worklist), [state.worklist]);
+  const keyOf = useCallback(
+    (patient: RadiologoResults) => keys.get(patient) ?? patient.nrosolicitud,
+    [keys],
+  );
+  const { expanded } = state;
+  // A kept cell draws again only when these change: its card's position or its expansion.
+  const cellInputs = useMemo(() => ({ filtered, expanded }), [filtered, expanded]);
+  const buildCard = useCallback(
+    (patient: RadiologoResults, _animation: unknown, index: number) => (
+      <RadiologyPatientCard
+        patient={patient}
+        index={index}
+        expanded={expanded.has(patient.nrosolicitud)}
+        onToggle={toggle}
+      />
+    ),
+    [expanded, toggle],
+  );
   return (
     <View style={styles.body}>
       {state.clinics.length > 0 && state.errorMessage === null ? (
@@ -55,16 +99,15 @@ export function RadioConsultingBody({
           renderData={(list, refreshControl) => (
             <CustomAnimatedList<RadiologoResults>
               items={list}
-              keyExtractor={(patient, index) => `${index}:${patient.nrosolicitud}`}
-              itemBuilder={(patient, _animation, index) => (
-                <RadiologyPatientCard
-                  patient={patient}
-                  index={index}
-                  expanded={state.expanded.has(patient.nrosolicitud)}
-                  onToggle={toggle}
-                />
-              )}
-              listProps={{ refreshControl, extraData: state.expanded }}
+              keyExtractor={keyOf}
+              itemBuilder={buildCard}
+              listProps={{
+                testID: 'radiology-list',
+                refreshControl,
+                extraData: cellInputs,
+                contentContainerStyle: LIST_CONTENT,
+                maintainVisibleContentPosition: FROM_THE_TOP,
+              }}
             />
           )}
         />
