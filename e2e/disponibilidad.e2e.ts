@@ -86,10 +86,27 @@ test('a doctor sees his work days per clinic and picks one', async () => {
       assert.equal(await isPicked(page, pastWorkDay), false);
     }
 
-    // The other clinic shows its own days.
+    // The other clinic shows its own days. While they come, the first clinic's stay on screen
+    // under the progress bar, but none of them can be picked.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(
+      (url) => url.pathname.endsWith('/reprogramming/getSchedules'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await page.getByRole('button', { name: MIRAFLORES.name, exact: true }).click();
     await page.getByRole('menuitem', { name: SAN_ISIDRO.name, exact: true }).click();
     await page.getByRole('button', { name: SAN_ISIDRO.name, exact: true }).waitFor();
+    await page.getByRole('progressbar').waitFor();
+    await tapDay(page, onlyFirst);
+    assert.equal(await isPicked(page, onlyFirst), false);
+    assert.equal(await page.getByText('2. ¿Qué necesitas avisar?').count(), 0);
+    await screenshot(page, 'disponibilidad-switching-clinic');
+    release();
+    await page.unroute((url) => url.pathname.endsWith('/reprogramming/getSchedules'));
     await loaded(page);
     await tapDay(page, onlyFirst);
     assert.equal(await isPicked(page, onlyFirst), false);

@@ -60,6 +60,32 @@ function shiftType(row: ScheduleRow): string {
   return hour < 12 ? 'MAÑANA' : hour < 18 ? 'TARDE' : 'NOCHE';
 }
 
+/** A row's hour on its day as a local instant; an end hour before the start is the next day's. */
+function instantOf(row: ScheduleRow, hour: unknown, after?: Date): Date {
+  const [y, m, d] = String(row.date).split('-').map(Number);
+  const [h, min, sec] = String(hour).split(':').map(Number);
+  const at = new Date(y, m - 1, d, h, min, sec || 0);
+  return after && at < after ? new Date(y, m - 1, d + 1, h, min, sec || 0) : at;
+}
+
+/** The doctors on shift at `at` on the list the server makes then, by name in upper case. */
+function onShiftAt(clinic: number, at: Date): Set<string> {
+  const names = new Set<string>();
+  for (const shifts of doctorsOf(generateAmbulatorySchedule(clinic, ymd(at), at)).values()) {
+    const running = shifts.some((row) => {
+      const start = instantOf(row, row.hour_init);
+      const end = instantOf(row, row.hour_end, start);
+      return start < at && at < end;
+    });
+    if (running) names.add(String(shifts[0].nombre_doctor).toUpperCase());
+  }
+  return names;
+}
+
+/** Statuses change on the hour and the half hour only. */
+const sameHalfHour = (a: Date, b: Date) =>
+  Math.floor(a.getTime() / 1_800_000) === Math.floor(b.getTime() / 1_800_000);
+
 function header(page: Page, count: number) {
   return page.getByRole('heading', { name: `DOCTORES AGENDADOS: ${count}`, exact: true });
 }
@@ -137,14 +163,25 @@ test('a head follows the day schedule by clinic, day and filters, and opens a do
       .getByRole('button', { name: 'Jornada (Turno): Todas las jornadas', exact: true })
       .waitFor();
 
-    // The doctors on shift now: few enough to be all on screen, as many as the header says.
+    // The doctors on shift now, as many as the header says, and only they on the cards.
+    const asked = new Date();
     await choose(page, 'Estado del Turno', 'Todos los estados', /^EN TURNO \(\d+\)$/);
     await page.getByRole('button', { name: 'Estado del Turno: EN TURNO', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Ver Resultados', exact: true }).click();
     const onShift = await headerCount(page);
     assert.ok(onShift > 0 && onShift < today2.size, 'some doctors are on shift now');
-    await until(async () => (await shownCards(page).count()) === onShift);
-    assert.equal(await shownCards(page).count(), onShift);
+    await until(async () => (await shownCards(page).count()) > 0);
+    const shown = await shownCards(page).count();
+    assert.ok(shown > 0 && shown <= onShift);
+    const read = new Date();
+    if (sameHalfHour(asked, read)) {
+      const expected = onShiftAt(2, read);
+      assert.equal(onShift, expected.size);
+      for (let i = 0; i < shown; i++) {
+        const name = (await shownCards(page).nth(i).getAttribute('aria-label')) ?? '';
+        assert.ok(expected.has(name.replace(/^\d+ /, '')), `${name} is on shift`);
+      }
+    }
     await screenshot(page, 'jefatura-schedule-on-shift');
 
     // Back to all, then the first doctor's patients of the day.

@@ -58,6 +58,26 @@ describe('the status', () => {
     expect(getStatusColor(shift(), now)).toBe(color);
   });
 
+  it.each([
+    [localDateTime(2025, 3, 10, 19, 59, 59), 'PROGRAMADO'],
+    [localDateTime(2025, 3, 10, 23, 0, 0), 'EN TURNO'],
+    [localDateTime(2025, 3, 11, 0, 30, 0), 'EN TURNO'],
+    [localDateTime(2025, 3, 11, 1, 0, 0), 'EN TURNO'],
+    [localDateTime(2025, 3, 11, 1, 0, 1), 'FINALIZADO'],
+  ])('runs a night shift of 20:00 to 01:00 past midnight: at %p it is %s', (now, text) => {
+    const night = shift({ hour_init: '20:00:00', hour_end: '01:00:00' });
+    expect(getStatusText(night, now)).toBe(text);
+    expect(AmbulatoryScheduleJefatura.getEndDateTime(night, now)).toEqual(
+      localDateTime(2025, 3, 11, 1, 0, 0),
+    );
+  });
+
+  it('keeps a shift that ends at its start hour on its own day', () => {
+    const none = shift({ hour_init: '08:00:00', hour_end: '08:00:00' });
+    expect(getStatusText(none, at(8, 0, 0))).toBe('EN TURNO');
+    expect(getStatusText(none, at(8, 0, 1))).toBe('FINALIZADO');
+  });
+
   it('reads an end hour without seconds as hours and minutes, so the shift ends', () => {
     const noSeconds = shift({ hour_end: '12:00' });
     expect(getStatusText(noSeconds, at(7, 0, 0))).toBe('PROGRAMADO');

@@ -82,13 +82,26 @@ const _instants = new WeakMap<
   { start: Date | null; end: Date | null }
 >();
 
+/**
+ * A shift's start and end instants. An end hour before the start hour is the next day's: a night
+ * shift of 20:00 to 01:00 runs past midnight, rather than being over the moment it begins.
+ */
 function instantsOf(shift: AmbulatoryScheduleJefatura): { start: Date | null; end: Date | null } {
   let read = _instants.get(shift);
   if (!read) {
-    read = {
-      start: parseShiftInstant(shift.date, shift.hourInit),
-      end: parseShiftInstant(shift.date, shift.hourEnd),
-    };
+    const start = parseShiftInstant(shift.date, shift.hourInit);
+    let end = parseShiftInstant(shift.date, shift.hourEnd);
+    if (start !== null && end !== null && end.getTime() < start.getTime()) {
+      end = localDateTime(
+        end.getFullYear(),
+        end.getMonth() + 1,
+        end.getDate() + 1,
+        end.getHours(),
+        end.getMinutes(),
+        end.getSeconds(),
+      );
+    }
+    read = { start, end };
     _instants.set(shift, read);
   }
   return read;

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -149,6 +150,10 @@ describe('AmbulatoryScheduleJefaturaPage', () => {
     expect(screen.getByTestId('filter-active-dot')).toBeTruthy();
     expect(cards()).toEqual(['1 BETO PAZ']);
     expect(dayRequests()).toHaveLength(1);
+    // The filtered list is another list: it starts at its top.
+    expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual({
+      disabled: true,
+    });
   });
 
   it('offers the days of last month to next month and hides the chevrons at the ends', async () => {

@@ -108,6 +108,19 @@ describe('AmbulatoryStatsPage', () => {
     expect(screen.queryByText('Ofertado de Clínica por Mes')).toBeNull();
   });
 
+  it('shows the statistics when only some months total 0', async () => {
+    openPage([
+      jsonResponse(200, {
+        status: true,
+        data: [row('2026-11', 'Torre A', 0), row('2026-12', 'Torre A', 10)],
+      }),
+    ]);
+    await settleScreen();
+    expect(screen.queryByText('No hay datos disponibles para esta sede')).toBeNull();
+    expect(screen.getByText('Ofertado de Clínica por Mes')).toBeTruthy();
+    expect(screen.getByLabelText('Horas, nov 2026: 0.00h')).toBeTruthy();
+  });
+
   it('shows one month as a monthly change without a figure', async () => {
     openPage([jsonResponse(200, { status: true, data: [row('2026-12', 'Torre A', 10)] })]);
     await settleScreen();

@@ -4,6 +4,7 @@ import { userMessage } from '@/core/errors/app_error_ui';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { crashReporterProvider } from '@/platform/firebase/firebase_providers';
 import { RecordingCrashReporter } from '@/platform/firebase/recording_firebase';
+import { fakeResponse } from '@/platform/http/fake_transport';
 import { SocketError } from '@/platform/http/transport_errors';
 import { createTestContainer } from '@test/test_container';
 import { readPatientsQuery } from '@test/jefatura_ambulatorio_demo';
@@ -210,5 +211,43 @@ describe('the drill-down requests', () => {
     const { service, http } = setup();
     await failureOf(service.fetchDoctorTurnos(3, '', '2025-09-01', '2025-12-31'));
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('numbers too large to hold', () => {
+  type Service = ReturnType<typeof setup>['service'];
+  // 1e400 is valid JSON that reads as Infinity: refused like any value that is not a number.
+  it.each<[string, string, (service: Service) => Promise<unknown>]>([
+    [
+      'a shift’s clinic id',
+      '{"status":true,"data":[{"clinic_id":1e400}]}',
+      (service) => service.fetchSchedules(3, '2025-03-10'),
+    ],
+    [
+      'the patients’ total',
+      '{"data":{},"total":1e400}',
+      (service) => service.fetchPatientsByDoc(3, '12345', '2025-03-10'),
+    ],
+    [
+      'a statistics row’s hours',
+      '{"status":true,"data":[{"month":"2025-10","hours":1e400}]}',
+      (service) => service.fetchAmbulatoryStats(3),
+    ],
+    [
+      'a doctor’s hours',
+      '{"data":[{"name":"ANA","cmp":"1","hours":-1e400}]}',
+      (service) => service.fetchDoctorsByGroup(3, '2025-10', 'CARDIOLOGIA', null),
+    ],
+    [
+      'a shift’s hours',
+      '{"data":[{"fecha":"2025-10-01","turno":"Manana","hours":1e400}]}',
+      (service) => service.fetchDoctorTurnos(3, '12345', '2025-09-01', '2025-12-31'),
+    ],
+  ])('fail as "Formato inválido." in %s', async (_what, body, call) => {
+    const { service, http } = setup();
+    http.enqueue(fakeResponse(200, { bytes: new TextEncoder().encode(body) }));
+    const error = await failureOf(call(service));
+    expect(error.kind).toBe('DataFormatException');
+    expect(userMessage(error)).toBe('Formato inválido.');
   });
 });

@@ -133,6 +133,25 @@ describe('the statistics of the schedule clinic', () => {
 });
 
 describe('the selection', () => {
+  it('keeps its specialties on "Todas" while the clinic has no data loaded', async () => {
+    const answer = deferred<HttpResponse>();
+    const { scope, get } = openStats({ 1: () => answer.promise });
+    await settle();
+    scope.selectionNotifier.toggleSpecialty('Cardiología');
+    scope.selectionNotifier.toggleSpecialty('Todas');
+    expect(get(scope.ambulatoryStatsSelectionProvider).specialties).toEqual(['Cardiología']);
+
+    answer.resolve(jsonResponse(200, ANSWER));
+    await settle();
+    scope.selectionNotifier.clearSpecialties();
+    scope.selectionNotifier.toggleSpecialty('Todas');
+    expect(get(scope.ambulatoryStatsSelectionProvider).specialties).toEqual([
+      'Traumatología',
+      'Cardiología',
+      'Pediatría',
+    ]);
+  });
+
   it('drops the oldest of three for a fourth name, and "Todas" takes the top three again', async () => {
     const { scope, get } = openStats({ 1: () => jsonResponse(200, ANSWER) });
     await settle();

@@ -53,9 +53,12 @@ export class AmbulatoryStatsSelectionNotifier {
     this._container.set(this._atom, next);
   }
 
-  /** "Todas" takes the top three; a chosen name goes; another comes last, the oldest giving way. */
+  /**
+   * "Todas" takes the top three (nothing while the clinic has no data); a chosen name goes;
+   * another comes last, the oldest giving way.
+   */
   toggleSpecialty(name: string): void {
-    const next = toggledSpecialties(this.state.specialties, name, () => this._topThree() ?? []);
+    const next = toggledSpecialties(this.state.specialties, name, () => this._topThree());
     if (next === this.state.specialties) return;
     this.state = this.state.copyWith({ specialties: next });
   }

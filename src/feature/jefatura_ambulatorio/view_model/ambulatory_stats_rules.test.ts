@@ -101,6 +101,10 @@ describe('the specialty list and the top three', () => {
   ])('toggles %j with %s into %j', (selected, name, expected) => {
     expect(toggledSpecialties(selected, name, () => ['T1', 'T2', 'T3'])).toEqual(expected);
   });
+
+  it('keeps the selection on "Todas" while there is no data to choose from', () => {
+    expect(toggledSpecialties(['A', 'B'], 'Todas', () => null)).toEqual(['A', 'B']);
+  });
 });
 
 describe('the lists and series', () => {

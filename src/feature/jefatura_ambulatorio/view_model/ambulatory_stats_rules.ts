@@ -95,13 +95,16 @@ export function topThreeSpecialties(
     .map(({ name }) => name);
 }
 
-/** The selected specialties after a toggle: "Todas" takes the top three. */
+/**
+ * The selected specialties after a toggle: "Todas" takes the top three, and changes nothing
+ * while there is no data to choose them from (`topThree` gives none).
+ */
 export function toggledSpecialties(
   selected: readonly string[],
   name: string,
-  topThree: () => readonly string[],
+  topThree: () => readonly string[] | null,
 ): readonly string[] {
-  if (name === TODAS_TYPES) return topThree();
+  if (name === TODAS_TYPES) return topThree() ?? selected;
   if (selected.includes(name)) return selected.filter((s) => s !== name);
   const kept = selected.length >= 3 ? selected.slice(1) : selected;
   return [...kept, name];

@@ -66,6 +66,7 @@ export function AmbulatorySpecialtyChart() {
         >
           <DoctorTurnosSheet
             doctorName={doctor.name}
+            cmp={doctor.cmp}
             cacheKey={doctorTurnosCacheKey(clinicId, doctor.cmp, window().start, window().limit)}
             fetch={() => {
               const { start, limit } = window();

@@ -18,9 +18,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderSheet(fetch: () => Promise<DoctorTurnoResponse>, cacheKey: string | null = 'k') {
+function renderSheet(fetch: () => Promise<DoctorTurnoResponse>, cmp = '54321') {
   renderWithProviders(
-    <DoctorTurnosSheet doctorName="Dra. Ana Ruiz" cacheKey={cacheKey} fetch={fetch} />,
+    <DoctorTurnosSheet
+      doctorName="Dra. Ana Ruiz"
+      cmp={cmp}
+      cacheKey={cmp === '' ? null : 'k'}
+      fetch={fetch}
+    />,
   );
 }
 
@@ -63,5 +68,23 @@ describe('DoctorTurnosSheet', () => {
     await settleScreen();
     expect(screen.getByText('Total de horas ofertadas: 4.0h')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a doctor without CMP that the shifts cannot be asked for, with nothing to retry', async () => {
+    // As the service does: a path without the CMP segment is refused.
+    const fetch = jest.fn<Promise<DoctorTurnoResponse>, []>(() =>
+      Promise.reject(new RangeError('Not a path segment')),
+    );
+    renderSheet(fetch, '');
+    await wait();
+    await settleScreen();
+    expect(
+      screen.getByText('Este médico no tiene CMP registrado: no se pueden consultar sus turnos.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Dra. Ana Ruiz' })).toBeTruthy();
+    expect(screen.queryByText('No se pudo cargar los turnos del médico.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
@@ -17,21 +18,45 @@ export const TurnosSheetTexts = {
   failure: 'No se pudo cargar los turnos del médico.',
   retry: 'Reintentar',
   chip: 'Total',
+  noCmp: 'Este médico no tiene CMP registrado: no se pueden consultar sus turnos.',
 } as const;
 
 const hoursText = (hours: number) => `${hours.toFixed(1)}h`;
 
 export interface DoctorTurnosSheetProps {
   doctorName: string;
-  /** The cache key of this doctor's shifts; none is never kept (a doctor without CMP). */
+  /** The doctor's CMP; without one the shifts cannot be asked for. */
+  cmp: string;
+  /** The cache key of this doctor's shifts; none is never kept. */
   cacheKey: string | null;
   fetch: () => Promise<DoctorTurnoResponse>;
 }
 
 const NO_SHIFTS: DoctorTurnoResponse = { data: [] };
 
-/** A doctor's offered hours by month over the window, with the total. */
-export function DoctorTurnosSheet({ doctorName, cacheKey, fetch }: DoctorTurnosSheetProps) {
+/**
+ * A doctor's offered hours by month over the window, with the total. A doctor without CMP has
+ * no address to ask for: the sheet says so, without a request and without a retry that could
+ * never succeed.
+ */
+export function DoctorTurnosSheet(props: DoctorTurnosSheetProps) {
+  if (props.cmp === '') {
+    return (
+      <View style={styles.sheet}>
+        <Text style={styles.title} accessibilityRole="header">
+          {props.doctorName}
+        </Text>
+        <View style={styles.notice}>
+          <MaterialIcons name="info-outline" size={32} color={Palette.grey400} />
+          <Text style={styles.noticeText}>{TurnosSheetTexts.noCmp}</Text>
+        </View>
+      </View>
+    );
+  }
+  return <TurnosLoad {...props} />;
+}
+
+function TurnosLoad({ doctorName, cacheKey, fetch }: DoctorTurnosSheetProps) {
   const [controller, state] = useDrilldown(doctorTurnosCache, TurnosSheetTexts.failure, {
     key: cacheKey,
     fetch,
@@ -99,6 +124,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: Weight.extraBold, color: Palette.indigo },
   total: { marginTop: 4, fontSize: 13, fontWeight: Weight.semiBold, color: Palette.black87 },
   body: { flex: 1, marginTop: 8 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  noticeText: { fontSize: 13, color: Palette.grey700, textAlign: 'center' },
   chartList: { paddingBottom: 24, gap: 12 },
   labelBox: {
     backgroundColor: Palette.white,

@@ -9,6 +9,7 @@ import { deferred, settle } from '@test/async';
 import {
   makeDay,
   makeShift,
+  REGISTER_URL,
   schedulesJson,
   schedulesUrl,
   SEDE_A,
@@ -141,6 +142,55 @@ describe('DisponibilidadPage', () => {
     expect(isPicked(3, 12)).toBe(false);
     fireEvent.press(cell(3, 20));
     expect(isPicked(3, 20)).toBe(true);
+  });
+
+  it('offers none of the previous clinic’s days while the chosen clinic’s load', async () => {
+    const test = await openPage();
+    const answer = deferred<ReturnType<typeof jsonResponse>>();
+    test.platform.http.enqueue(() => answer.promise);
+    fireEvent.press(screen.getByRole('button', { name: SEDE_A.name }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Sede San Isidro' }));
+    await settleScreen();
+
+    // Miraflores' 12th is still drawn under the progress bar, but a tap picks nothing.
+    expect(progress()).toBeTruthy();
+    fireEvent.press(cell(3, 12));
+    await settleScreen();
+    expect(isPicked(3, 12)).toBe(false);
+    expect(screen.queryByText('2. ¿Qué necesitas avisar?')).toBeNull();
+
+    answer.resolve(jsonResponse(200, schedulesJson(SAN_ISIDRO)));
+    await settleScreen();
+    fireEvent.press(cell(3, 12));
+    await settleScreen();
+    expect(isPicked(3, 12)).toBe(true);
+    expect(screen.getByText('2. ¿Qué necesitas avisar?')).toBeTruthy();
+  });
+
+  it('starts the shifts afresh when another day is picked', async () => {
+    const two = [
+      makeDay(2025, 3, 12, [SHIFT]),
+      makeDay(2025, 3, 14, [makeShift('b', '09:00', '10:00', 2)]),
+    ];
+    const test = await openPage({ days: { 1: two } });
+    fireEvent.press(cell(3, 12));
+    await settleScreen();
+    fireEvent.press(screen.getByRole('checkbox', { name: '08:00–12:00 3 pac.' }));
+    expect(screen.getByText('1 turno seleccionado')).toBeTruthy();
+
+    fireEvent.press(cell(3, 14));
+    await settleScreen();
+    expect(screen.getByText('0 turnos seleccionados')).toBeTruthy();
+    // A message about the new day carries its shift alone.
+    fireEvent.press(screen.getByRole('checkbox', { name: '09:00–10:00 2 pac.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mensaje de Reprogramación' }));
+    fireEvent.changeText(screen.getByLabelText('Motivo de la reprogramación...'), 'Tarde');
+    fireEvent.press(screen.getByRole('button', { name: 'ENVIAR MENSAJE' }));
+    await settleScreen();
+    const sent = test.requestsTo(REGISTER_URL)[0];
+    const fields = sent.body?.kind === 'multipart' ? sent.body.fields : {};
+    expect(Object.keys(fields).filter((key) => key.startsWith('idturno'))).toEqual(['idturno[0]']);
+    expect(fields).toMatchObject({ date_init: '2025-03-14', 'idturno[0]': 'b', turnos: '2' });
   });
 
   it('opens the doctor’s requests on a page route that is not reported as a screen', async () => {

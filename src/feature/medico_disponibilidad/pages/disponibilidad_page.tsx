@@ -192,7 +192,9 @@ function DaysColumn({
       }),
   }));
   const selected = useAtomValue(scope.selectedDatesProvider);
-  const day = selected[0];
+  // Another clinic's days, kept on screen while the chosen clinic's load, offer no panel.
+  const current = useAtomValue(scope.loadedListIsCurrentProvider);
+  const day = current ? selected[0] : undefined;
   const workDay = day ? days.find((entry) => sameDay(entry.date, day)) : undefined;
   const shifts = [...(workDay?.shifts ?? [])].sort((a, b) => a.startMinute - b.startMinute);
   return (
@@ -206,7 +208,7 @@ function DaysColumn({
         }}
       >
         <StepTitle text={DisponibilidadTexts.stepOne} centered />
-        <MainCalendar scope={scope} days={days} />
+        <MainCalendar scope={scope} days={days} pickable={current} />
         {day ? (
           <ShiftPanel
             key={formatYmd(day)}
@@ -223,18 +225,27 @@ function DaysColumn({
   );
 }
 
-function MainCalendar({ scope, days }: { scope: DisponibilidadScope; days: readonly WorkDay[] }) {
+/** The main calendar; with `pickable` false (another clinic's days) no day can be picked. */
+function MainCalendar({
+  scope,
+  days,
+  pickable,
+}: {
+  scope: DisponibilidadScope;
+  days: readonly WorkDay[];
+  pickable: boolean;
+}) {
   const store = useStore();
   const today = store.get(dispoClockProvider).now();
   const selected = useAtomValue(scope.selectedDatesProvider);
   const epoch = useAtomValue(scope.dispoResetEpochProvider);
   const sundays = defaultSundays(today);
-  const withoutShifts = days.filter((day) => day.shifts.length === 0).map((day) => day.date);
+  const blocked = days.filter((day) => !pickable || day.shifts.length === 0).map((day) => day.date);
 
   // Only a day with at least one shift stays picked; picking it again clears it.
   const select = (dates: Date[]) => {
-    const kept = dates.filter((date) =>
-      days.some((day) => sameDay(day.date, date) && day.shifts.length > 0),
+    const kept = dates.filter(
+      (date) => pickable && days.some((day) => sameDay(day.date, date) && day.shifts.length > 0),
     );
     store.set(scope.selectedDatesProvider, kept);
     store.set(scope.selectedShiftIdsProvider, new Set<string>());
@@ -244,9 +255,9 @@ function MainCalendar({ scope, days }: { scope: DisponibilidadScope; days: reado
     <View style={styles.calendarCard}>
       <WorkDaysCalendar
         workDays={days}
-        selectedDates={selected}
+        selectedDates={pickable ? selected : []}
         originDates={[]}
-        blackoutDates={[...withoutShifts, ...sundays]}
+        blackoutDates={[...blocked, ...sundays]}
         greyedDates={sundays}
         resetEpoch={epoch}
         onSelect={select}

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -54,11 +55,16 @@ describe('MisSolicitudesPage', () => {
     expect(count()).toBe('SOLICITUDES DE REPROGRAMACIÓN: 3');
     expect(doctors()).toEqual(['Tres', 'Dos', 'Uno']);
     expect(screen.getByRole('button', { name: 'Filtros' })).not.toBeSelected();
-    // Read-only cards: no buttons even on a pending request.
+    // Read-only cards: no buttons even on a pending request, and no priority badge.
     expect(screen.queryByRole('button', { name: 'Aprobar' })).toBeNull();
+    expect(screen.queryByText('SOLICITUD')).toBeNull();
 
     await chooseInList('Todas las sedes', 'Sede B');
     expect(doctors()).toEqual(['Tres', 'Uno']);
+    // Another clinic is another list, which starts at its top rather than keeping a card in view.
+    expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual({
+      disabled: true,
+    });
   });
 
   it('shows one clinic alone, without the requests that name none', async () => {

@@ -143,6 +143,16 @@ describe('getWorkDays', () => {
     expect(error.retryable).toBe(retryable);
   });
 
+  it('counts patients too many to hold as 0, as any count it cannot read', async () => {
+    const { service, platform } = setup();
+    const body =
+      '{"schedules":{"2025-03-10":{"turnos":[{"id":1,"init":"08:00","end":"12:00",' +
+      '"total_pacientes":1e400}],"total_pacientes_dia":-1e400}}}';
+    platform.http.enqueue(fakeResponse(200, { bytes: encoder.encode(body) }));
+    const [day] = await service.getWorkDays(1);
+    expect([day.shifts[0].totalPacientes, day.totalPacientesDia]).toEqual([0, 0]);
+  });
+
   it('refuses a body that is not UTF-8 as a format error', async () => {
     const { service, platform } = setup();
     platform.http.enqueue(fakeResponse(200, { bytes: new Uint8Array([0x7b, 0xff, 0x7d]) }));
@@ -178,6 +188,17 @@ describe('getHistory', () => {
     const { service, platform } = setup();
     platform.http.enqueueJson(200, { data: [historyJson()] });
     await expect(service.getHistory()).resolves.toEqual([]);
+  });
+
+  it('drops a request whose number is too large to hold, like one that is no number', async () => {
+    const { service, platform } = setup();
+    // 1e400 is valid JSON that reads as Infinity.
+    const body = JSON.stringify([
+      historyJson({ id: 5 }),
+      historyJson({ id: 6, priority_id: 'grande' }),
+    ]).replace('"grande"', '1e400');
+    platform.http.enqueue(fakeResponse(200, { bytes: encoder.encode(body) }));
+    expect((await service.getHistory()).map((e) => e.id)).toEqual([5]);
   });
 });
 
@@ -280,9 +301,19 @@ describe('registerReprogramming', () => {
   );
 });
 
+type Service = ReturnType<typeof setup>['service'];
+const WRITES: [string, (service: Service) => Promise<boolean>][] = [
+  ['updateStatus', (service) => service.updateStatus(42, 'aprobado', false)],
+  [
+    'registerReprogramming',
+    (service) =>
+      service.registerReprogramming('mensaje', 0, 1, localDateTime(2025, 3, 10), '', 0, ['1']),
+  ],
+];
+
 describe('the writes', () => {
   type Outcome = ['accepted'] | ['business', string] | ['server', number];
-  it.each<[string, number, unknown, Outcome]>([
+  const CASES: [string, number, unknown, Outcome][] = [
     ['201', 201, {}, ['accepted']],
     ['204 without a body', 204, null, ['accepted']],
     [
@@ -318,30 +349,30 @@ describe('the writes', () => {
     ['an empty 422', 422, null, ['server', 422]],
     ['500', 500, { message: 'Fallo interno' }, ['server', 500]],
     ['400 with "message"', 400, { message: 'No' }, ['server', 400]],
-  ])('treats %s', async (_what, status, body, outcome) => {
+  ];
+  // One write per case, so a failing case is reported by its own name.
+  it.each(
+    WRITES.flatMap(([name, write]) =>
+      CASES.map(
+        ([what, status, body, outcome]) => [name, what, status, body, outcome, write] as const,
+      ),
+    ),
+  )('%s treats %s', async (_name, _what, status, body, outcome, write) => {
     const { service, platform } = setup();
-    platform.http.enqueue(
-      body === null ? fakeResponse(status) : jsonResponse(status, body),
-      body === null ? fakeResponse(status) : jsonResponse(status, body),
-    );
-    const calls = [
-      service.updateStatus(42, 'aprobado', false),
-      service.registerReprogramming('mensaje', 0, 1, localDateTime(2025, 3, 10), '', 0, ['1']),
-    ];
-    for (const call of calls) {
-      if (outcome[0] === 'accepted') {
-        await expect(call).resolves.toBe(true);
-        continue;
-      }
-      const error = (await rejectionOf(call)) as AppException;
-      if (outcome[0] === 'business') {
-        expect(error).toBeInstanceOf(BusinessException);
-        expect(error.message).toBe(outcome[1]);
-        expect(error.retryable).toBe(false);
-      } else {
-        expect(error).toBeInstanceOf(ServerException);
-        expect(error.message).toBe(`Error del servidor. Inténtalo más tarde. (${outcome[1]})`);
-      }
+    platform.http.enqueue(body === null ? fakeResponse(status) : jsonResponse(status, body));
+    const call = write(service);
+    if (outcome[0] === 'accepted') {
+      await expect(call).resolves.toBe(true);
+      return;
+    }
+    const error = (await rejectionOf(call)) as AppException;
+    if (outcome[0] === 'business') {
+      expect(error).toBeInstanceOf(BusinessException);
+      expect(error.message).toBe(outcome[1]);
+      expect(error.retryable).toBe(false);
+    } else {
+      expect(error).toBeInstanceOf(ServerException);
+      expect(error.message).toBe(`Error del servidor. Inténtalo más tarde. (${outcome[1]})`);
     }
   });
 
@@ -363,6 +394,21 @@ describe('the writes', () => {
     const { service, platform } = setup();
     platform.http.enqueueError(new SocketError('offline'));
     await expect(service.updateStatus(1, 'aprobado', false)).rejects.toBe(connectionLostException);
+  });
+
+  it.each(WRITES)('%s ends at the limit by aborting its request', async (_name, write) => {
+    jest.useFakeTimers();
+    try {
+      const { service, platform } = setup();
+      platform.http.enqueue(() => new Promise<never>(() => undefined));
+      const outcome = write(service).catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(30_000);
+      // The client's own limit: the request is closed, not left to be saved after the failure.
+      expect(await outcome).toBe(connectionLostException);
+      expect(platform.http.lastRequest?.signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

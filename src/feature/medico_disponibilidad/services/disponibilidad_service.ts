@@ -14,7 +14,6 @@ import {
   type JsonObject,
 } from '@/core/utils/json_readers';
 import { formatYmd, localDateTime } from '@/core/utils/local_dates';
-import { withTimeout } from '@/core/utils/timeout';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { DayAction, ReprogStatus } from '@/feature/medico_disponibilidad/models/day_action';
 import { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
@@ -189,21 +188,29 @@ export class HttpDisponibilidadService implements IDisponibilidadService {
       fields[`idturno[${index}]`] = id;
     });
     const url = `${this._baseUrl}/reprogramming/registerReprogramming`;
-    return this._write(() => this._client.postAuthMultipart(url, fields));
+    return this._write(() =>
+      this._client.postAuthMultipart(url, fields, [], { timeoutMs: REQUEST_TIMEOUT_MS }),
+    );
   }
 
   updateStatus(id: number, status: ReprogStatus, forced: boolean): Promise<boolean> {
     const url =
       `${this._baseUrl}/reprogramming/updateStatus?id=${_int(id)}` +
       `&status=${ReprogStatus.code(status)}&check_pending=${forced ? 0 : 1}`;
-    return this._write(() => this._client.postAuth(url));
+    return this._write(() =>
+      this._client.postAuth(url, undefined, { timeoutMs: REQUEST_TIMEOUT_MS }),
+    );
   }
 
-  /** Any 2xx is accepted; a 422 with the server's own text is that text, to show as is. */
+  /**
+   * Any 2xx is accepted; a 422 with the server's own text is that text, to show as is. The
+   * client holds the limit and aborts the request when it runs out, so a write the user is told
+   * has failed cannot still be saved behind their back.
+   */
   private async _write(send: () => Promise<HttpResponse>): Promise<true> {
     let response: HttpResponse;
     try {
-      response = await withTimeout(send(), REQUEST_TIMEOUT_MS);
+      response = await send();
     } catch (error) {
       throw appExceptionFrom(error);
     }

@@ -10,6 +10,7 @@ import {
   makeDay,
   makeShift,
   REGISTER_URL,
+  schedulesJson,
   schedulesUrl,
   SEDE_B,
   setUpDisponibilidad,
@@ -186,6 +187,35 @@ describe('the shift actions', () => {
     await messageSelectedShifts(scope, ['s1'], 'x');
     expect(fields(sent()[0]).clinic_id).toBe('2');
     expect(submits()[0].parameters.clinic_id).toBe(2);
+  });
+});
+
+describe('a clinic change', () => {
+  it('sends no request about a day of the previous clinic’s list while the new one loads', async () => {
+    const { container, scope, platform, select, sent, fields, submits } = await setup({
+      days: { 1: DAYS, 2: DAYS },
+    });
+    const answer = deferred<ReturnType<typeof jsonResponse>>();
+    platform.http.enqueue(() => answer.promise);
+    const switching = scope.workDaysNotifier.setClinic(SEDE_B);
+    select(FRIDAY, 's1', 's2', 's3');
+
+    await expect(messageSelectedShifts(scope, ['s1'], 'x')).resolves.toBe(false);
+    await expect(cancelSelectedShifts(scope, ['s1', 's2', 's3'], 'x')).resolves.toBe(false);
+    await expect(registerAbsence(scope, 600, 700, 'x')).resolves.toBe(false);
+    expect(sent()).toHaveLength(0);
+    expect(submits().map((e) => e.parameters.blocked)).toEqual([
+      'empty_selection',
+      'empty_selection',
+      'empty_selection',
+    ]);
+
+    // Once the chosen clinic's own list is in, its shifts go out under its id.
+    answer.resolve(jsonResponse(200, schedulesJson(DAYS)));
+    await switching;
+    expect(container.get(scope.loadedListIsCurrentProvider)).toBe(true);
+    await expect(messageSelectedShifts(scope, ['s1'], 'x')).resolves.toBe(true);
+    expect(fields(sent()[0])).toMatchObject({ clinic_id: '2', 'idturno[0]': 's1' });
   });
 });
 

@@ -63,6 +63,17 @@ function _afterMutation(scope: DisponibilidadScope): void {
   scope.workDaysNotifier.reload().catch(() => undefined);
 }
 
+/**
+ * The selected day, none when there is none or when it was picked on another clinic's list (the
+ * previous clinic's days stay on screen until the new clinic's arrive): a request names the
+ * clinic in force and never carries another clinic's shift ids.
+ */
+function _selectedDay(scope: DisponibilidadScope): Date | undefined {
+  const { container } = scope;
+  if (!container.get(scope.loadedListIsCurrentProvider)) return undefined;
+  return container.get(scope.selectedDatesProvider)[0];
+}
+
 /** The selected day's clinic, distance from today and shifts (none while no list is loaded). */
 function _dayContext(scope: DisponibilidadScope, day: Date) {
   const { container } = scope;
@@ -110,7 +121,7 @@ async function _register(
     patients: 0,
     messageLength: message.trim().length,
   };
-  const day = scope.container.get(scope.selectedDatesProvider)[0];
+  const day = _selectedDay(scope);
   if (day === undefined || ids.length === 0) {
     _report(scope, false, attempt, 'empty_selection');
     return false;
@@ -183,7 +194,7 @@ export async function registerAbsence(
     rangeMinutes: end - start,
     messageLength: reason.trim().length,
   };
-  const day = scope.container.get(scope.selectedDatesProvider)[0];
+  const day = _selectedDay(scope);
   if (day === undefined || start >= end) {
     _report(scope, false, attempt, day === undefined ? 'empty_selection' : 'invalid_range');
     return false;

@@ -26,23 +26,32 @@ export class WorkDaysNotifier extends LoadingNotifier<readonly WorkDay[]> {
     container: Container,
     stateAtom: PrimitiveAtom<AsyncValue<readonly WorkDay[]>>,
     private readonly _loadedAtom: PrimitiveAtom<readonly WorkDay[]>,
+    private readonly _loadedClinicAtom: PrimitiveAtom<number | null>,
     private readonly _clinicAtom: PrimitiveAtom<Clinic | null>,
     lifetime: ScopeLifetime,
   ) {
     super(container, stateAtom, lifetime);
   }
 
+  /** The clinic id each list was loaded for. */
+  private readonly _clinicOfList = new WeakMap<readonly WorkDay[], number>();
+
   /** The clinic is read when the load runs: 0 when none is selected, still sent. */
   protected async load(): Promise<readonly WorkDay[]> {
     const clinicId = this.container.get(this._clinicAtom)?.id ?? 0;
-    return Object.freeze(
+    const days = Object.freeze(
       await this.container.get(disponibilidadServiceProvider).getWorkDays(clinicId),
     );
+    this._clinicOfList.set(days, clinicId);
+    return days;
   }
 
-  /** The list stays readable while the next one loads. */
+  /** The list stays readable while the next one loads, with the clinic it belongs to. */
   protected override publish(state: AsyncValue<readonly WorkDay[]>): void {
-    if (state.status === 'data') this.container.set(this._loadedAtom, state.value);
+    if (state.status === 'data') {
+      this.container.set(this._loadedAtom, state.value);
+      this.container.set(this._loadedClinicAtom, this._clinicOfList.get(state.value) ?? null);
+    }
     super.publish(state);
   }
 
@@ -66,6 +75,12 @@ export interface DisponibilidadScope {
   readonly workDaysProvider: Atom<AsyncValue<readonly WorkDay[]>>;
   /** The last list loaded: kept during a reload, empty before the first. */
   readonly loadedWorkDaysProvider: Atom<readonly WorkDay[]>;
+  /**
+   * Whether that list is the selected clinic's (also before the first list). After a clinic
+   * change the previous clinic's list stays on screen until the new one comes, but its days and
+   * shifts belong to no request of the clinic now named.
+   */
+  readonly loadedListIsCurrentProvider: Atom<boolean>;
   /** The screens keep at most one day. */
   readonly selectedDatesProvider: PrimitiveAtom<readonly Date[]>;
   readonly selectedShiftIdsProvider: PrimitiveAtom<ReadonlySet<string>>;
@@ -82,12 +97,17 @@ export const disponibilidadScope = definePageScope<DisponibilidadScope>(
     const clinicAtom = atom<Clinic | null>(clinics[0] ?? null);
     const stateAtom = atom<AsyncValue<readonly WorkDay[]>>(AsyncValue.loading);
     const loadedAtom = atom<readonly WorkDay[]>(NO_DAYS);
+    const loadedClinicAtom = atom<number | null>(null);
     return {
       container,
       dispoClinicsProvider: atom(() => clinics),
       dispoClinicProvider: clinicAtom,
       workDaysProvider: stateAtom,
       loadedWorkDaysProvider: loadedAtom,
+      loadedListIsCurrentProvider: atom((get) => {
+        const loadedFor = get(loadedClinicAtom);
+        return loadedFor === null || loadedFor === (get(clinicAtom)?.id ?? 0);
+      }),
       selectedDatesProvider: atom<readonly Date[]>([]),
       selectedShiftIdsProvider: atom<ReadonlySet<string>>(new Set<string>()),
       absenceRangeProvider: atom<AbsenceRange | null>(null),
@@ -96,6 +116,7 @@ export const disponibilidadScope = definePageScope<DisponibilidadScope>(
         container,
         stateAtom,
         loadedAtom,
+        loadedClinicAtom,
         clinicAtom,
         lifetime,
       ),

@@ -120,6 +120,29 @@ describe('AbsenceRangeField', () => {
     expect(button(AbsenceTexts.send)).toBeDisabled();
   });
 
+  it('holds an earlier end at the first allowed hour, while "Aceptar" waits for a turn', async () => {
+    await renderField();
+    await pick('Desde', '13', '00');
+    await pick('Hasta', '15', '00');
+    await pick('Desde', '16', '00');
+    fireEvent.press(button('Hasta 15:00'));
+    await settleScreen();
+
+    // The wheel stands on 16, its first hour; the dialog's value is still 15:00.
+    expect(rowsOf(WheelNames.hours)[0]).toBe('16');
+    expect(screen.getByTestId(`wheel-${WheelNames.hours}`).props.contentOffset).toEqual({
+      x: 0,
+      y: 0,
+    });
+    expect(button('Aceptar')).toBeDisabled();
+    // A turn of the minutes reads with the hour shown.
+    fireEvent.press(wheel(WheelNames.minutes).getByRole('button', { name: '30' }));
+    expect(button('Aceptar')).toBeEnabled();
+    fireEvent.press(button('Aceptar'));
+    await settleScreen();
+    expect(button('Hasta 16:30')).toBeTruthy();
+  });
+
   it('sends the trimmed reason once, disabled while it runs, and tells it was sent', async () => {
     const answer = deferred<HttpResponse>();
     const { requestsTo } = await renderField(() => answer.promise);

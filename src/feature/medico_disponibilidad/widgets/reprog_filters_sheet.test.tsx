@@ -87,6 +87,10 @@ describe('ReprogFiltersSheet', () => {
       range: null,
     });
     expect(button('Estado: Aprobado')).toBeTruthy();
+    // "Todos" takes the value off again.
+    await choose('Estado', 'Todos');
+    expect(onApply).toHaveBeenLastCalledWith(NO_FILTERS);
+    expect(button('Estado: Todos')).toBeTruthy();
 
     fireEvent.press(button(/^Tipo: /));
     await settleScreen();

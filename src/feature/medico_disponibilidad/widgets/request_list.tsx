@@ -165,6 +165,8 @@ export function RequestListBody(props: RequestListBodyProps) {
               ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.list}
               refreshControl={refreshControl}
+              // Another clinic, filter or search is another list: it starts at its top.
+              maintainVisibleContentPosition={{ disabled: true }}
             />
           )}
         />
