@@ -12,11 +12,11 @@ import { hospitalizedRoutes } from './routes/hospitalized_routes';
 import { medicalLeavesRoutes } from './routes/medical_leaves_routes';
 import { radiologyRoutes } from './routes/radiology_routes';
 import { gestionIncidenciasRoutes } from './routes/gestion_incidencias_routes';
-import { roomcareRoutes, storageReply } from './routes/roomcare_routes';
+import { roomcareRawRoutes, roomcareRoutes, storageReply } from './routes/roomcare_routes';
 import { doctorsOnCallRoutes } from './routes/doctors_on_call_routes';
 import { preSurgicalRoutes } from './routes/pre_surgical_routes';
 import { jefaturaAmbulatorioRoutes } from './routes/jefatura_ambulatorio_routes';
-import { holdOpen, isSilenced, silenceRawRoutes } from './silence';
+import { handledAfterHold, holdOpen, isSilenced, silenceRawRoutes } from './silence';
 import { emergencyRawRoutes, emergencyRoutes } from './routes/emergency_routes';
 import { interconsultationRoutes } from './routes/interconsultation_routes';
 import { reprogrammingRoutes } from './routes/reprogramming_routes';
@@ -37,6 +37,7 @@ const rawRoutes = {
   ...updateRawRoutes,
   ...telemetryRawRoutes,
   ...silenceRawRoutes,
+  ...roomcareRawRoutes,
   ...emergencyRawRoutes,
 };
 
@@ -130,6 +131,8 @@ export function createDemoServer(options: DemoServerOptions = {}): Server {
           return;
         }
         const rawBody = await readBody(req);
+        // A held request whose client has gone away meanwhile is never handled.
+        if (!(await handledAfterHold(path, res))) return;
         const reply = await handler({
           method: req.method ?? 'GET',
           path,

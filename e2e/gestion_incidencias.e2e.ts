@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -13,7 +13,12 @@ import {
 } from '../demo-backend/fixtures/gestion_incidencias_incidents';
 import { demoPhotoPng } from '../demo-backend/fixtures/roomcare_storage';
 import { openApp, screenshot } from './harness';
+import { listOffset, resetIncidents, scrollListTo } from './incidents_demo';
 import { signIn } from './sign_in';
+
+// This file edits an incident: the store starts and ends as seeded.
+before(resetIncidents);
+after(resetIncidents);
 
 // The demo backend's incidents of clinic 1, and the figures worked out here from them by the
 // rules the screen states, not by the app's own code.
@@ -216,6 +221,31 @@ test('a maintenance head filters, searches and edits an incident with a photo', 
     await page.getByRole('button', { name: assignee.descripcion, exact: true }).waitFor();
     const photos = (target.images as unknown[]).length + 1;
     await page.getByText(`Imágenes (${photos})`, { exact: true }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a search and its clearing each show their list from its top', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, 'hoteleria');
+    await page.getByRole('button', { name: 'Gestión de Incidencias', exact: true }).click();
+    await totals(page, String(rooms(ALL)), String(ALL.length));
+    assert.ok((await scrollListTo(page, 'incidents-list', 5000)) > 4000);
+    await page.getByLabel('Observación o cuarto...').fill('Persiana');
+    const matching = ALL.filter((r) => passes(r, { query: 'Persiana' }));
+    await totals(page, shownOf(rooms(matching), rooms(ALL)), shownOf(matching.length, ALL.length));
+    await page.waitForTimeout(300);
+    assert.equal(await listOffset(page, 'incidents-list'), 0);
+    assert.ok((await scrollListTo(page, 'incidents-list', 800)) > 400);
+    await page.getByRole('button', { name: 'Limpiar búsqueda', exact: true }).click();
+    await totals(page, String(rooms(ALL)), String(ALL.length));
+    await page.waitForTimeout(300);
+    assert.equal(await listOffset(page, 'incidents-list'), 0);
+    await screenshot(page, 'incidents-search-cleared');
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

@@ -2,24 +2,30 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  demoRoomIncidents,
-  demoRooms,
-  NOT_ENROLLED_TEXT,
-} from '../demo-backend/fixtures/roomcare_rooms';
+import { demoIncidents } from '../demo-backend/fixtures/gestion_incidencias_incidents';
+import { roomcareFloors } from '../demo-backend/fixtures/roomcare_incident_store';
+import { demoRooms, NOT_ENROLLED_TEXT } from '../demo-backend/fixtures/roomcare_rooms';
 import { demoPhotoPng } from '../demo-backend/fixtures/roomcare_storage';
 import { openApp, screenshot } from './harness';
+import { listOffset, resetIncidents, scrollListTo } from './incidents_demo';
 import { signIn } from './sign_in';
 
-// The demo backend's rooms of clinic 1 and their incidents, worked out here from the generator.
+// The demo backend's rooms of clinic 1 and their open incidents, worked out here from the
+// generators as the store seeds them.
 const ROOMS = demoRooms(1);
-const INCIDENTS = demoRoomIncidents(1);
-const incidentsOf = (piso: string, numero: string) => INCIDENTS.get(`${piso}|${numero}`) ?? [];
+const FLOORS = roomcareFloors(ROOMS, demoIncidents(1));
+const incidentsOf = (piso: string, numero: string) =>
+  FLOORS.find((f) => f.piso === piso)?.camas.find((c) => c.numero_cuarto === numero)?.incidencias ??
+  [];
 const TOTAL = ROOMS.reduce((sum, r) => sum + incidentsOf(r.piso, r.numero).length, 0);
+
+// This file registers an incident: the store starts and ends as seeded.
+before(resetIncidents);
+after(resetIncidents);
 
 async function openRoomcare(page: Page, user: string): Promise<void> {
   await signIn(page, user);
@@ -49,6 +55,10 @@ test('a nurse filters the rooms, looks at a history and its photos, and register
   assert.ok(withPhotos, 'the fixture has a room whose incidents have photos');
   const history = incidentsOf(withPhotos.piso, withPhotos.numero);
   const photos = history.find((i) => i.images.length > 0)!.images.length;
+  assert.ok(
+    TOTAL > 0 && TOTAL < ROOMS.length * 2,
+    `a believable number of open incidents: ${TOTAL}`,
+  );
   const photoFile = join(mkdtempSync(join(tmpdir(), 'roomcare-')), 'foto_prueba.png');
   writeFileSync(photoFile, demoPhotoPng(3));
   const text = `Prueba de registro ${Date.now()}`;
@@ -113,6 +123,38 @@ test('a nurse filters the rooms, looks at a history and its photos, and register
     await page.getByText(text, { exact: true }).waitFor();
     await page.getByLabel('Imagen 1 de 1', { exact: true }).first().waitFor();
     await screenshot(page, 'roomcare-history-after');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Volver arriba" takes the list back to its very top, and goes', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await openRoomcare(page, 'enfermero');
+    await page.getByRole('button', { name: 'Ver Incidencias' }).first().waitFor();
+    const reached = await scrollListTo(page, 'roomcare-list', 3000);
+    assert.ok(reached >= 2900, `scrolled to ${reached}`);
+    const toTop = page.getByRole('button', { name: 'Volver arriba', exact: true });
+    await toTop.waitFor();
+    await toTop.click();
+    // The scroll back runs for about 400 ms.
+    for (let i = 0; i < 30 && (await listOffset(page, 'roomcare-list')) > 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await listOffset(page, 'roomcare-list'), 0);
+    await toTop.waitFor({ state: 'detached' });
+    await screenshot(page, 'roomcare-back-to-top');
+
+    // Another floor is another list: it starts at its top.
+    assert.ok((await scrollListTo(page, 'roomcare-list', 1500)) > 1000);
+    await page.getByRole('button', { name: 'Todos los pisos', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Piso 3', exact: true }).click();
+    await page.getByRole('button', { name: 'Piso 3', exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await listOffset(page, 'roomcare-list'), 0);
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

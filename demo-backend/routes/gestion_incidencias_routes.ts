@@ -1,39 +1,12 @@
 import { json, type ApiRequest, type Handler } from '../http_kit';
-import {
-  DEMO_MODULES,
-  demoIncidents,
-  type DemoIncident,
-} from '../fixtures/gestion_incidencias_incidents';
-import { NOT_ENROLLED_TEXT } from '../fixtures/roomcare_rooms';
+import { DEMO_MODULES } from '../fixtures/gestion_incidencias_incidents';
+import { incidentStore } from '../fixtures/roomcare_incident_store';
+import { ENROLLED_CLINICS, NOT_ENROLLED_TEXT } from '../fixtures/roomcare_rooms';
 import { storeUpload } from '../fixtures/roomcare_storage';
 import { authenticated } from './auth_routes';
 import { clinicIdOf, isEnrolled, multipartFields, parseMultipart } from './roomcare_routes';
 
 const rejected = () => json(401, { status: false, message: 'Token inválido o expirado' });
-
-/** The incidents of each clinic with the changes and photos the edits made. */
-class IncidentStore {
-  private readonly clinics = new Map<number, DemoIncident[]>();
-
-  of(clinicId: number): DemoIncident[] {
-    let list = this.clinics.get(clinicId);
-    if (!list) {
-      list = demoIncidents(clinicId);
-      this.clinics.set(clinicId, list);
-    }
-    return list;
-  }
-
-  find(id: number): DemoIncident | undefined {
-    for (const clinicId of [1, 2]) {
-      const found = this.of(clinicId).find((incident) => incident.id === id);
-      if (found) return found;
-    }
-    return undefined;
-  }
-}
-
-const store = new IncidentStore();
 
 const label = (list: string, id: number) =>
   DEMO_MODULES[list].find((option) => option.id === id)?.descripcion ?? null;
@@ -42,7 +15,7 @@ const incidencias: Handler = (request) => {
   if (!authenticated(request)) return rejected();
   const clinicId = clinicIdOf(request.query.get('clinic_id'));
   if (!isEnrolled(clinicId)) return json(400, { error: NOT_ENROLLED_TEXT });
-  return json(200, { data: store.of(clinicId) });
+  return json(200, { data: incidentStore.incidentsOf(clinicId) });
 };
 
 const modules: Handler = (request) => {
@@ -56,7 +29,7 @@ const modules: Handler = (request) => {
 const update: Handler = (request) => {
   if (!authenticated(request)) return rejected();
   const value = (name: string) => clinicIdOf(request.query.get(name));
-  const incident = store.find(value('id') ?? -1);
+  const incident = incidentStore.find(value('id') ?? -1, ENROLLED_CLINICS);
   if (!incident) return json(200, { success: false, message: 'Incidencia no encontrada' });
   const fields: [number | null, string, string, string][] = [
     [value('area'), 'area', 'idarea', 'area'],
@@ -77,7 +50,8 @@ const update: Handler = (request) => {
 const updateImages: Handler = (request: ApiRequest) => {
   if (!authenticated(request)) return rejected();
   const parts = parseMultipart(request.headers['content-type'], request.rawBody);
-  const incident = store.find(clinicIdOf(multipartFields(parts).maintenance_report_id) ?? -1);
+  const reportId = clinicIdOf(multipartFields(parts).maintenance_report_id);
+  const incident = incidentStore.find(reportId ?? -1, ENROLLED_CLINICS);
   if (!incident) return json(400, { error: 'Incidencia no encontrada' });
   const stamp = Date.now();
   const added = parts

@@ -1,12 +1,8 @@
-import { json, type ApiReply, type ApiRequest, type Handler } from '../http_kit';
-import {
-  demoRoomIncidents,
-  demoRooms,
-  ENROLLED_CLINICS,
-  NOT_ENROLLED_TEXT,
-  type DemoRoom,
-  type DemoRoomIncident,
-} from '../fixtures/roomcare_rooms';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { json, send, type ApiReply, type ApiRequest, type Handler } from '../http_kit';
+import { incidentStore } from '../fixtures/roomcare_incident_store';
+import { ENROLLED_CLINICS, NOT_ENROLLED_TEXT } from '../fixtures/roomcare_rooms';
 import { storedFile, storeUpload } from '../fixtures/roomcare_storage';
 import { authenticated } from './auth_routes';
 
@@ -64,56 +60,12 @@ export function isEnrolled(clinicId: number | null): clinicId is 1 | 2 {
   return ENROLLED_CLINICS.includes(clinicId as 1 | 2);
 }
 
-/** The rooms of each clinic with their incidents; registrations are added as they come. */
-class RoomStore {
-  private readonly clinics = new Map<
-    number,
-    { rooms: DemoRoom[]; incidents: Map<string, DemoRoomIncident[]> }
-  >();
-  private nextId = 90_000;
-
-  of(clinicId: number) {
-    let clinic = this.clinics.get(clinicId);
-    if (!clinic) {
-      clinic = { rooms: demoRooms(clinicId), incidents: demoRoomIncidents(clinicId) };
-      this.clinics.set(clinicId, clinic);
-    }
-    return clinic;
-  }
-
-  /** The answer of "/getPisosConCamas": one entry per floor, rooms as "camas". */
-  floors(clinicId: number): unknown[] {
-    const { rooms, incidents } = this.of(clinicId);
-    const floors = [...new Set(rooms.map((room) => room.piso))];
-    return floors.map((piso) => ({
-      piso,
-      camas: rooms
-        .filter((room) => room.piso === piso)
-        .map((room) => ({
-          numero_cuarto: room.numero,
-          descripcion: room.descripcion,
-          incidencias: incidents.get(`${piso}|${room.numero}`) ?? [],
-        })),
-    }));
-  }
-
-  register(clinicId: number, piso: string, room: string, incident: Omit<DemoRoomIncident, 'id'>) {
-    const list = this.of(clinicId).incidents.get(`${piso}|${room}`);
-    if (!list) return null;
-    const id = ++this.nextId;
-    list.unshift({ id, ...incident });
-    return id;
-  }
-}
-
-const store = new RoomStore();
-
 /** Clinic 1 and 2 list their floors; any other clinic is not enrolled (400). */
 const pisosConCamas: Handler = (request) => {
   if (!authenticated(request)) return rejected();
   const clinicId = clinicIdOf(request.query.get('clinic_id'));
   if (!isEnrolled(clinicId)) return json(400, { error: NOT_ENROLLED_TEXT });
-  return json(200, { data: store.floors(clinicId) });
+  return json(200, { data: incidentStore.floorsOf(clinicId) });
 };
 
 /** Multipart: clinic_id, piso, room, user_create, observation, area and "images[]" files. */
@@ -135,11 +87,14 @@ const registerMaintenance: Handler = (request: ApiRequest) => {
         contentType: part.contentType ?? 'application/octet-stream',
       }),
     }));
-  const id = store.register(clinicId, fields.piso ?? '', fields.room ?? '', {
-    estado: 'Pendiente',
-    created_at: new Date(stamp).toISOString(),
+  const id = incidentStore.register({
+    clinicId,
+    piso: fields.piso ?? '',
+    room: fields.room ?? '',
+    area: Number(fields.area),
     observation: fields.observation,
     images,
+    at: new Date(stamp),
   });
   if (id === null) return json(400, { error: 'El cuarto no existe en ese piso.' });
   return json(200, { data: { id } });
@@ -148,6 +103,17 @@ const registerMaintenance: Handler = (request: ApiRequest) => {
 export const roomcareRoutes: Record<string, Handler> = {
   'GET /getPisosConCamas': pisosConCamas,
   'POST /register_maintenance': registerMaintenance,
+};
+
+/** The demo's control route of the incident store, for the browser tests that change it. */
+export const roomcareRawRoutes: Record<
+  string,
+  (req: IncomingMessage, res: ServerResponse) => Promise<void>
+> = {
+  'POST /__demo/incidents/reset': async (_req, res) => {
+    incidentStore.reset();
+    send(res, { status: 200, json: { reset: true } });
+  },
 };
 
 /** The file host: stored photos under "/storage/...", outside "/api" and without a token. */

@@ -1,6 +1,7 @@
 import { localDateTime } from '@/core/utils/local_dates';
 import { parseStrictInt, textForm, textOrNull, type JsonObject } from '@/core/utils/json_readers';
 import { IncidentImage } from '@/feature/roomcare/models/incident_image';
+import { truncatedInt } from '@/feature/roomcare/models/json_numbers';
 import {
   fallbackIncidentTime,
   parseIncidentTime,
@@ -28,10 +29,13 @@ export type HospitalizationIncident = {
 
 // The value readers of this file; exported for their tests only.
 
-/** A number's integer part, else the text read as a decimal integer; none when neither. */
+/**
+ * A number's integer part, else the text read as a decimal integer; none when neither, and for
+ * a number whose integer part is not exact (1e400 reads as Infinity).
+ */
 export function _asInt(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'number') return truncatedInt(value);
   return parseStrictInt(textForm(value));
 }
 

@@ -5,6 +5,7 @@ import {
   textForm,
   type JsonObject,
 } from '@/core/utils/json_readers';
+import { truncatedInt } from '@/feature/roomcare/models/json_numbers';
 
 /** One option of a module list (an area, a priority, a status, a category, a user); frozen. */
 export type ModuleOption = {
@@ -13,16 +14,14 @@ export type ModuleOption = {
 };
 
 export const ModuleOption = {
-  /** "id": a number's integer part, else its text as a decimal integer (0 when it is none). */
+  /**
+   * "id": a number's integer part, else its text as a decimal integer; 0 when it is neither, and
+   * for a number whose integer part is not exact (1e400 reads as Infinity).
+   */
   fromJson(json: JsonObject): ModuleOption {
     const id = json.id;
     return Object.freeze({
-      id:
-        typeof id === 'number'
-          ? Number.isFinite(id)
-            ? Math.trunc(id)
-            : 0
-          : (parseStrictInt(textForm(id)) ?? 0),
+      id: (typeof id === 'number' ? truncatedInt(id) : parseStrictInt(textForm(id))) ?? 0,
       label: textForm(json.descripcion),
     });
   },

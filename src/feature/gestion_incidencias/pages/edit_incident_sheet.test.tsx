@@ -106,6 +106,35 @@ describe('the edit sheet', () => {
     expect(page.snackbars).toEqual([]);
   });
 
+  it('tells the page when the update after an upload fails once the sheet has gone', async () => {
+    const page = await openSheet();
+    const photo = makePickedImage(1);
+    page.platform.fileSystem.put(photo.uri, new Uint8Array(10));
+    page.platform.imagePicker.nextGallery([photo]);
+    const upload = deferred<HttpResponse>();
+    page.routes['POST /updateImages'] = () => upload.promise;
+    page.routes['POST /maintenance/update'] = () => jsonResponse(200, { success: false });
+    await press('Agregar');
+    await press('Elegir de galería');
+    await press('GUARDAR');
+    expect(screen.getByRole('button', { name: 'GUARDAR' }).props.accessibilityState?.busy).toBe(
+      true,
+    );
+    act(() => fireEvent(screen.getByLabelText('Cerrar'), 'press'));
+    await settleScreen();
+    expect(screen.queryByText('Editar Incidencia')).toBeNull();
+    upload.resolve(jsonResponse(200, { new_images: [{ image_path: 'storage/n.jpg' }] }));
+    await settleScreen();
+    expect(page.sent('/maintenance/update')).toHaveLength(1);
+    expect(page.snackbars).toEqual([
+      {
+        text: 'No se pudo guardar. Intentá de nuevo.',
+        backgroundColor: Palette.red800,
+        durationMs: 4000,
+      },
+    ]);
+  });
+
   it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
     ['of the wrong kind', () => jsonResponse(200, { data: { area: 'x' } })],
     ['that time out', () => new Promise(() => undefined)],

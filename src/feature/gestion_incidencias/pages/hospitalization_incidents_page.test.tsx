@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -146,6 +147,10 @@ describe('HospitalizationIncidentsPage', () => {
     openPage();
     await settleScreen();
     expect(pullable()).toBe(true);
+    // Another filter is another list, which starts at its top.
+    expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual({
+      disabled: true,
+    });
     fireEvent.changeText(searchField(), 'nada de esto');
     await settleScreen();
     expect(screen.getByText('Sin resultados para el filtro')).toBeTruthy();
@@ -163,6 +168,13 @@ describe('HospitalizationIncidentsPage', () => {
       'a server error',
       () => jsonResponse(500, {}),
       'Error del servidor. Inténtalo más tarde.',
+      true,
+    ],
+    // Not "Sin incidencias registradas": the staff would read that nothing is pending.
+    [
+      'a list that cannot be read',
+      () => jsonResponse(200, { data: { incidencias: [] } }),
+      'Ocurrió un error inesperado.',
       true,
     ],
   ])('shows the error view of %s', async (_what, reply, text, retry) => {

@@ -46,6 +46,7 @@ export const IncidentsPageTexts = {
 } as const;
 
 const UPDATED_SNACK_MS = 4000;
+const SAVE_FAILED_SNACK_MS = 4000;
 
 type OpenSheet =
   | { kind: 'filters'; clinicId: number }
@@ -95,6 +96,10 @@ export function HospitalizationIncidentsPage() {
       durationMs: UPDATED_SNACK_MS,
     });
   };
+
+  // The frame's messenger: the page may have gone too, and the user is still to know.
+  const showSaveFailure = (text: string) =>
+    messenger.show({ text, backgroundColor: INCIDENT_ACCENT, durationMs: SAVE_FAILED_SNACK_MS });
 
   const shown = shownListState(state);
 
@@ -155,6 +160,7 @@ export function HospitalizationIncidentsPage() {
                   incident={sheet.incident}
                   onSaved={onSaved}
                   onInvalidate={() => void scope.incidents(sheet.clinicId).notifier.invalidate()}
+                  onPageError={showSaveFailure}
                 />
               }
             />

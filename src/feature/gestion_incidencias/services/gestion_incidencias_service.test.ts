@@ -1,10 +1,11 @@
 import { ApiConstants } from '@/core/constants/api_constants';
-import { BusinessException, ServerException } from '@/core/errors/app_exception';
-import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
+import { safeUserMessage } from '@/core/errors/app_error_ui';
+import { BusinessException, ServerException, UnknownException } from '@/core/errors/app_exception';
+import { JsonShapeError } from '@/core/utils/json_readers';
 import { jsonResponse, textResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { makePickedImage } from '@/platform/image_picker/fake_image_picker';
-import { rejectionOf, settle } from '@test/async';
+import { rejectionOf } from '@test/async';
 import {
   ClinicNotEnrolledException,
   serverNotAnsweringException,
@@ -16,6 +17,7 @@ import {
 } from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import {
   gestionIncidenciasServiceProvider,
+  type GestionIncidenciasService,
   type IncidentUpdate,
 } from './gestion_incidencias_service';
 
@@ -52,8 +54,8 @@ describe('getHospitalizationIncidents', () => {
   it.each<[string, unknown, (number | null)[]]>([
     ['a bare list', list, [1, 2]],
     ['a list under "data"', { data: list }, [1, 2]],
-    ['an object under "data"', { data: { id: 1 } }, []],
-    ['a JSON text', 'sin datos', []],
+    ['an empty list', [], []],
+    ['a null "data"', { data: null }, []],
   ])('reads %s, skipping what is not an object', async (_what, body, ids) => {
     const { service, sent } = setUp(() => jsonResponse(200, body));
     const incidents = await service.getHospitalizationIncidents(4);
@@ -73,22 +75,32 @@ describe('getHospitalizationIncidents', () => {
     expect((error as Error).message).toBe('Sede no inscrita');
   });
 
-  it('passes on a body that is not JSON and a server error', async () => {
-    await expect(
-      setUp(() => textResponse(200, 'oops')).service.getHospitalizationIncidents(1),
-    ).rejects.toBeInstanceOf(FormatError);
+  // Read as empty, such an answer would tell the staff that nothing is pending.
+  it.each<[string, HttpResponse]>([
+    ['an object under "data"', jsonResponse(200, { data: { id: 1 } })],
+    ['a JSON text', jsonResponse(200, 'sin datos')],
+    ['a JSON null', jsonResponse(200, null)],
+    ['a list of which nothing is an object', jsonResponse(200, { data: [1, 'x'] })],
+    ['a body that is not JSON', textResponse(200, 'oops')],
+  ])('fails with the unexpected error for %s', async (_what, response) => {
+    const error = await rejectionOf(setUp(() => response).service.getHospitalizationIncidents(1));
+    expect(error).toBeInstanceOf(UnknownException);
+    expect(safeUserMessage(error)).toBe('Ocurrió un error inesperado.');
+  });
+
+  it('passes on a server error', async () => {
     await expect(
       setUp(() => jsonResponse(502, {})).service.getHospitalizationIncidents(1),
     ).rejects.toBeInstanceOf(ServerException);
   });
 
-  it('gives up after 10 seconds', async () => {
-    jest.useFakeTimers();
-    const { service } = setUp(() => new Promise(() => undefined));
-    const failure = rejectionOf(service.getHospitalizationIncidents(1));
-    await settle();
-    jest.advanceTimersByTime(10_000);
-    await expect(failure).resolves.toBe(serverNotAnsweringException);
+  it('reads ids of 1e400 (Infinity) and 1e21 as none', async () => {
+    const body = '[{"id":1e400,"status_id":1e400,"status":"Pendiente"},{"id":1e21}]';
+    const incidents = await setUp(() =>
+      textResponse(200, body),
+    ).service.getHospitalizationIncidents(1);
+    expect(incidents.map((incident) => incident.id)).toEqual([null, null]);
+    expect(incidents[0].status).toEqual({ id: 0, label: 'Pendiente' });
   });
 });
 
@@ -115,10 +127,16 @@ describe('getModules', () => {
   it.each<[string, unknown]>([
     ['"data" that is a list', { data: [] }],
     ['a module list of the wrong kind', { data: { status: 'Pendiente' } }],
-  ])('fails with a type error for %s', async (_what, body) => {
-    await expect(setUp(() => jsonResponse(200, body)).service.getModules(1)).rejects.toBeInstanceOf(
-      JsonShapeError,
-    );
+  ])('fails with the unexpected error for %s', async (_what, body) => {
+    const error = await rejectionOf(setUp(() => jsonResponse(200, body)).service.getModules(1));
+    expect(error).toBeInstanceOf(UnknownException);
+    expect(error).not.toBeInstanceOf(JsonShapeError);
+  });
+
+  it('reads an option id of 1e400 (Infinity) as 0', async () => {
+    const body = '{"data":{"status":[{"id":1e400,"descripcion":"Pendiente"}]}}';
+    const modules = await setUp(() => textResponse(200, body)).service.getModules(1);
+    expect(modules.statuses).toEqual([{ id: 0, label: 'Pendiente' }]);
   });
 
   it("passes on a 400 as the server's business error", async () => {
@@ -153,6 +171,25 @@ describe('updateIncident', () => {
     await expect(
       setUp(() => jsonResponse(200, body)).service.updateIncident(update()),
     ).resolves.toBe(false);
+  });
+});
+
+describe('the limit of every request', () => {
+  it.each<[string, (service: GestionIncidenciasService) => Promise<unknown>, string]>([
+    ['the incidents', (s) => s.getHospitalizationIncidents(1), '/maintenance/incidencias_app'],
+    ['the option lists', (s) => s.getModules(1), '/modules/1'],
+    ['an update', (s) => s.updateIncident(update()), '/maintenance/update'],
+    ['an upload', (s) => s.addIncidentImages([], 17), '/updateImages'],
+  ])('aborts %s after 10 seconds with its own text', async (_what, call, path) => {
+    jest.useFakeTimers();
+    const { service, sent } = setUp(() => new Promise(() => undefined));
+    const failure = rejectionOf(call(service));
+    await jest.advanceTimersByTimeAsync(9_999);
+    const [request] = sent(path);
+    expect(request.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(failure).resolves.toBe(serverNotAnsweringException);
+    expect(request.signal?.aborted).toBe(true);
   });
 });
 

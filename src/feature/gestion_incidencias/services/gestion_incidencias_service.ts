@@ -5,15 +5,19 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { processResponse } from '@/core/handlers/api_response_handler';
 import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
 import type { Container } from '@/core/state/global_container';
-import { isJsonObject, JsonShapeError, type JsonObject } from '@/core/utils/json_readers';
+import {
+  isJsonObject,
+  JsonShapeError,
+  logSkipped,
+  readObjectsSkipping,
+  type JsonObject,
+} from '@/core/utils/json_readers';
 import type { PickedImage } from '@/platform/image_picker/image_picker';
 import { IncidentImage } from '@/feature/roomcare/models/incident_image';
-import {
-  serverNotAnsweringException,
-  withRoomcareTimeout,
-} from '@/feature/roomcare/models/roomcare_exception';
+import { serverNotAnsweringException } from '@/feature/roomcare/models/roomcare_exception';
 import { getClinicList } from '@/feature/roomcare/services/clinic_list_request';
 import { photoParts } from '@/feature/roomcare/services/incident_photos';
+import { roomcareRequest, withOwnErrors } from '@/feature/roomcare/services/roomcare_request';
 import { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
 import { IncidentModules } from '@/feature/gestion_incidencias/models/module_option';
 
@@ -22,14 +26,33 @@ export type IncidentsClient = Pick<ApiClient, 'getAuth' | 'postAuth' | 'postAuth
 /** The new values of an incident; 0 means no value. */
 export type IncidentUpdate = Parameters<typeof ApiConstants.updateIncident>[0];
 
-/** The incidents of a 200 answer: a list, or a "data" list; objects only, in order. */
+/**
+ * The incidents of a 200 answer: a list, or a "data" list; objects only, in order (the others
+ * are skipped). An answer that holds no list, or a list of which nothing is an incident, cannot
+ * be read: shown as empty, it would tell the staff that nothing is pending. Only a "data" of
+ * null (or none) is no incidents.
+ */
 export function incidentsFromAnswer(decoded: unknown): HospitalizationIncident[] {
-  const list = Array.isArray(decoded)
-    ? decoded
-    : isJsonObject(decoded) && Array.isArray(decoded.data)
-      ? decoded.data
-      : [];
-  return list.filter(isJsonObject).map((json) => HospitalizationIncident.fromJson(json));
+  let list: unknown[];
+  if (Array.isArray(decoded)) {
+    list = decoded;
+  } else if (isJsonObject(decoded)) {
+    const data = decoded.data;
+    if (data === null || data === undefined) return [];
+    if (!Array.isArray(data)) throw new JsonShapeError('"data" is not a list');
+    list = data;
+  } else {
+    throw new JsonShapeError('the incidents answer is not a list');
+  }
+  const incidents = readObjectsSkipping(
+    list,
+    (json) => HospitalizationIncident.fromJson(json),
+    logSkipped('Incidents'),
+  );
+  if (list.length > 0 && incidents.length === 0) {
+    throw new JsonShapeError('no element of the incidents list is an object');
+  }
+  return incidents;
 }
 
 /** The option lists of a 200 answer: its "data" object; absent, null or no object at all is empty. */
@@ -43,8 +66,9 @@ export function modulesFromAnswer(decoded: unknown): IncidentModules {
 }
 
 /**
- * Incident management's backend. Every request waits at most 10 seconds and then fails with
- * "Servidor no responde. Intente más tarde."; every other error passes unchanged.
+ * Incident management's backend. Every request is aborted after 10 seconds and then fails with
+ * "Servidor no responde. Intente más tarde."; the client's and the status check's errors pass
+ * unchanged, and an answer that cannot be read is the unexpected error (`roomcareFailure`).
  */
 export class GestionIncidenciasService {
   constructor(
@@ -55,43 +79,53 @@ export class GestionIncidenciasService {
   ) {}
 
   /** In the answer's order; a 400 means the clinic is not enrolled. */
-  async getHospitalizationIncidents(clinicId: number): Promise<HospitalizationIncident[]> {
-    return incidentsFromAnswer(
-      await getClinicList(this._client, ApiConstants.hospitalizationIncidents(clinicId)),
+  getHospitalizationIncidents(clinicId: number): Promise<HospitalizationIncident[]> {
+    return withOwnErrors(async () =>
+      incidentsFromAnswer(
+        await getClinicList(this._client, ApiConstants.hospitalizationIncidents(clinicId)),
+      ),
     );
   }
 
-  async getModules(clinicId: number): Promise<IncidentModules> {
-    const response = await withRoomcareTimeout(
-      this._client.getAuth(ApiConstants.modules(clinicId)),
-      serverNotAnsweringException,
-    );
-    return modulesFromAnswer(processResponse(response));
+  getModules(clinicId: number): Promise<IncidentModules> {
+    return withOwnErrors(async () => {
+      const response = await roomcareRequest(
+        (options) => this._client.getAuth(ApiConstants.modules(clinicId), options),
+        serverNotAnsweringException,
+      );
+      return modulesFromAnswer(processResponse(response));
+    });
   }
 
   /** Whether the backend answered "success": true. Every value is sent, 0 for none. */
-  async updateIncident(update: IncidentUpdate): Promise<boolean> {
-    const response = await withRoomcareTimeout(
-      this._client.postAuth(ApiConstants.updateIncident(update)),
-      serverNotAnsweringException,
-    );
-    const decoded = processResponse(response);
-    return isJsonObject(decoded) && decoded.success === true;
+  updateIncident(update: IncidentUpdate): Promise<boolean> {
+    return withOwnErrors(async () => {
+      const response = await roomcareRequest(
+        (options) => this._client.postAuth(ApiConstants.updateIncident(update), undefined, options),
+        serverNotAnsweringException,
+      );
+      const decoded = processResponse(response);
+      return isJsonObject(decoded) && decoded.success === true;
+    });
   }
 
   /** Uploads the photos (re-encoded first; that is not counted in the limit) and gives the new ones. */
-  async addIncidentImages(files: readonly PickedImage[], id: number): Promise<IncidentImage[]> {
-    const parts = await photoParts(files, this._container);
-    const response = await withRoomcareTimeout(
-      this._client.postAuthMultipart(
-        `${this._baseUrl}/updateImages`,
-        { maintenance_report_id: String(id) },
-        parts,
-      ),
-      serverNotAnsweringException,
-    );
-    const decoded = processResponse(response);
-    return isJsonObject(decoded) ? IncidentImage.listFromJson(decoded.new_images) : [];
+  addIncidentImages(files: readonly PickedImage[], id: number): Promise<IncidentImage[]> {
+    return withOwnErrors(async () => {
+      const parts = await photoParts(files, this._container);
+      const response = await roomcareRequest(
+        (options) =>
+          this._client.postAuthMultipart(
+            `${this._baseUrl}/updateImages`,
+            { maintenance_report_id: String(id) },
+            parts,
+            options,
+          ),
+        serverNotAnsweringException,
+      );
+      const decoded = processResponse(response);
+      return isJsonObject(decoded) ? IncidentImage.listFromJson(decoded.new_images) : [];
+    });
   }
 }
 

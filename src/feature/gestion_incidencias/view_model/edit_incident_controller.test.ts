@@ -23,7 +23,12 @@ function setUp(incident: JsonObject = {}, modules: unknown = { data: MODULES_JSO
       new_images: [{ image_path: 'storage/n1.jpg' }, { image_path: 'storage/n2.jpg' }],
     });
   const logEvent = jest.spyOn(kit.container.get(telemetryServiceProvider), 'logEvent');
-  const host = { showError: jest.fn(), invalidateIncidents: jest.fn(), closeSaved: jest.fn() };
+  const host = {
+    showError: jest.fn(),
+    invalidateIncidents: jest.fn(),
+    closeSaved: jest.fn(),
+    showErrorOnPage: jest.fn(),
+  };
   const controller = new EditIncidentController(kit.container, 1, makeIncident(incident), host);
   controller.mount();
   const photo = (n: number) => {
@@ -144,24 +149,83 @@ describe('the edit sheet controller', () => {
     expect(saves()[0][1]).toMatchObject({ success: 0, images_added: 0 });
   });
 
-  it('sends nothing more when the sheet closes during the upload, and still logs', async () => {
-    const { controller, host, photo, routes, updates, saves } = setUp();
-    const upload = deferred<HttpResponse>();
-    let uploading = false;
-    routes['POST /updateImages'] = () => {
-      uploading = true;
-      return upload.promise;
-    };
-    controller.setNewImages([photo(1)]);
+  describe('a sheet that closes while the photos upload', () => {
+    // Closes the sheet while the upload is held, then lets the upload answer.
+    async function closeDuringUpload(kit: ReturnType<typeof setUp>) {
+      const upload = deferred<HttpResponse>();
+      let uploading = false;
+      kit.routes['POST /updateImages'] = () => {
+        uploading = true;
+        return upload.promise;
+      };
+      kit.controller.choose('status', ModuleOption.of(2, 'EN CURSO'));
+      kit.controller.setNewImages([kit.photo(1)]);
+      const saving = kit.controller.save();
+      for (let i = 0; i < 20 && !uploading; i++) await settle();
+      expect(uploading).toBe(true);
+      kit.controller.unmount();
+      return { upload, saving };
+    }
+
+    it('still sends the status change, and says nothing when it went through', async () => {
+      const kit = setUp();
+      const { upload, saving } = await closeDuringUpload(kit);
+      upload.resolve(jsonResponse(200, { new_images: [{ image_path: 'storage/n.jpg' }] }));
+      await saving;
+      expect(kit.updates()).toEqual(['id=1&category=1&priority=3&status=2&assigned_id=113&area=2']);
+      expect(kit.host.showError).not.toHaveBeenCalled();
+      expect(kit.host.showErrorOnPage).not.toHaveBeenCalled();
+      expect(kit.host.closeSaved).not.toHaveBeenCalled();
+      expect(kit.saves()[0][1]).toMatchObject({ success: 1, status_changed: 1, images_added: 1 });
+    });
+
+    it.each<[string, () => HttpResponse | Promise<HttpResponse>, string]>([
+      [
+        'an update that answers false',
+        () => jsonResponse(200, { success: false }),
+        'No se pudo guardar. Intentá de nuevo.',
+      ],
+      [
+        'an update that fails',
+        () => jsonResponse(500, {}),
+        'Error del servidor. Inténtalo más tarde.',
+      ],
+    ])('tells the page of %s', async (_what, reply, text) => {
+      const kit = setUp();
+      kit.routes['POST /maintenance/update'] = reply;
+      const { upload, saving } = await closeDuringUpload(kit);
+      upload.resolve(jsonResponse(200, { new_images: [{ image_path: 'storage/n.jpg' }] }));
+      await saving;
+      expect(kit.updates()).toHaveLength(1);
+      expect(kit.host.showErrorOnPage).toHaveBeenCalledWith(text);
+      expect(kit.host.showError).not.toHaveBeenCalled();
+      expect(kit.saves()[0][1]).toMatchObject({ success: 0 });
+    });
+
+    it('sends nothing and tells nothing when the upload itself fails', async () => {
+      const kit = setUp();
+      const { upload, saving } = await closeDuringUpload(kit);
+      upload.resolve(jsonResponse(500, {}));
+      await saving;
+      expect(kit.updates()).toEqual([]);
+      expect(kit.host.showErrorOnPage).not.toHaveBeenCalled();
+      expect(kit.saves()[0][1]).toMatchObject({ success: 0, images_added: 0 });
+    });
+  });
+
+  it('is busy from the tap, through the session check, until the save ends', async () => {
+    const { controller, routes, updates } = setUp();
+    const check = deferred<HttpResponse>();
+    routes['GET /validator_token'] = () => check.promise;
     const saving = controller.save();
-    for (let i = 0; i < 20 && !uploading; i++) await settle();
-    expect(uploading).toBe(true);
-    controller.unmount();
-    upload.resolve(jsonResponse(200, { new_images: [{ image_path: 'storage/n.jpg' }] }));
-    await saving;
+    expect(controller.state.saving).toBe(true);
+    await settle();
+    expect(controller.state.saving).toBe(true);
     expect(updates()).toEqual([]);
-    expect(host.showError).not.toHaveBeenCalled();
-    expect(saves()[0][1]).toMatchObject({ success: 0, images_added: 0 });
+    check.resolve(jsonResponse(200, { status: true }));
+    await saving;
+    expect(updates()).toHaveLength(1);
+    expect(controller.state.saving).toBe(false);
   });
 
   it('refuses to save an incident without id', async () => {

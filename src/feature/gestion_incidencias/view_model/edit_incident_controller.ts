@@ -44,6 +44,8 @@ export interface EditIncidentHost {
   invalidateIncidents(): void;
   /** Closes the sheet with the result true. */
   closeSaved(): void;
+  /** A red snackbar on the page, for a save that failed after the sheet had gone. */
+  showErrorOnPage(text: string): void;
 }
 
 /** The closed dropdown of a field: the option it shows, or a grey hint. */
@@ -139,7 +141,10 @@ export class EditIncidentController extends ScreenController<EditIncidentState> 
 
   /**
    * Checks the session, uploads the new photos, sends the update and closes on success; every
-   * failure is shown in the sheet. A tap while a save (or its session check) runs is ignored.
+   * failure is shown in the sheet. The sheet is busy from the tap, the session check included,
+   * and a tap meanwhile is ignored. Once the photos are on the server the update is sent even
+   * when the sheet has gone meanwhile (the user asked for both), and a failure then is told on
+   * the page.
    */
   async save(): Promise<void> {
     const id = this.incident.id;
@@ -149,26 +154,29 @@ export class EditIncidentController extends ScreenController<EditIncidentState> 
     }
     if (this._busy) return;
     this._busy = true;
+    this.setState({ saving: true });
     try {
       await runSessionGuard({ isMounted: () => this.isMounted }, this._container);
     } catch (error) {
       this._busy = false;
-      if (this.isMounted) this._host.showError(safeUserMessage(error));
+      if (this.isMounted) {
+        this.setState({ saving: false });
+        this._host.showError(safeUserMessage(error));
+      }
       return;
     }
     if (!this.isMounted) {
       this._busy = false;
       return;
     }
-    this.setState({ saving: true });
     const imagesBefore = this.currentImageCount;
     const statusChanged = (this.state.status?.id ?? null) !== (this.incident.status?.id ?? null);
     let success = false;
     let imagesAdded = 0;
+    let updating = false;
     try {
-      const sent = await this._upload(id);
-      if (sent === 'gone') return;
-      imagesAdded = sent;
+      imagesAdded = await this._upload(id);
+      updating = true;
       const { area, assignee, category, priority, status } = this.state;
       success = await this._service().updateIncident({
         area: area?.id ?? 0,
@@ -178,7 +186,10 @@ export class EditIncidentController extends ScreenController<EditIncidentState> 
         priority: priority?.id ?? 0,
         status: status?.id ?? 0,
       });
-      if (!this.isMounted) return;
+      if (!this.isMounted) {
+        if (!success) this._host.showErrorOnPage(EditTexts.notSaved);
+        return;
+      }
       if (success) {
         this._host.invalidateIncidents();
         this._host.closeSaved();
@@ -187,6 +198,8 @@ export class EditIncidentController extends ScreenController<EditIncidentState> 
       }
     } catch (error) {
       if (this.isMounted) this._host.showError(safeUserMessage(error));
+      // Only the update is worth telling of: a failed upload stored nothing.
+      else if (updating) this._host.showErrorOnPage(safeUserMessage(error));
     } finally {
       const parameters = editSaveParameters(this.state, {
         success,
@@ -203,12 +216,11 @@ export class EditIncidentController extends ScreenController<EditIncidentState> 
     }
   }
 
-  /** The number of photos uploaded (none picked: 0), or 'gone' when the sheet closed meanwhile. */
-  private async _upload(id: number): Promise<number | 'gone'> {
+  /** The number of photos uploaded (none picked: 0); they move to the gallery. */
+  private async _upload(id: number): Promise<number> {
     const picked = this.state.newImages;
     if (picked.length === 0) return 0;
     const added = await this._service().addIncidentImages(picked, id);
-    if (!this.isMounted) return 'gone';
     this.setState({ uploadedImages: [...this.state.uploadedImages, ...added], newImages: [] });
     return added.length;
   }

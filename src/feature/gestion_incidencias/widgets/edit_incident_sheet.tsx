@@ -45,6 +45,7 @@ export function EditIncidentSheet({
   incident,
   onSaved,
   onInvalidate,
+  onPageError,
 }: {
   clinicId: number;
   incident: HospitalizationIncident;
@@ -52,6 +53,8 @@ export function EditIncidentSheet({
   onSaved: () => void;
   /** The page's list loads again. */
   onInvalidate: () => void;
+  /** Tells on the page of a save that failed once the sheet had gone. */
+  onPageError: (text: string) => void;
 }) {
   const container = useStore();
   const messenger = useMessenger();
@@ -62,6 +65,7 @@ export function EditIncidentSheet({
           messenger.show({ text, backgroundColor: INCIDENT_ACCENT, durationMs: SNACK_MS }),
         invalidateIncidents: onInvalidate,
         closeSaved: onSaved,
+        showErrorOnPage: onPageError,
       }),
   );
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
@@ -10,6 +11,7 @@ import {
 } from '@/feature/roomcare/widgets/incident_error_view';
 import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
 import { IncidentRow } from '@/feature/roomcare/widgets/incident_row';
+import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/feature/roomcare/widgets/list_top';
 import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
 import { incidentsScope } from '@/feature/gestion_incidencias/view_model/incidents_providers';
 import { locationText } from '@/feature/gestion_incidencias/view_model/incident_rules';
@@ -37,6 +39,10 @@ export function IncidentsList({
   const state = useAtomValue(clinic.hospitalizationIncidentsProvider);
   const all = useAtomValue(clinic.allIncidentsProvider);
   const filtered = useAtomValue(clinic.filteredHospitalizationIncidentsProvider);
+  const filters = useAtomValue(scope.incidentFiltersProvider);
+  const ascending = useAtomValue(scope.incidentsSortAscendingProvider);
+  const list = useRef<FlashListRef<HospitalizationIncident>>(null);
+  useTopOnNewDataSet(list, JSON.stringify([clinicId, filters, ascending]));
 
   return (
     <AsyncStateView
@@ -55,6 +61,7 @@ export function IncidentsList({
       emptyIcon="inbox"
       renderData={(_all, refreshControl) => (
         <FlashList<HospitalizationIncident>
+          ref={list}
           testID="incidents-list"
           data={filtered}
           keyExtractor={(incident, index) => `${incident.id ?? `i${index}`}`}
@@ -76,6 +83,7 @@ export function IncidentsList({
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
           alwaysBounceVertical
+          maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
         />
       )}
     />

@@ -22,7 +22,8 @@ describe('IncidentImage', () => {
       `${ApiConstants.fileHost}/storage/incidencias/1.jpg`,
     ],
     ['storage/incidencias/2.jpg', `${ApiConstants.fileHost}/storage/incidencias/2.jpg`],
-    ['  https://cdn.example.pe/x.jpg ', 'https://cdn.example.pe/x.jpg'],
+    // An address of the file host itself is kept; another host's is the core's to refuse.
+    [`  ${ApiConstants.fileHost}/storage/x.jpg `, `${ApiConstants.fileHost}/storage/x.jpg`],
   ])('fetches %p from %p', (path, url) => {
     expect(IncidentImage.url({ imagePath: path })).toBe(url);
   });

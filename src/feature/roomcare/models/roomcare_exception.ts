@@ -1,6 +1,3 @@
-import { withTimeout } from '@/core/utils/timeout';
-import { TimeoutError } from '@/platform/http/transport_errors';
-
 /**
  * The errors of room care and incident management. Not an `AppException`: its message is shown
  * as it is, and `safeUserMessage` gives the unexpected-error text for it.
@@ -29,19 +26,3 @@ export const serverNotAnsweringException = new RoomcareException(
 );
 /** A registration that timed out. */
 export const registrationTimeoutException = new RoomcareException('Servidor no responde');
-
-/**
- * The call's result, or `onTimeout` when it has not settled within the limit. The request is not
- * cancelled: its late answer is dropped.
- */
-export async function withRoomcareTimeout<T>(
-  call: Promise<T>,
-  onTimeout: RoomcareException,
-): Promise<T> {
-  try {
-    return await withTimeout(call, ROOMCARE_TIMEOUT_MS);
-  } catch (error) {
-    if (error instanceof TimeoutError) throw onTimeout;
-    throw error;
-  }
-}

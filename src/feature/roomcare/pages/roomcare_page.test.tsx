@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -57,6 +58,31 @@ describe('RoomcarePage', () => {
     await press('Cerrar búsqueda');
     expect(rooms()).toEqual(['Cuarto 101', 'Cuarto 102']);
     expect(screen.getByRole('button', { name: 'Piso 1' })).toBeTruthy();
+  });
+
+  it('shows the search in force after each loud reload in search mode: a pull, a retry', async () => {
+    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>(), deferred<HttpResponse>()];
+    let calls = 0;
+    openPage({ 1: () => answers[calls++].promise });
+    answers[0].resolve(jsonResponse(200, { data: CLINIC_1 }));
+    await settleScreen();
+    await press('Buscar cuarto');
+    const field = () => screen.getByLabelText('Número de cuarto...');
+    fireEvent.changeText(field(), '20');
+    await settleScreen();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByLabelText('Número de cuarto...')).toBeNull();
+    answers[1].resolve(jsonResponse(503, {}));
+    await settleScreen();
+    expect(field().props.value).toBe('20');
+
+    await press('Reintentar');
+    expect(screen.queryByLabelText('Número de cuarto...')).toBeNull();
+    answers[2].resolve(jsonResponse(200, { data: CLINIC_1 }));
+    await settleScreen();
+    expect(rooms()).toEqual(['Cuarto 201']);
+    expect(field().props.value).toBe('20');
   });
 
   it('shows a clinic without rooms as empty, and offers no floor choice for one floor', async () => {
@@ -171,6 +197,10 @@ describe('RoomcarePage', () => {
           },
         });
       });
+    // Kept in place when the data changes, the list would stop short of its top.
+    expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual({
+      disabled: true,
+    });
     await scroll(200);
     expect(screen.queryByRole('button', { name: 'Volver arriba' })).toBeNull();
     await scroll(201);

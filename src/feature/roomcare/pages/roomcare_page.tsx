@@ -76,6 +76,8 @@ export function RoomcarePage() {
   const rooms = scope.rooms(clinicId);
   const state = useAtomValue(rooms.roomcareBedsProvider);
   const [searchMode, setSearchMode] = useState(false);
+  // The search field takes the focus when search mode opens, not when a reload shows it again.
+  const [searchFocus, setSearchFocus] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
 
   useEffect(() => {
@@ -93,6 +95,11 @@ export function RoomcarePage() {
     setSearchMode(false);
     store.set(scope.searchQueryProvider, '');
     store.set(scope.selectedFloorProvider, null);
+  };
+
+  const openSearch = () => {
+    setSearchMode(true);
+    setSearchFocus(true);
   };
 
   const closeSearch = () => {
@@ -162,9 +169,13 @@ export function RoomcarePage() {
         </View>
         {!loading ? (
           searchMode ? (
-            <RoomcareSearchRow onClose={closeSearch} />
+            <RoomcareSearchRow
+              onClose={closeSearch}
+              autoFocus={searchFocus}
+              onFocused={() => setSearchFocus(false)}
+            />
           ) : (
-            <RoomcareFilterRow clinicId={clinicId} onSearch={() => setSearchMode(true)} />
+            <RoomcareFilterRow clinicId={clinicId} onSearch={openSearch} />
           )
         ) : null}
         <RoomcareRoomsList

@@ -68,6 +68,40 @@ describe('the history sheet', () => {
     expect(screen.getByText('¿No está aquí?')).toBeTruthy();
   });
 
+  // Room 10 on two floors: the history is the one of the room on the card's floor.
+  const TWINS = [
+    { piso: '1', camas: [roomJson('10', [incidentJson({ observation: 'Caño gotea' })])] },
+    {
+      piso: '2',
+      camas: [
+        roomJson('10', [
+          incidentJson({ observation: 'Persiana atascada' }),
+          incidentJson({ observation: 'Foco quemado' }),
+        ]),
+      ],
+    },
+  ];
+
+  it.each<[string, string[], string[]]>([
+    ['1', ['Caño gotea'], ['Persiana atascada']],
+    ['2', ['Persiana atascada', 'Foco quemado'], ['Caño gotea']],
+  ])('shows room 10 of floor %s, not its namesake on the other floor', async (piso, shown, not) => {
+    openRoomcarePage({ 1: () => jsonResponse(200, { data: TWINS }) });
+    await settleScreen();
+    const cards = screen.getAllByText('Cuarto 10').map((number) => {
+      let card = number;
+      const buttons = () => within(card).queryAllByRole('button', { name: 'Ver Incidencias' });
+      while (buttons().length === 0 && card.parent) card = card.parent;
+      return card;
+    });
+    const card = cards.find((c) => within(c).queryByText(`Piso ${piso}`) !== null)!;
+    fireEvent.press(within(card).getByRole('button', { name: 'Ver Incidencias' }));
+    await settleScreen();
+    expect(screen.getByText(`Cuarto 10 · Piso ${piso}`)).toBeTruthy();
+    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    not.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+  });
+
   it('follows a reload of the rooms while it is open', async () => {
     let answer = { data: CLINIC_1 };
     const page = openRoomcarePage({ 1: () => jsonResponse(200, answer) });
@@ -207,6 +241,29 @@ describe('the registration sheet', () => {
     held.resolve(jsonResponse(200, { id: 8 }));
     await settleScreen();
     expect(page.sent('/register_maintenance')).toHaveLength(1);
+  });
+
+  it('is busy from the tap, and a registration unanswered for 10 s is aborted and can be retried', async () => {
+    const page = await openForm();
+    const check = deferred<HttpResponse>();
+    page.routes['GET /validator_token'] = () => check.promise;
+    page.routes['POST /register_maintenance'] = () => new Promise(() => undefined);
+    await pick('Mantenimiento');
+    fireEvent.changeText(describeField(), 'Persiana');
+    await press('REGISTRAR INCIDENTE');
+    // The session check runs first: the button says so from the tap.
+    expect(submitButton().props.accessibilityState?.busy).toBe(true);
+    expect(isDisabled()).toBe(true);
+    expect(page.sent('/register_maintenance')).toHaveLength(0);
+    check.resolve(jsonResponse(200, { status: true }));
+    await settleScreen();
+    const [request] = page.sent('/register_maintenance');
+    expect(request).toBeDefined();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(request.signal?.aborted).toBe(true);
+    expect(screen.getByText('Ocurrió un error inesperado.')).toBeTruthy();
+    expect(isDisabled()).toBe(false);
+    expect(describeField().props.value).toBe('Persiana');
   });
 
   it('keeps the chosen clinic through the session refresh that precedes the registration', async () => {

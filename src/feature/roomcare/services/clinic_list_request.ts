@@ -3,8 +3,8 @@ import type { ApiClient } from '@/core/services/api_client';
 import {
   ClinicNotEnrolledException,
   serverNotAnsweringException,
-  withRoomcareTimeout,
 } from '@/feature/roomcare/models/roomcare_exception';
+import { roomcareRequest } from './roomcare_request';
 
 /**
  * A clinic's list (its rooms, its incidents): at most 10 seconds, a 400 meaning the clinic is
@@ -14,7 +14,10 @@ export async function getClinicList(
   client: Pick<ApiClient, 'getAuth'>,
   url: string,
 ): Promise<unknown> {
-  const response = await withRoomcareTimeout(client.getAuth(url), serverNotAnsweringException);
+  const response = await roomcareRequest(
+    (options) => client.getAuth(url, options),
+    serverNotAnsweringException,
+  );
   if (response.status === 400) throw new ClinicNotEnrolledException(serverMessage(response));
   return processResponse(response);
 }

@@ -4,12 +4,14 @@ import {
   NetworkException,
   ServerException,
   TooManyRequestsException,
+  UnknownException,
 } from '@/core/errors/app_exception';
 import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
 import { jsonResponse, textResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { makePickedImage } from '@/platform/image_picker/fake_image_picker';
 import { SocketError } from '@/platform/http/transport_errors';
+import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { rejectionOf, settle } from '@test/async';
 import {
   ClinicNotEnrolledException,
@@ -21,7 +23,9 @@ import {
   registrationFields,
   registrationIdOf,
   roomcareServiceProvider,
+  RoomcareService,
   type IncidentSubmission,
+  type RoomcareClient,
 } from './roomcare_service';
 import { photoContentType } from './incident_photos';
 
@@ -71,10 +75,20 @@ describe('RoomcareService.getBeds', () => {
     ['429', jsonResponse(429, {}), TooManyRequestsException],
     ['503', jsonResponse(503, {}), ServerException],
     ['201', jsonResponse(201, []), ServerException],
-    ['200 that is not JSON', textResponse(200, '<html>'), FormatError],
-    ['a malformed list', jsonResponse(200, [{ piso: '1', camas: [1] }]), JsonShapeError],
   ])('passes on the failure of %s', async (_what, response, kind) => {
     await expect(service(() => response).service.getBeds(1)).rejects.toBeInstanceOf(kind);
+  });
+
+  it.each<[string, HttpResponse]>([
+    ['200 that is not JSON', textResponse(200, '<html>')],
+    ['an element that is not an object', jsonResponse(200, [{ piso: '1', camas: [1] }])],
+    ['"incidencias" that is not a list', jsonResponse(200, [{ camas: [{ incidencias: 'x' }] }])],
+  ])('gives the unexpected error, in Spanish, for %s', async (_what, response) => {
+    const error = await rejectionOf(service(() => response).service.getBeds(1));
+    expect(error).toBeInstanceOf(UnknownException);
+    expect(safeUserMessage(error)).toBe('Ocurrió un error inesperado.');
+    expect(error).not.toBeInstanceOf(JsonShapeError);
+    expect(error).not.toBeInstanceOf(FormatError);
   });
 
   it('gives the network exception when the connection fails', async () => {
@@ -83,18 +97,20 @@ describe('RoomcareService.getBeds', () => {
     await expect(rooms.getBeds(1)).rejects.toBeInstanceOf(NetworkException);
   });
 
-  it('gives up after 10 seconds with its own text, and drops the late answer', async () => {
+  it('aborts the request after 10 seconds and fails with its own text', async () => {
     jest.useFakeTimers();
     let answer!: (response: HttpResponse) => void;
-    const { service: rooms } = service(() => new Promise((resolve) => (answer = resolve)));
-    const load = rooms.getBeds(1);
-    const failure = rejectionOf(load);
+    const kit = service(() => new Promise((resolve) => (answer = resolve)));
+    const failure = rejectionOf(kit.service.getBeds(1));
     await settle();
+    const [request] = kit.sent('/getPisosConCamas');
     jest.advanceTimersByTime(9_999);
     await settle();
+    expect(request.signal?.aborted).toBe(false);
     answer(jsonResponse(200, []));
     jest.advanceTimersByTime(1);
     await expect(failure).resolves.toBe(serverNotAnsweringException);
+    expect(request.signal?.aborted).toBe(true);
     expect(serverNotAnsweringException.message).toBe('Servidor no responde. Intente más tarde.');
   });
 });
@@ -110,8 +126,15 @@ describe('registrationIdOf', () => {
     ['a text that is no number', { data: { id: '57a' } }, null],
     ['"data" that is not an object', { data: 'ok', id: 3 }, null],
     ['an id of another kind', { id: true }, null],
+    ['an id past the exact integers', { id: 1e21 }, null],
+    ['a negative fraction', { id: -0.5 }, 0],
   ])('%s', (_what, decoded, id) => {
     expect(registrationIdOf(decoded)).toBe(id);
+  });
+
+  it('reads an id of 1e400, which JSON makes Infinity, as none', async () => {
+    const kit = service(() => textResponse(200, '{"data":{"id":1e400}}'));
+    await expect(kit.service.submitIncident(submission())).resolves.toBeNull();
   });
 });
 
@@ -195,13 +218,37 @@ describe('the registration request', () => {
     ).rejects.toBeInstanceOf(kind);
   });
 
-  it('gives up after 10 seconds with "Servidor no responde"', async () => {
+  it('aborts the registration after 10 seconds with "Servidor no responde"', async () => {
     jest.useFakeTimers();
     const kit = service(() => new Promise(() => undefined));
     const failure = rejectionOf(kit.service.submitIncident(submission()));
     await settle();
-    jest.advanceTimersByTime(10_000);
+    const [request] = kit.sent('/register_maintenance');
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(request.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
     await expect(failure).resolves.toBe(registrationTimeoutException);
+    expect(request.signal?.aborted).toBe(true);
     expect(registrationTimeoutException.message).toBe('Servidor no responde');
+  });
+
+  it('hands the client its limit, and ends at 10 s from the call whatever the client does', async () => {
+    jest.useFakeTimers();
+    const kit = setUpRoomcare();
+    // A client still waiting, say for a session refresh, before it starts its own limit.
+    const postAuthMultipart = jest.fn(() => new Promise<HttpResponse>(() => undefined));
+    const rooms = new RoomcareService(
+      { getAuth: jest.fn(), postAuthMultipart } as unknown as RoomcareClient,
+      kit.container,
+    );
+    const failure = rejectionOf(rooms.submitIncident(submission()));
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(failure).resolves.toBe(registrationTimeoutException);
+    expect(postAuthMultipart).toHaveBeenCalledWith(
+      expect.stringMatching(/\/register_maintenance$/),
+      expect.any(Object),
+      [],
+      { timeoutMs: 10_000 },
+    );
   });
 });

@@ -7,10 +7,8 @@ import { apiClientProvider, type ApiClient } from '@/core/services/api_client';
 import type { Container } from '@/core/state/global_container';
 import { isJsonObject, parseStrictInt } from '@/core/utils/json_readers';
 import type { PickedImage } from '@/platform/image_picker/image_picker';
-import {
-  registrationTimeoutException,
-  withRoomcareTimeout,
-} from '@/feature/roomcare/models/roomcare_exception';
+import { registrationTimeoutException } from '@/feature/roomcare/models/roomcare_exception';
+import { truncatedInt } from '@/feature/roomcare/models/json_numbers';
 import {
   floorsFromAnswer,
   roomsOfFloors,
@@ -18,6 +16,7 @@ import {
 } from '@/feature/roomcare/models/room_models';
 import { getClinicList } from './clinic_list_request';
 import { photoParts } from './incident_photos';
+import { roomcareRequest, withOwnErrors } from './roomcare_request';
 
 export type RoomcareClient = Pick<ApiClient, 'getAuth' | 'postAuthMultipart'>;
 
@@ -46,7 +45,7 @@ export function registrationIdOf(decoded: unknown): number | null {
   const holder = data === null || data === undefined ? decoded : data;
   if (!isJsonObject(holder)) return null;
   const id = holder.id;
-  if (typeof id === 'number') return Number.isFinite(id) ? Math.trunc(id) : null;
+  if (typeof id === 'number') return truncatedInt(id);
   if (typeof id === 'string') return parseStrictInt(id);
   return null;
 }
@@ -64,9 +63,10 @@ export function registrationFields(submission: IncidentSubmission): Record<strin
 }
 
 /**
- * Room care's backend: the rooms of a clinic and the registration of an incident. Errors pass
- * unchanged: the client's and the status check's, a time-out as a `RoomcareException`, and a
- * malformed room list as its `JsonShapeError`.
+ * Room care's backend: the rooms of a clinic and the registration of an incident. The client's
+ * and the status check's errors pass unchanged, a time-out is a `RoomcareException`, and an
+ * answer that cannot be read (a malformed room list) or a photo that cannot be opened is the
+ * unexpected error (`roomcareFailure`).
  */
 export class RoomcareService {
   constructor(
@@ -77,26 +77,32 @@ export class RoomcareService {
   ) {}
 
   /** The clinic's rooms, floor after floor by floor number, then by room number as text. */
-  async getBeds(clinicId: number): Promise<RoomBed[]> {
-    const decoded = await getClinicList(this._client, ApiConstants.pisosConCamas(clinicId));
-    return roomsOfFloors(floorsFromAnswer(decoded));
+  getBeds(clinicId: number): Promise<RoomBed[]> {
+    return withOwnErrors(async () => {
+      const decoded = await getClinicList(this._client, ApiConstants.pisosConCamas(clinicId));
+      return roomsOfFloors(floorsFromAnswer(decoded));
+    });
   }
 
   /**
    * Registers the incident with its photos (re-encoded first; that time is not counted in the
    * limit) and gives its id, or none when the answer carries none.
    */
-  async submitIncident(submission: IncidentSubmission): Promise<number | null> {
-    const files = await photoParts(submission.images, this._container);
-    const response = await withRoomcareTimeout(
-      this._client.postAuthMultipart(
-        `${this._baseUrl}/register_maintenance`,
-        registrationFields(submission),
-        files,
-      ),
-      registrationTimeoutException,
-    );
-    return registrationIdOf(processResponse(response));
+  submitIncident(submission: IncidentSubmission): Promise<number | null> {
+    return withOwnErrors(async () => {
+      const files = await photoParts(submission.images, this._container);
+      const response = await roomcareRequest(
+        (options) =>
+          this._client.postAuthMultipart(
+            `${this._baseUrl}/register_maintenance`,
+            registrationFields(submission),
+            files,
+            options,
+          ),
+        registrationTimeoutException,
+      );
+      return registrationIdOf(processResponse(response));
+    });
   }
 }
 

@@ -16,12 +16,14 @@ export function IncidentSearchBox({
   onChanged,
   hint,
   autoFocus = false,
+  onFocused,
   clearLabel,
 }: {
   text: string;
   onChanged: (text: string) => void;
   hint: string;
   autoFocus?: boolean;
+  onFocused?: () => void;
   clearLabel?: string;
 }) {
   const [focused, setFocused] = useState(autoFocus);
@@ -35,7 +37,10 @@ export function IncidentSearchBox({
         placeholder={hint}
         placeholderTextColor={Palette.grey400}
         accessibilityLabel={hint}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocused?.();
+        }}
         onBlur={() => setFocused(false)}
         style={styles.input}
         underlineColorAndroid="transparent"

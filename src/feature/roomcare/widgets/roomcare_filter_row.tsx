@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useAtom, useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/presentation/widgets/colors';
@@ -49,20 +48,30 @@ export function RoomcareFilterRow({
   );
 }
 
-/** The room-number search: it takes the focus at once; the close button ends search mode. */
-export function RoomcareSearchRow({ onClose }: { onClose: () => void }) {
+/**
+ * The room-number search; the close button ends search mode. Its text is the search in force,
+ * so the row shown again after a reload shows what the list is filtered by. It takes the focus
+ * when search mode opens (`autoFocus`), not each time it is shown again.
+ */
+export function RoomcareSearchRow({
+  onClose,
+  autoFocus,
+  onFocused,
+}: {
+  onClose: () => void;
+  autoFocus: boolean;
+  /** The field took the focus: shown again later, it is not to take it by itself. */
+  onFocused?: () => void;
+}) {
   const scope = roomcareScope.use();
-  const setQuery = useSetAtom(scope.searchQueryProvider);
-  const [text, setText] = useState('');
+  const [query, setQuery] = useAtom(scope.searchQueryProvider);
   return (
     <View style={styles.row}>
       <IncidentSearchBox
-        autoFocus
-        text={text}
-        onChanged={(value) => {
-          setText(value);
-          setQuery(value);
-        }}
+        autoFocus={autoFocus}
+        onFocused={onFocused}
+        text={query}
+        onChanged={setQuery}
         hint={FilterRowTexts.searchHint}
       />
       <SquareButton icon="close" label={FilterRowTexts.closeSearch} onPress={onClose} />

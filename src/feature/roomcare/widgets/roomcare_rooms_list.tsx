@@ -16,6 +16,7 @@ import type { RoomBed } from '@/feature/roomcare/models/room_models';
 import { roomcareScope, shownRoomsState } from '@/feature/roomcare/view_model/roomcare_providers';
 import { canRetryIncidentLoad, incidentLoadErrorText } from './incident_error_view';
 import { INCIDENT_ACCENT } from './incident_palette';
+import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from './list_top';
 import { RoomcareBedCard } from './roomcare_bed_card';
 
 export const RoomsListTexts = {
@@ -44,6 +45,7 @@ export function RoomcareRoomsList({
   const floor = useAtomValue(scope.selectedFloorProvider);
   const list = useRef<FlashListRef<RoomBed>>(null);
   const [showTop, setShowTop] = useState(false);
+  useTopOnNewDataSet(list, JSON.stringify([clinicId, floor, query]));
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const beyond = event.nativeEvent.contentOffset.y > SCROLL_TOP_THRESHOLD;
@@ -76,6 +78,7 @@ export function RoomcareRoomsList({
             alwaysBounceVertical
             onScroll={onScroll}
             scrollEventThrottle={16}
+            maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
           />
         )}
       />
