@@ -14,10 +14,12 @@ describe('ComponentGalleryPage', () => {
     for (const heading of [
       'Barras de aplicación',
       'Carga, pestañas y tarjetas de servicio',
+      'Estados de carga, error y vacío',
       'Selectores y filtros',
       'Tarjetas de pacientes',
       'Botones de acción y lista',
       'Campo de fotos',
+      'Textos que encogen, toques y hojas',
     ]) {
       expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     }

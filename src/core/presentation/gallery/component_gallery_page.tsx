@@ -6,14 +6,18 @@ import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { AppBarsSection, LoadersSection } from './gallery_bars';
 import { ActionsSection, PatientCardsSection, PhotosSection } from './gallery_cards';
 import { SelectorsSection } from './gallery_selectors';
+import { StatesSection } from './gallery_states';
+import { TextsSection } from './gallery_texts';
 
 const SECTIONS: { key: string; Section: ComponentType }[] = [
   { key: 'bars', Section: AppBarsSection },
   { key: 'loaders', Section: LoadersSection },
+  { key: 'states', Section: StatesSection },
   { key: 'selectors', Section: SelectorsSection },
   { key: 'cards', Section: PatientCardsSection },
   { key: 'actions', Section: ActionsSection },
   { key: 'photos', Section: PhotosSection },
+  { key: 'texts', Section: TextsSection },
 ];
 
 /**

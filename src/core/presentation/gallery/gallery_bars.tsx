@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Usuario } from '@/core/models/usuario';
 import { Palette } from '@/core/presentation/widgets/colors';
+import { AppBarAction, MockDataToggle } from '@/core/presentation/widgets/app_bar_actions';
+import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { PillFilter } from '@/core/presentation/widgets/pill_filter';
 import { ServiceCard } from '@/core/presentation/widgets/service_card';
@@ -36,6 +38,33 @@ export function AppBarsSection() {
           title="Pacientes hospitalizados"
           count={24}
           backgroundColor={Palette.indigo}
+        />
+      </Sample>
+      <Sample caption="FeatureAppBar con título largo y acciones">
+        <View testID="long-title-bar">
+          <FeatureAppBar
+            title="Interconsulta Hospitalización"
+            count={21}
+            backgroundColor={Palette.deepPurple}
+            actions={[
+              <WebRefreshButton key="refresh" onPress={() => {}} />,
+              <AppBarAction
+                key="history"
+                icon="history"
+                tooltip="Mis solicitudes"
+                onPress={() => {}}
+              />,
+            ]}
+          />
+        </View>
+        <FeatureAppBar
+          title="Seguimiento Emergencias"
+          count={21}
+          backgroundColor={Palette.red900}
+          actions={[
+            <MockDataToggle key="mock" onPress={() => {}} />,
+            <WebRefreshButton key="refresh" onPress={() => {}} />,
+          ]}
         />
       </Sample>
       <Sample caption="FeatureAppBar cargando, título centrado">

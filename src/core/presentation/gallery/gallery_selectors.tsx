@@ -33,6 +33,14 @@ function ClinicSamples() {
       <Sample caption="ClinicSelector con varias sedes">
         <ClinicSelector clinics={CLINICS} selectedClinic={clinic} onChanged={setClinic} />
       </Sample>
+      <Sample caption="ClinicSelector en el acento de la página (índigo)">
+        <ClinicSelector
+          clinics={CLINICS}
+          selectedClinic={clinic}
+          onChanged={setClinic}
+          accentColor={Palette.indigo}
+        />
+      </Sample>
       <Sample caption="ClinicSelector sin selección / con una sola sede">
         <ClinicSelector clinics={CLINICS} onChanged={setClinic} />
         <ClinicSelector clinics={[CLINICS[2]]} onChanged={setClinic} />
@@ -107,6 +115,7 @@ function DropdownSamples() {
 function FilterSamples() {
   const [pill, setPill] = useState<string | null>(null);
   const [segment, setSegment] = useState('Pendientes');
+  const [area, setArea] = useState('TODOS (276)');
   return (
     <>
       <Sample caption="PillFilter">
@@ -124,6 +133,14 @@ function FilterSamples() {
           onSelect={setSegment}
           labelOf={(s) => s}
           showBadge={(s) => s === 'Pendientes'}
+        />
+      </Sample>
+      <Sample caption="SegmentedSelector con cuentas largas">
+        <SegmentedSelector
+          options={['TODOS (276)', 'RX (118)', 'TAC (96)', 'ECO (62)']}
+          selected={area}
+          onSelect={setArea}
+          labelOf={(s) => s}
         />
       </Sample>
       <Sample caption="SearchField">

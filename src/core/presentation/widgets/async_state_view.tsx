@@ -1,53 +1,24 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import type { AsyncValue } from '@/core/state/async_value';
-import { Palette, Weight } from './colors';
-import { paperIcon, type IconName } from './icons';
-import { TovraniPulseLoader } from './tovrani_pulse_loader';
-import { usePullToRefresh } from './use_pull_to_refresh';
+import { Palette } from './colors';
+import type { IconName } from './icons';
+import { definedFields, type EmptyActionLook, type StateLooks } from './state_looks';
+import {
+  EmptyStateView,
+  ErrorStateView,
+  StateLoader,
+  usePullIndicator,
+  type RefreshElement,
+} from './state_views';
+import { TooltipIconButton } from './tooltip_icon_button';
+
+export { PullableState, usePullIndicator } from './state_views';
+export type { RefreshElement } from './state_views';
 
 /** The label of the web build's refresh button, which stands in for the pull gesture. */
 export const REFRESH_LABEL = 'Actualizar';
-
-type RefreshElement = ReactElement<ComponentProps<typeof RefreshControl>>;
-
-/** The pull-down indicator over `reload`, in the screen's colour. */
-export function usePullIndicator(
-  reload: () => Promise<unknown>,
-  color: string = Palette.deepPurple,
-): RefreshElement {
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[color]}
-      tintColor={color}
-    />
-  );
-}
-
-/** A state that can be pulled although it does not fill the screen. */
-export function PullableState({
-  refreshControl,
-  children,
-}: {
-  refreshControl: RefreshElement;
-  children: ReactNode;
-}) {
-  return (
-    <ScrollView
-      testID="pullable-state"
-      contentContainerStyle={styles.state}
-      refreshControl={refreshControl}
-    >
-      {children}
-    </ScrollView>
-  );
-}
 
 export interface StateTexts {
   /** The error view's retry button. */
@@ -71,7 +42,12 @@ export interface AsyncStateViewProps<T> {
   isEmpty: (value: T) => boolean;
   /** The data, given the pull indicator its scrolling list must carry. */
   renderData: (value: T, refreshControl: RefreshElement) => ReactNode;
-  /** Indicator and retry colour. */
+  /**
+   * How each state looks (loader, error view, empty view); what it leaves out keeps the kit's
+   * look, which the props below adjust.
+   */
+  looks?: StateLooks;
+  /** The screen's accent: the pull indicator, and the retry and loader where no look says. */
   color?: string;
   emptyIcon?: IconName;
   /**
@@ -98,68 +74,56 @@ export function AsyncStateView<T>({
   errorText,
   isEmpty,
   renderData,
+  looks = {},
   color = Palette.deepPurple,
-  emptyIcon = 'search',
+  emptyIcon,
   canRetry = () => true,
   errorTitle,
   emptyAction,
   pullable = {},
 }: AsyncStateViewProps<T>) {
   const refreshControl = usePullIndicator(reload, color);
-  const box = (kind: StateKind, children: ReactNode, pull = true) =>
-    pull && pullable[kind] !== false ? (
-      <PullableState refreshControl={refreshControl}>{children}</PullableState>
-    ) : (
-      <View style={styles.fixedState}>{children}</View>
-    );
+  const pullOf = (kind: StateKind) => (pullable[kind] !== false ? refreshControl : null);
 
   if (state.status === 'loading') {
-    return box('loading', <TovraniPulseLoader size={60} />);
+    return <StateLoader look={looks.loader} accent={color} refreshControl={pullOf('loading')} />;
   }
 
   if (state.status === 'error') {
     const retry = canRetry(state.error);
-    return box(
-      'error',
-      <>
-        <MaterialIcons name="error-outline" size={48} color={Palette.red} />
-        {errorTitle !== undefined ? <Text style={styles.title}>{errorTitle}</Text> : null}
-        <Text style={styles.message}>{errorText(state.error)}</Text>
-        {retry ? (
-          <Button
-            mode="text"
-            textColor={color}
-            onPress={() => {
-              reload().catch(() => undefined);
-            }}
-            accessibilityLabel={texts.retry}
-          >
-            {texts.retry}
-          </Button>
-        ) : null}
-      </>,
-      retry,
+    return (
+      <ErrorStateView
+        message={errorText(state.error)}
+        look={looks.error}
+        title={errorTitle}
+        retryLabel={texts.retry}
+        onRetry={retry ? reload : null}
+        refreshControl={retry ? pullOf('error') : null}
+        accent={color}
+      />
     );
   }
 
   if (isEmpty(state.value)) {
-    return box(
-      'empty',
-      <>
-        <MaterialIcons name={emptyIcon} size={48} color={Palette.grey} />
-        <Text style={styles.message}>{texts.empty}</Text>
-        {texts.emptyHint ? <Text style={styles.hint}>{texts.emptyHint}</Text> : null}
-        {emptyAction ? (
-          <Button
-            mode="text"
-            textColor={color}
-            onPress={emptyAction.onPress}
-            accessibilityLabel={emptyAction.label}
-          >
-            {emptyAction.label}
-          </Button>
-        ) : null}
-      </>,
+    const look = looks.empty ?? {};
+    const action: EmptyActionLook | null | undefined =
+      look.action !== undefined ? look.action : emptyAction;
+    return (
+      <EmptyStateView
+        text={texts.empty}
+        hint={texts.emptyHint}
+        look={{
+          ...look,
+          icon:
+            look.icon === null
+              ? null
+              : { ...(emptyIcon ? { name: emptyIcon } : {}), ...definedFields(look.icon ?? {}) },
+          action,
+        }}
+        onAction={reload}
+        refreshControl={pullOf('empty')}
+        accent={color}
+      />
     );
   }
 
@@ -181,32 +145,12 @@ export function WebRefreshButton({
 }) {
   if (Platform.OS !== 'web') return null;
   return (
-    <IconButton
-      icon={paperIcon('refresh')}
-      iconColor={color}
+    <TooltipIconButton
+      icon="refresh"
+      tooltip={REFRESH_LABEL}
+      color={color}
       disabled={disabled}
       onPress={onPress}
-      accessibilityLabel={REFRESH_LABEL}
     />
   );
 }
-
-const stateLayout = {
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 24,
-  gap: 12,
-} as const;
-
-const styles = StyleSheet.create({
-  state: { flexGrow: 1, ...stateLayout },
-  fixedState: { flex: 1, ...stateLayout },
-  title: { textAlign: 'center', fontSize: 17, fontWeight: Weight.bold, color: Palette.grey800 },
-  message: {
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: Weight.semiBold,
-    color: Palette.grey800,
-  },
-  hint: { textAlign: 'center', fontSize: 13, color: Palette.grey600 },
-});

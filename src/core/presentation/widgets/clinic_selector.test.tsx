@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { allClinicsEntry, Clinic } from '@/core/models/clinic';
 import { ClinicSelector } from './clinic_selector';
+import { Palette } from './colors';
 import { GenericDropdown } from './generic_dropdown';
 
 const norte = new Clinic(1, 'Sede Norte', 'Norte', '#ff0000');
@@ -74,6 +76,25 @@ describe('ClinicSelector', () => {
     expect(menuLabels()).toEqual(['Sin sede']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Sin sede' }));
     expect(onChanged.mock.calls[0][0]).toBe(other0);
+  });
+
+  it.each([
+    ['the page accent', Palette.indigo, Palette.indigo],
+    ['no accent', undefined, Palette.deepPurple],
+  ])('draws the name and the arrow in %s', (_what, accentColor, shown) => {
+    renderWithProviders(
+      <ClinicSelector
+        clinics={[norte, sur]}
+        selectedClinic={sur}
+        onChanged={jest.fn()}
+        accentColor={accentColor}
+      />,
+    );
+    expect(screen.getByText('Sede Sur')).toHaveStyle({ color: shown });
+    const arrow = screen
+      .UNSAFE_getAllByType(MaterialIcons)
+      .find((icon) => icon.props.name === 'keyboard-arrow-down')!;
+    expect(arrow.props.color).toBe(shown);
   });
 
   it('shows "Seleccione Sede" without a selection and closes on a tap outside', () => {

@@ -6,6 +6,8 @@ export interface ClinicSelectorProps {
   clinics: readonly Clinic[];
   selectedClinic?: Clinic | null;
   onChanged: (clinic: Clinic) => void;
+  /** The page's accent: the name and the arrow of a selector that opens (deep purple unless given). */
+  accentColor?: string;
 }
 
 export const NO_CLINIC_TEXT = 'Seleccione Sede';
@@ -14,7 +16,12 @@ export const NO_CLINIC_TEXT = 'Seleccione Sede';
  * The clinic dropdown. Clinics are told apart by identity: lists built from data may hold
  * several entries with the same id (the "Todas las sedes" entry has id 0).
  */
-export function ClinicSelector({ clinics, selectedClinic, onChanged }: ClinicSelectorProps) {
+export function ClinicSelector({
+  clinics,
+  selectedClinic,
+  onChanged,
+  accentColor = Palette.deepPurple,
+}: ClinicSelectorProps) {
   if (clinics.length === 1) {
     return (
       <SelectDropdown
@@ -38,11 +45,12 @@ export function ClinicSelector({ clinics, selectedClinic, onChanged }: ClinicSel
     <SelectDropdown
       text={selected ? selected.name : NO_CLINIC_TEXT}
       textStyle={{
-        color: Palette.deepPurple,
+        color: accentColor,
         fontWeight: selected ? Weight.semiBold : Weight.bold,
       }}
       backgroundColor={Palette.white}
       entries={entries}
+      accentColor={accentColor}
     />
   );
 }

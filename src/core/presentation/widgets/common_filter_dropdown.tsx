@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Palette, Weight } from './colors';
 import { DropdownOverlay } from './dropdown_overlay';
 import type { IconName } from './icons';
+import { PressableSurface } from './pressable_surface';
 
 /** One menu entry: the option's value and the row the caller draws for it. */
 export interface FilterMenuEntry {
@@ -59,7 +60,7 @@ export function CommonFilterDropdown({
         <Text style={styles.label}>{label.toUpperCase()}</Text>
       </View>
       <View ref={anchor} collapsable={false}>
-        <Pressable
+        <PressableSurface
           onPress={() => setOpen(true)}
           disabled={!canOpen}
           accessibilityRole="button"
@@ -82,7 +83,7 @@ export function CommonFilterDropdown({
             size={24}
             color={accentColor}
           />
-        </Pressable>
+        </PressableSurface>
       </View>
       <DropdownOverlay
         visible={open && canOpen}

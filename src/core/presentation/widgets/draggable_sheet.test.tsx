@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { DraggableSheet } from './draggable_sheet';
@@ -81,6 +81,27 @@ describe('DraggableSheet', () => {
       </DraggableSheet>,
     );
     expect(screen.getByTestId('draggable-sheet-content').props.scrollEnabled).toBe(scrolls);
+  });
+
+  it('on the web lets a mouse wheel scroll the content at once, as it cannot drag it to grow', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      renderWithProviders(
+        <DraggableSheet
+          initial={0.7}
+          min={0.5}
+          max={0.95}
+          onClose={jest.fn()}
+          closeLabel="x"
+          growBeforeScroll
+        >
+          <Text>Pacientes</Text>
+        </DraggableSheet>,
+      );
+      expect(screen.getByTestId('draggable-sheet-content').props.scrollEnabled).toBe(true);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('opens at its initial height with its content, and the backdrop closes it', () => {

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -82,7 +83,8 @@ export function DraggableSheet({
           <ScrollView
             style={styles.fill}
             keyboardShouldPersistTaps="handled"
-            scrollEnabled={atMax}
+            // A mouse has no drag to grow the sheet first: its wheel scrolls at once.
+            scrollEnabled={atMax || Platform.OS === 'web'}
             scrollEventThrottle={16}
             onScroll={(e) => drag.scrolledTo(e.nativeEvent.contentOffset.y)}
             testID="draggable-sheet-content"

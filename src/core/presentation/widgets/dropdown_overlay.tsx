@@ -17,6 +17,9 @@ import {
 } from 'react-native';
 
 import { Palette } from './colors';
+import { installWebKitStyles, SCROLL_THUMB_PROPS } from './web_kit_styles';
+
+installWebKitStyles();
 
 interface Rect {
   x: number;
@@ -138,7 +141,7 @@ function OpenMenu({
           style={[styles.menu, place, { borderRadius, opacity: rect === null ? 0 : 1 }]}
         >
           <ScrollView
-            persistentScrollbar
+            {...SCROLL_THUMB_PROPS}
             style={{ borderRadius }}
             keyboardShouldPersistTaps="handled"
           >

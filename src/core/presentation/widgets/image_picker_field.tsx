@@ -9,6 +9,7 @@ import { imagePickerProvider } from '@/platform/image_picker/image_picker_provid
 import { useMessenger } from '@/core/presentation/messenger_context';
 import { colorOf, fade, Palette, Weight } from './colors';
 import { PhotoSourceSheet, type PhotoSource } from './photo_source_sheet';
+import { PressableSurface } from './pressable_surface';
 import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 
 export interface ImagePickerFieldProps {
@@ -141,7 +142,7 @@ export function ImagePickerField(props: ImagePickerFieldProps) {
               </Pressable>
             </View>
           ))}
-          <Pressable
+          <PressableSurface
             onPress={() => {
               if (canAddNow()) setSheetOpen(true);
             }}
@@ -163,7 +164,7 @@ export function ImagePickerField(props: ImagePickerFieldProps) {
                 <Text style={[styles.addText, { color: tileColor }]}>{tileText}</Text>
               </>
             )}
-          </Pressable>
+          </PressableSurface>
         </View>
       </ScrollView>
       <PhotoSourceSheet visible={sheetOpen} accentColor={accentColor} onClose={onSourceChosen} />

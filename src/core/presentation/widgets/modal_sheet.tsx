@@ -12,6 +12,9 @@ import {
 } from 'react-native';
 
 import { Palette } from './colors';
+import { installWebKitStyles, SHEET_PROPS } from './web_kit_styles';
+
+installWebKitStyles();
 
 export interface ModalSheetProps {
   /** The back button or a tap on the dimmed backdrop. */
@@ -54,6 +57,7 @@ export function ModalSheet({
       />
       <Animated.View
         testID={testID}
+        {...SHEET_PROPS}
         style={[styles.sheet, sheetStyle, animatedHeight ? { height: animatedHeight } : null]}
       >
         {handle ? <View style={styles.handle} /> : null}

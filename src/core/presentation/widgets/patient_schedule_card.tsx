@@ -66,7 +66,7 @@ export function PatientScheduleCard({
         <View style={styles.timeBox}>
           <Text style={styles.time}>{formatHora(hora)}</Text>
         </View>
-        <Text style={styles.patient} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.patient} numberOfLines={2} ellipsizeMode="tail">
           {paciente.toUpperCase()}
         </Text>
         <MedicalTag

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Palette, Weight } from './colors';
+import { PressableSurface } from './pressable_surface';
 
 export interface PillFilterProps {
   options: readonly string[];
@@ -43,7 +44,7 @@ function Pill({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableSurface
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -51,7 +52,7 @@ function Pill({
       style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
     >
       <Text style={selected ? styles.textOn : styles.textOff}>{label}</Text>
-    </Pressable>
+    </PressableSurface>
   );
 }
 

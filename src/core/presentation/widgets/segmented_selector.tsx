@@ -1,6 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette, Weight } from './colors';
+import { FitText } from './fit_text';
+import { PressableSurface } from './pressable_surface';
+
+/** A label that does not fit its segment shrinks down to this share of its size. */
+export const LABEL_MIN_SCALE = 0.5;
 
 export interface SegmentedSelectorProps<T> {
   options: readonly T[];
@@ -25,7 +30,7 @@ export function SegmentedSelector<T>({
         const isSelected = option === selected;
         const label = labelOf(option);
         return (
-          <Pressable
+          <PressableSurface
             key={index}
             onPress={() => onSelect(option)}
             accessibilityRole="button"
@@ -34,16 +39,17 @@ export function SegmentedSelector<T>({
             style={[styles.segment, isSelected ? styles.segmentOn : null]}
           >
             <View style={styles.labelBox}>
-              <Text
+              <FitText
                 style={isSelected ? styles.labelOn : styles.labelOff}
-                numberOfLines={1}
+                minScale={LABEL_MIN_SCALE}
                 ellipsizeMode="tail"
+                testID="segment-label"
               >
                 {label}
-              </Text>
+              </FitText>
               {showBadge?.(option) ? <View testID="segment-badge" style={styles.badge} /> : null}
             </View>
-          </Pressable>
+          </PressableSurface>
         );
       })}
     </View>

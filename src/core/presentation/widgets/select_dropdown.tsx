@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { colorOf, Palette } from './colors';
 import { DropdownOverlay } from './dropdown_overlay';
 import type { IconName } from './icons';
+import { PressableSurface } from './pressable_surface';
 
 export interface SelectEntry {
   key: string;
@@ -21,20 +22,29 @@ interface Props {
   backgroundColor: string;
   /** Without entries the button cannot be opened. */
   entries: SelectEntry[];
+  /** The icon and the arrow of a button that opens (deep purple unless given). */
+  accentColor?: string;
 }
 
 const BORDER = colorOf(0xffe0e0e0);
 
 /** The button and menu shared by the clinic selector and the generic dropdown. */
-export function SelectDropdown({ text, textStyle, icon, backgroundColor, entries }: Props) {
+export function SelectDropdown({
+  text,
+  textStyle,
+  icon,
+  backgroundColor,
+  entries,
+  accentColor = Palette.deepPurple,
+}: Props) {
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const canOpen = entries.length > 0;
-  const arrowColor = canOpen ? Palette.deepPurple : Palette.grey700;
+  const arrowColor = canOpen ? accentColor : Palette.grey700;
 
   return (
     <View ref={anchor} collapsable={false}>
-      <Pressable
+      <PressableSurface
         onPress={() => setOpen(true)}
         disabled={!canOpen}
         accessibilityRole="button"
@@ -44,13 +54,13 @@ export function SelectDropdown({ text, textStyle, icon, backgroundColor, entries
         style={[styles.button, { backgroundColor }]}
       >
         {icon ? (
-          <MaterialIcons name={icon} size={16} color={Palette.deepPurple} style={styles.icon} />
+          <MaterialIcons name={icon} size={16} color={accentColor} style={styles.icon} />
         ) : null}
         <Text style={[styles.text, textStyle]} numberOfLines={1} ellipsizeMode="tail">
           {text}
         </Text>
         <MaterialIcons name="keyboard-arrow-down" size={20} color={arrowColor} />
-      </Pressable>
+      </PressableSurface>
       <DropdownOverlay
         visible={open && canOpen}
         anchor={anchor}

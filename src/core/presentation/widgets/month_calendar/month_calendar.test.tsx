@@ -1,8 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { formatYmd, localDateTime } from '@/core/utils/local_dates';
+import { Palette } from '@/core/presentation/widgets/colors';
 import type { CalendarFormat } from './calendar_grid';
 import { dayAccessibilityLabel, monthYearTitle, weekdayHeaders } from './calendar_texts';
 import { DEFAULT_CALENDAR_COLORS, MonthCalendar, type MonthCalendarProps } from './month_calendar';
@@ -65,6 +67,31 @@ describe('MonthCalendar', () => {
     expect(cell(2027, 1, 3)).toBeTruthy();
     expect(screen.queryByLabelText(dayAccessibilityLabel(localDateTime(2026, 11, 29)))).toBeNull();
     expect(screen.getByText('lun')).toBeTruthy();
+  });
+
+  it('draws the title and the arrows in the colours and sizes given, and its own without', () => {
+    const title = () => StyleSheet.flatten(screen.getByTestId('month-calendar-title').props.style);
+    const arrows = () =>
+      screen
+        .UNSAFE_getAllByType(IconButton)
+        .map((button) => [button.props.iconColor, button.props.size] as unknown[]);
+    renderCalendar({
+      titleStyle: { color: Palette.deepPurple, fontSize: 20 },
+      arrowColor: Palette.deepPurple,
+      arrowSize: 28,
+    });
+    expect(title()).toMatchObject({ color: Palette.deepPurple, fontSize: 20 });
+    expect(arrows()).toEqual([
+      [Palette.deepPurple, 28],
+      [Palette.deepPurple, 28],
+    ]);
+    screen.unmount();
+    renderCalendar();
+    expect(title()).toMatchObject({ color: Palette.black87, fontSize: 17 });
+    expect(arrows()).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 
   it('hands a tapped day to the caller, adjacent ones included, and leaves the choice to it', () => {

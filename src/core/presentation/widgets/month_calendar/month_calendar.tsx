@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { sameCalendarDay } from '@/core/utils/local_dates';
@@ -108,6 +108,12 @@ export interface MonthCalendarProps {
   /** Today's date; the device clock when absent (tests pass a fixed one). */
   today?: Date;
   colors?: Partial<CalendarColors>;
+  /** The header title's colour, size and weight (black 87 %, 17, semi-bold unless given). */
+  titleStyle?: Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight'>;
+  /** The page arrows' colour (the theme's icon colour unless given). */
+  arrowColor?: string;
+  /** The page arrows' size (24 unless given). */
+  arrowSize?: number;
   testID?: string;
 }
 
@@ -132,6 +138,9 @@ export function MonthCalendar(props: MonthCalendarProps) {
     sixWeekRows = false,
     hideArrowsAtEnds = false,
     today = new Date(),
+    titleStyle,
+    arrowColor,
+    arrowSize,
     testID = 'month-calendar',
   } = props;
   const colors = { ...DEFAULT_CALENDAR_COLORS, ...props.colors };
@@ -149,12 +158,14 @@ export function MonthCalendar(props: MonthCalendarProps) {
         ) : (
           <IconButton
             icon={paperIcon('chevron-left')}
+            iconColor={arrowColor}
+            size={arrowSize}
             onPress={() => previous && onPageChanged?.(previous)}
             disabled={previous === null}
             accessibilityLabel={arrows.previous}
           />
         )}
-        <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={1} testID={`${testID}-title`}>
           {titleFor(focusedDay)}
         </Text>
         {formatLabel !== undefined ? (
@@ -172,6 +183,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
         ) : (
           <IconButton
             icon={paperIcon('chevron-right')}
+            iconColor={arrowColor}
+            size={arrowSize}
             onPress={() => next && onPageChanged?.(next)}
             disabled={next === null}
             accessibilityLabel={arrows.next}

@@ -1,0 +1,121 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, type TextProps } from 'react-native';
+
+export interface FitTextProps extends Omit<TextProps, 'children' | 'numberOfLines'> {
+  children: string;
+  /** The smallest share of its font size the text may shrink to; below it, an ellipsis. */
+  minScale?: number;
+  /** A value whose change means the text's room may have changed (a count appearing beside it). */
+  fitKey?: string | number;
+}
+
+const DEFAULT_FONT_SIZE = 14;
+// Text measured in one size is not exactly proportional in another (rounding, letter spacing).
+const SAFETY = 0.98;
+
+/**
+ * The font size that fits a line measured `natural` wide at `base` into `available`: `base`
+ * when it fits, never below `minScale` of it.
+ */
+export function fittedFontSize(
+  base: number,
+  natural: number,
+  available: number,
+  minScale: number,
+): number {
+  // Widths in the page differ in their last fractions: a line that much over its box fits.
+  if (!(natural > 0) || !(available > 0) || natural <= available + 0.5) return base;
+  const scale = Math.max(minScale, Math.min(1, (available / natural) * SAFETY));
+  return Math.round(base * scale * 10) / 10;
+}
+
+/**
+ * One line of text that shrinks to fit its box, down to `minScale`. Android and iOS do it
+ * themselves (`adjustsFontSizeToFit`); the web build, where that prop does nothing, measures
+ * the line and sets the size.
+ */
+export function FitText(props: FitTextProps) {
+  return Platform.OS === 'web' ? <WebFitText {...props} /> : <NativeFitText {...props} />;
+}
+
+function NativeFitText({ minScale = 0.5, fitKey: _fitKey, children, ...rest }: FitTextProps) {
+  return (
+    <Text {...rest} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minScale}>
+      {children}
+    </Text>
+  );
+}
+
+interface Fitted {
+  key: string;
+  width: number;
+  size: number;
+}
+
+function WebFitText({
+  minScale = 0.5,
+  fitKey = '',
+  style,
+  children,
+  onLayout,
+  ...rest
+}: FitTextProps) {
+  const node = useRef<Text>(null);
+  const window = useWindowDimensions();
+  const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const key = `${children}|${base}|${minScale}|${fitKey}|${window.width}`;
+  const [fitted, setFitted] = useState<Fitted | null>(null);
+  const current = fitted !== null && fitted.key === key ? fitted : null;
+
+  // Drawn at its own size first, measured, then set to the size that fits, before the browser
+  // paints.
+  useLayoutEffect(() => {
+    if (current !== null) return;
+    const measured = measureLine(node.current);
+    if (measured === null) return;
+    setFitted({
+      key,
+      width: measured.box,
+      size: fittedFontSize(base, measured.natural, measured.available, minScale),
+    });
+  }, [current, key, base, minScale]);
+
+  return (
+    <Text
+      {...rest}
+      ref={node}
+      style={[style, { fontSize: current?.size ?? base }, styles.line]}
+      numberOfLines={1}
+      onLayout={(event) => {
+        onLayout?.(event);
+        // A box that changed its width measures again from the text's own size.
+        const width = event.nativeEvent.layout.width;
+        if (current !== null && Math.abs(width - current.width) > 1) setFitted(null);
+      }}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** The line's own width and its box's, in the page; null where there is no page. */
+function measureLine(text: unknown): { natural: number; available: number; box: number } | null {
+  if (typeof document === 'undefined' || !(text instanceof HTMLElement)) return null;
+  const range = document.createRange();
+  range.selectNodeContents(text);
+  const natural = range.getBoundingClientRect().width;
+  const computed = getComputedStyle(text);
+  const box = text.getBoundingClientRect().width;
+  const available =
+    box -
+    parseFloat(computed.paddingLeft) -
+    parseFloat(computed.paddingRight) -
+    parseFloat(computed.borderLeftWidth) -
+    parseFloat(computed.borderRightWidth);
+  return { natural, available, box };
+}
+
+const styles = StyleSheet.create({
+  // A flex item that nothing keeps from narrowing, so that its box is the room it has.
+  line: { minWidth: 0 },
+});
