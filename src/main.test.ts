@@ -1,6 +1,14 @@
+import { BetterSqlitePort } from './platform/sqlite/better_sqlite_db';
+import { sqlPortProvider } from './platform/sqlite/sql_port_provider';
+import { LoginNotifier } from './core/auth/login_notifier';
 import { SAFE_APP_CONFIG, type AppConfig } from './core/models/app_config';
-import { settle } from '@test/async';
+import { resetGlobalContainerForTests } from './core/state/global_container';
+import { telemetryStoreProvider } from './core/telemetry/deferred_telemetry_store';
+import { telemetryFlusherProvider } from './core/telemetry/telemetry_flusher_provider';
+import { telemetryServiceProvider } from './core/telemetry/telemetry_service';
+import { callsSettled, settle } from '@test/async';
 import { setUpApp } from '@test/startup_test_kit';
+import { batchBody, makeUser } from '@test/telemetry_test_kit';
 import { runStartup, type StartupSteps } from './main';
 
 const CONFIG: AppConfig = {
@@ -13,6 +21,8 @@ const CONFIG: AppConfig = {
 function steps(overrides: Partial<StartupSteps> = {}) {
   const order: string[] = [];
   const started: AppConfig[] = [];
+  /** What waits for the first screen; the test says when it is up. */
+  const firstScreen: (() => void)[] = [];
   const all: StartupSteps = {
     installErrorHandler: () => order.push('handler'),
     init: async () => {
@@ -27,9 +37,13 @@ function steps(overrides: Partial<StartupSteps> = {}) {
       order.push('root');
       started.push(config);
     },
+    afterFirstScreen: (then) => {
+      order.push('after first screen');
+      firstScreen.push(then);
+    },
     ...overrides,
   };
-  return { all, order, started };
+  return { all, order, started, firstScreen };
 }
 
 const reasons = (app: ReturnType<typeof setUpApp>) =>
@@ -40,7 +54,7 @@ describe('runStartup', () => {
     const app = setUpApp();
     const s = steps();
     await runStartup(app.container, s.all);
-    expect(s.order).toEqual(['handler', 'init', 'heartbeat', 'root']);
+    expect(s.order).toEqual(['handler', 'init', 'heartbeat', 'root', 'after first screen']);
     expect(s.started).toEqual([CONFIG]);
     expect(app.analytics.callsOf('setCollectionEnabled')).toEqual([[true]]);
   });
@@ -97,5 +111,66 @@ describe('runStartup', () => {
     await settle();
     expect(s.started).toEqual([CONFIG]);
     expect(reasons(app)).toEqual(['Latido Check Failed']);
+  });
+});
+
+describe('the telemetry queue at start-up', () => {
+  const USER = makeUser({ id: 21 });
+
+  /** A start-up whose init signs the cached user in and logs two events, one of them priority. */
+  function loggingSteps(overrides: Partial<StartupSteps> = {}) {
+    return steps({
+      init: async (container) => {
+        LoginNotifier.of(container).setLoginData(USER);
+        const telemetry = container.get(telemetryServiceProvider);
+        await telemetry.logEvent('settings_button_click');
+        await telemetry.logEvent('reprog_submit', null, true);
+        return CONFIG;
+      },
+      ...overrides,
+    });
+  }
+
+  const portOf = (app: ReturnType<typeof setUpApp>) =>
+    app.container.get(sqlPortProvider) as BetterSqlitePort;
+
+  const sentEvents = (app: ReturnType<typeof setUpApp>) =>
+    app
+      .requestsTo('/telemetry/events')
+      .flatMap((r) => batchBody(r).events.map((e) => e.event_name));
+
+  afterEach(() => resetGlobalContainerForTests());
+
+  it('opens its database only once the first screen is up, then writes and sends what came before', async () => {
+    const app = setUpApp();
+    await app.platform.secureStorage.write('auth.jwt', 'jwt-21');
+    const flush = jest.spyOn(app.container.get(telemetryFlusherProvider), 'flush');
+    const s = loggingSteps();
+    await runStartup(app.container, s.all);
+    await settle();
+    expect(portOf(app).opens).toBe(0);
+    expect(app.requestsTo('/telemetry/events')).toHaveLength(0);
+
+    s.firstScreen.forEach((then) => then());
+    // The writes of what waited, then the flushes asked for meanwhile.
+    await app.container.get(telemetryStoreProvider).open();
+    await settle();
+    await callsSettled(flush);
+    expect(portOf(app).opens).toBe(1);
+    expect(sentEvents(app)).toEqual(['settings_button_click', 'reprog_submit']);
+    expect(await app.container.get(telemetryStoreProvider).count()).toBe(0);
+  });
+
+  it('opens it at once when the first screen cannot be waited for', async () => {
+    const app = setUpApp();
+    const s = loggingSteps({
+      afterFirstScreen: () => {
+        throw new Error('no frames');
+      },
+    });
+    await runStartup(app.container, s.all);
+    await settle();
+    expect(app.container.get(telemetryStoreProvider).isHeld).toBe(false);
+    expect(await app.container.get(telemetryStoreProvider).count()).toBe(2);
   });
 });

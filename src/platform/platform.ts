@@ -1,28 +1,30 @@
 import { atom, type WritableAtom } from 'jotai';
 
-import type { Biometrics } from './biometrics/biometrics';
-import type { Connectivity } from './connectivity/connectivity';
+// Interfaces only, from modules that import nothing of this one: the adapters' providers
+// (`platformAdapter` below) import this file, so the record and they import one way.
+import type { Biometrics } from './biometrics/biometrics_port';
+import type { Connectivity } from './connectivity/connectivity_port';
 import type { RandomBytes } from './crypto/random_bytes';
 import type { DeviceInfo } from './device_info/device_info';
-import type { FileOpener } from './file_opener/file_opener';
+import type { FileOpener } from './file_opener/file_opener_port';
 import type { FileSystem } from './files/file_system';
 import type { AnalyticsAdapter } from './firebase/analytics';
 import type { CrashReporter } from './firebase/crash_reporter';
 import type { PushMessaging } from './firebase/messaging';
 import type { PerformanceMonitor } from './firebase/performance';
-import type { Haptics } from './haptics/haptics';
+import type { Haptics } from './haptics/haptics_port';
 import type { HttpTransport } from './http/http_transport';
 import type { ImageCodec } from './image/image_codec';
 import type { ImagePicker } from './image_picker/image_picker';
-import type { AppLifecycle } from './lifecycle/app_lifecycle';
+import type { AppLifecycle } from './lifecycle/app_lifecycle_port';
 import type { LocalNotifications } from './notifications/local_notifications';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStorage } from './secure_storage/secure_storage';
 import type { SqlPort } from './sqlite/sql_port';
-import type { SystemBars } from './system_bars/system_bars';
-import type { ApkDownloader } from './update/apk_downloader';
-import type { PackageInstaller } from './update/package_installer';
-import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { SystemBars } from './system_bars/system_bars_port';
+import type { ApkDownloader } from './update/apk_downloader_port';
+import type { PackageInstaller } from './update/package_installer_port';
+import type { UrlLauncher } from './url_launcher/url_launcher_port';
 import type { BackgroundWorker } from './worker/background_worker';
 
 /** Every device service the app uses, behind our own small interfaces. */

@@ -11,7 +11,7 @@ import {
 } from '@/core/session/session_repository';
 import { httpTransportProvider } from '@/platform/platform';
 import { UpdateNotifier } from '@/core/services/update_notifier';
-import { ownContainerProvider } from '@/core/container/own_container';
+import { ownContainerProvider } from '@/core/container/container_self';
 import { globalContainer } from '@/core/state/global_container';
 import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import { debugLog } from '@/core/utils/debug_log';
@@ -21,6 +21,7 @@ import {
   loginPageSpec,
   type AppNavigator,
 } from './app_navigator';
+import { ExpulsionGuard, expulsionGuardProvider } from './expulsion_guard';
 import { pushDeviceTokenProvider, type PushDeviceToken } from './push_device_token';
 import { LoginNotifier } from './login_notifier';
 import { logoutNoticeClient } from './logout_notice_client';
@@ -57,6 +58,8 @@ export interface AuthExpulsionDeps {
   /** What features kept for the user: documents, caches. */
   clearFeatureData(): Promise<void>;
   epoch: SessionEpoch;
+  /** Shared with the login state, which releases it for a new user; a new one when absent. */
+  guard?: ExpulsionGuard;
   delay?: (ms: number) => Promise<void>;
 }
 
@@ -80,12 +83,6 @@ export function sessionNoticeSpec(text: string): PageSpec {
 
 const _LOG = 'AuthExpulsionService: ';
 
-/** Where an expulsion that found no navigator sends the user once the frame is shown. */
-interface PendingLogin {
-  biometricEnabled: boolean;
-  text: string;
-}
-
 /**
  * The forced sign-out: the server rejected the token or the role changed. Many requests can get
  * a 401 at once; `isExpelling` makes them one expulsion. It stays set until the login page is on
@@ -94,17 +91,18 @@ interface PendingLogin {
  * of 401s before the first frame runs it once.
  */
 export class AuthExpulsionService {
-  private _isExpelling = false;
-  private _pendingLogin: PendingLogin | null = null;
+  private readonly _guard: ExpulsionGuard;
 
-  constructor(private readonly _deps: AuthExpulsionDeps) {}
+  constructor(private readonly _deps: AuthExpulsionDeps) {
+    this._guard = _deps.guard ?? new ExpulsionGuard();
+  }
 
   static instance(): AuthExpulsionService {
     return globalContainer().get(authExpulsionServiceProvider);
   }
 
   get isExpelling(): boolean {
-    return this._isExpelling;
+    return this._guard.isExpelling;
   }
 
   expelDueToInvalidToken(): Promise<void> {
@@ -116,28 +114,28 @@ export class AuthExpulsionService {
   }
 
   resetExpulsionGuard(): void {
-    this._isExpelling = false;
-    this._pendingLogin = null;
+    this._guard.release();
   }
 
   /** The frame's navigator is mounted: an expulsion that found none shows the login page now. */
   async onNavigatorReady(): Promise<void> {
-    const pending = this._pendingLogin;
+    const guard = this._guard;
+    const pending = guard.pendingLogin;
     if (pending === null) return;
-    this._pendingLogin = null;
+    guard.pendingLogin = null;
     try {
       if (this._deps.navigator.topPageRouteName() === LOGIN_ROUTE) return;
       await this._showLogin(pending.biometricEnabled, pending.text);
     } catch (error) {
       debugLog(`${_LOG}Error crítico durante expulsión: ${failureKind(error)}`);
     } finally {
-      this._isExpelling = false;
+      this._guard.isExpelling = false;
     }
   }
 
   private async _expel(event: string, text: string): Promise<void> {
-    if (this._isExpelling) return;
-    this._isExpelling = true;
+    if (this._guard.isExpelling) return;
+    this._guard.isExpelling = true;
     let holdGuard = false;
     const d = this._deps;
     try {
@@ -165,7 +163,7 @@ export class AuthExpulsionService {
       const notice = cleared ? text : `${text}\n${CLEAR_FAILED_TEXT}`;
       if (!d.navigator.isReady()) {
         debugLog(`${_LOG}navState nulo. Sesión limpiada en caché.`);
-        this._pendingLogin = { biometricEnabled, text: notice };
+        this._guard.pendingLogin = { biometricEnabled, text: notice };
         holdGuard = true;
         return;
       }
@@ -173,7 +171,7 @@ export class AuthExpulsionService {
     } catch (error) {
       debugLog(`${_LOG}Error crítico durante expulsión: ${failureKind(error)}`);
     } finally {
-      if (!holdGuard) this._isExpelling = false;
+      if (!holdGuard) this._guard.isExpelling = false;
     }
   }
 
@@ -210,7 +208,7 @@ export class AuthExpulsionService {
     d.navigator.resetTo(LOGIN_ROUTE, loginPageSpec(biometricEnabled));
     await d.navigator.afterNextFrame();
     // The login page is shown: from now on a 401 meets the "already on Login" check.
-    this._isExpelling = false;
+    this._guard.isExpelling = false;
     if (d.navigator.isReady()) {
       _fire(() => d.navigator.showDialog(sessionNoticeSpec(text)), 'notice');
     }
@@ -243,9 +241,9 @@ export const authExpulsionServiceProvider = atom((get) => {
       flushQueue: () => telemetry().flushQueue(),
       logError: (error, stack, reason) => telemetry().logError(error, stack, reason),
     },
-    // Looked up per call: the login notifier itself calls back into this service.
     clearLoginState: () => LoginNotifier.of(container).setLoginData(null),
     clearFeatureData: () => clearing.clearAll(),
     epoch: get(sessionEpochProvider),
+    guard: get(expulsionGuardProvider),
   });
 });

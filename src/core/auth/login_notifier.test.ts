@@ -3,6 +3,7 @@ import { loginDataFromCache } from '@/core/session/session_login_data';
 import { settle } from '@test/async';
 import { createSessionKit, makeSession } from '@test/session_test_kit';
 import { authExpulsionServiceProvider } from './auth_expulsion_service';
+import { expulsionGuardProvider } from './expulsion_guard';
 import { LoginNotifier } from './login_notifier';
 import { loginProvider } from './login_provider';
 
@@ -10,7 +11,10 @@ describe('LoginNotifier', () => {
   it('sets a fresh user: user properties, the sign-in event, then a flush, and frees the guard', async () => {
     const kit = createSessionKit();
     const expulsion = kit.container.get(authExpulsionServiceProvider);
-    const reset = jest.spyOn(expulsion, 'resetExpulsionGuard');
+    // An expulsion that found no navigator holds its guard and a login page to show.
+    const guard = kit.container.get(expulsionGuardProvider);
+    guard.isExpelling = true;
+    guard.pendingLogin = { biometricEnabled: false, text: 'Su sesión ha expirado.' };
     const data = loginDataFromCache(makeSession({ id: 12, typeDoctor: 2 }));
     LoginNotifier.of(kit.container).setLoginData(data, { isFresh: true });
     expect(kit.container.get(loginProvider)).toEqual(new LoginState(data, true));
@@ -21,7 +25,8 @@ describe('LoginNotifier', () => {
     expect(kit.telemetry.logEvent.mock.invocationCallOrder[0]).toBeLessThan(
       kit.telemetry.flushQueue.mock.invocationCallOrder[0],
     );
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(expulsion.isExpelling).toBe(false);
+    expect(guard.pendingLogin).toBeNull();
   });
 
   it('flushes at once for a restored user, and does nothing more for none', async () => {

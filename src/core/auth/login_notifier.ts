@@ -8,7 +8,7 @@ import type { Container } from '@/core/state/global_container';
 import { Notifier, notifierOf } from '@/core/state/notifier';
 import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import { debugLog } from '@/core/utils/debug_log';
-import { authExpulsionServiceProvider } from './auth_expulsion_service';
+import { expulsionGuardProvider } from './expulsion_guard';
 import { loginProvider } from './login_provider';
 
 function _logFailure(error: unknown): void {
@@ -44,7 +44,7 @@ export class LoginNotifier extends Notifier<LoginState> {
       } else {
         telemetry.flushQueue().catch(_logFailure);
       }
-      this.container.get(authExpulsionServiceProvider).resetExpulsionGuard();
+      this.container.get(expulsionGuardProvider).release();
     } catch (error) {
       _logFailure(error);
     }

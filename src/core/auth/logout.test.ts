@@ -3,6 +3,7 @@ import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { SocketError } from '@/platform/http/transport_errors';
 import { BiometricCredentials } from '@/core/session/biometric_credentials';
+import { sessionManagerProvider } from '@/core/session/session_manager';
 import { sessionRepositoryProvider } from '@/core/session/session_repository';
 import { loginDataFromCache } from '@/core/session/session_login_data';
 import { createSessionKit, makeSession, type SessionKit } from '@test/session_test_kit';
@@ -109,6 +110,22 @@ describe('performLogout', () => {
     await expectSignedOut(kit);
     // The notice that never got its answer is closed, not left open behind the sign-out.
     expect(kit.sent('/logout')[0].signal?.aborted).toBe(noticeHung);
+  });
+
+  it('is held at most the notice limit by a session refresh that never ends', async () => {
+    jest.useFakeTimers();
+    const kit = await setup(false);
+    jest
+      .spyOn(kit.container.get(sessionManagerProvider), 'waitForRefresh')
+      .mockReturnValue(new Promise(() => {}));
+    let ended = false;
+    const logout = performLogout(kit.container).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(LOGOUT_NOTICE_TIMEOUT_MS - 1);
+    expect(ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await logout;
+    await expectSignedOut(kit);
+    expect(kit.sent('/logout')).toHaveLength(0);
   });
 
   it.each<[string, (kit: SessionKit) => void]>([

@@ -7,7 +7,6 @@ import { sessionRepositoryProvider } from '@/core/session/session_repository';
 import type { Container } from '@/core/state/global_container';
 import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import { debugLog } from '@/core/utils/debug_log';
-import { withTimeout } from '@/core/utils/timeout';
 import { LoginNotifier } from './login_notifier';
 import { pushDeviceTokenProvider } from './push_device_token';
 import { sessionClearingProvider } from './session_clearing';
@@ -50,13 +49,10 @@ export async function performLogout(container: Container): Promise<LogoutResult>
     container.get(telemetryServiceProvider).flushQueue(),
   );
   try {
-    // Bounded as a whole: the wait for a running refresh comes before the request's own limit.
-    await withTimeout(
-      container.get(apiClientProvider).postAuth(`${ApiConstants.baseUrl}/logout`, undefined, {
-        timeoutMs: LOGOUT_NOTICE_TIMEOUT_MS,
-      }),
-      LOGOUT_NOTICE_TIMEOUT_MS,
-    );
+    // The client's limit covers the wait for a running refresh too.
+    await container.get(apiClientProvider).postAuth(`${ApiConstants.baseUrl}/logout`, undefined, {
+      timeoutMs: LOGOUT_NOTICE_TIMEOUT_MS,
+    });
   } catch (error) {
     debugLog(`Error notifying backend of logout: ${failureKind(error)}`);
   }

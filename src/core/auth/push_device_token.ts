@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { ownContainerProvider } from '@/core/container/own_container';
+import { ownContainerProvider } from '@/core/container/container_self';
 import { PushNotificatonServices } from '@/core/utils/push_notification_services';
 
 /** The push-messaging device token: read at sign-in, deleted at both sign-outs. */

@@ -31,6 +31,20 @@ describe('AppInitializer.init', () => {
     expect(app.systemBars.applied).toBe(1);
   });
 
+  it('clears the profile a session left without its token, and keeps it beside a token', async () => {
+    const left = setUpApp();
+    await left.seedSession(makeSession({ documentNumber: '40123456' }));
+    await left.platform.secureStorage.delete('auth.jwt');
+    await AppInitializer.init(left.container);
+    expect(await left.platform.preferences.getString('document_number')).toBeNull();
+    expect(await left.platform.preferences.getString('email')).toBeNull();
+
+    const kept = setUpApp();
+    await kept.seedSession(makeSession({ documentNumber: '40123456' }));
+    await AppInitializer.init(kept.container);
+    expect(await kept.platform.preferences.getString('document_number')).toBe('40123456');
+  });
+
   it('with a cached session: its role, the user restored and reported to telemetry', async () => {
     const app = setUpApp();
     await app.seedSession(makeSession({ id: 21, typeDoctor: 2 }));

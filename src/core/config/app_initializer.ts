@@ -65,8 +65,16 @@ export const AppInitializer = {
     await DeviceContext.init(container.get(deviceInfoProvider));
     await container.get(systemBarsProvider).applyEdgeToEdge();
 
-    const session = await container.get(sessionRepositoryProvider).read();
+    const repository = container.get(sessionRepositoryProvider);
+    const session = await repository.read();
     const role = session !== null && session.typeDoctor !== 0 ? session.typeDoctor : null;
+    if (session === null) {
+      // Nobody is signed in: a profile still stored (the document number, the phone, the
+      // e-mail) belongs to a session that ended without a sign-out, and goes.
+      await _guarded('Leftover session profile not cleared: ', undefined, () =>
+        repository.clearLeftoverProfile(),
+      );
+    }
 
     await LoginNotifier.of(container).initializeFromStorage();
 

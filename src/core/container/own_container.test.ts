@@ -1,5 +1,12 @@
 import { atom, createStore } from 'jotai';
 
+import {
+  ApiClientHooksNotSetError,
+  apiClientHooksProvider,
+} from '@/core/services/api_client_hooks';
+import { sessionManagerProvider } from '@/core/session/session_manager';
+import { platformProvider } from '@/platform/platform';
+import { createTestPlatform } from '@test/test_container';
 import { bindContainer, ContainerNotBoundError, ownContainerProvider } from './own_container';
 
 describe('ownContainerProvider', () => {
@@ -20,5 +27,14 @@ describe('ownContainerProvider', () => {
 
   it('is refused in a container nobody bound', () => {
     expect(() => createStore().get(ownContainerProvider)).toThrow(ContainerNotBoundError);
+  });
+
+  it('gives the HTTP client its hooks, which reach the services of the same container', async () => {
+    const container = bindContainer(createStore());
+    container.set(platformProvider, createTestPlatform());
+    const wait = jest.spyOn(container.get(sessionManagerProvider), 'waitForRefresh');
+    await container.get(apiClientHooksProvider).refreshWaiter.waitForRefresh();
+    expect(wait).toHaveBeenCalledTimes(1);
+    expect(() => createStore().get(apiClientHooksProvider)).toThrow(ApiClientHooksNotSetError);
   });
 });

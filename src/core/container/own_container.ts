@@ -1,29 +1,30 @@
-import { atom } from 'jotai';
-
+import { apiClientHooksProvider } from '@/core/services/api_client_hooks';
+import { sessionRefreshWaiterProvider, tokenExpulsionProvider } from '@/core/session/session_hooks';
 import type { Container } from '@/core/state/global_container';
+import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
+import { bindSelf } from './container_self';
 
-const _self = atom<Container | null>(null);
-
-export class ContainerNotBoundError extends Error {
-  constructor() {
-    super('The container is not bound: call bindContainer() where it is created.');
-    this.name = 'StateError';
-  }
-}
-
-/** Lets the services built in `container` reach it; called once, where the container is made. */
-export function bindContainer(container: Container): Container {
-  container.set(_self, container);
-  return container;
-}
+export { ContainerNotBoundError, ownContainerProvider } from './container_self';
 
 /**
- * The container the reading atom is built in. A service keeps it to look up, when a call needs
- * them, services that are built over it (read at build time they would be a cycle) and state
- * that must not rebuild it (the login state).
+ * Binds a new container; called once, where it is made (main() and the test container). The
+ * services built in it can reach it (`ownContainerProvider`), and the HTTP client gets what it
+ * needs of the session refresh, the forced sign-out and crash reporting. Those are built over
+ * the client themselves, so they are looked up when a request calls them.
  */
-export const ownContainerProvider = atom((get) => {
-  const container = get(_self);
-  if (container === null) throw new ContainerNotBoundError();
+export function bindContainer(container: Container): Container {
+  bindSelf(container);
+  container.set(apiClientHooksProvider, {
+    refreshWaiter: {
+      waitForRefresh: () => container.get(sessionRefreshWaiterProvider).waitForRefresh(),
+    },
+    expulsion: {
+      expelDueToInvalidToken: () => container.get(tokenExpulsionProvider).expelDueToInvalidToken(),
+    },
+    errorReporter: {
+      logError: (error, stackTrace, reason) =>
+        container.get(telemetryServiceProvider).logError(error, stackTrace, reason),
+    },
+  });
   return container;
-});
+}

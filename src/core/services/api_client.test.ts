@@ -205,6 +205,58 @@ describe('status handling', () => {
   });
 });
 
+describe('what crash reports carry of a URL', () => {
+  const doctorTurnos = `${BASE}/bi/quorvex_doctor_turnos/3/012345/2025-09-01/2025-12-31`;
+  const pdf = `${BASE}/getMedicalPdf?clinic_id=3&hosix_code=DM-00123&episode_type=H`;
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>, string]>([
+    [
+      'getAuth',
+      (c) => c.getAuth(`${BASE}/episodios/3/E-00123`),
+      `HTTP 500 at ${BASE}/episodios/{value}/{value}`,
+    ],
+    [
+      'postAuth',
+      (c) => c.postAuth(pdf),
+      `HTTP 500 at ${BASE}/getMedicalPdf?clinic_id={value}&hosix_code={value}&episode_type={value}`,
+    ],
+    [
+      'get',
+      (c) => c.get(`${BASE}/version_minor?id_login=7`),
+      `HTTP 500 at ${BASE}/version_minor?id_login={value}`,
+    ],
+  ])('%s reports a failed status without the values of its URL', async (_n, call, text) => {
+    const { client, deps, transport } = setup();
+    transport.enqueue(jsonResponse(500, {}));
+    await call(client);
+    const [error, , reason] = deps.telemetry.logError.mock.calls[0];
+    expect([(error as Error).message, reason]).toEqual([text, 'Server Error Response']);
+  });
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>, string]>([
+    [
+      'getAuth',
+      (c) => c.getAuth(doctorTurnos),
+      `API AUTH GET Error: ${BASE}/bi/quorvex_doctor_turnos/{value}/{value}/{value}/{value}`,
+    ],
+    [
+      'getAuthPure',
+      (c) => c.getAuthPure(`${BASE}/modules/12`),
+      `API AUTH PURE GET Error: ${BASE}/modules/{value}`,
+    ],
+    [
+      'post',
+      (c) => c.post(`${BASE}/auth/login4?dni=40123456`, {}),
+      `API PUBLIC POST Error: ${BASE}/auth/login4?dni={value}`,
+    ],
+  ])('%s labels a failure with the URL without its values', async (_n, call, reason) => {
+    const { client, deps, transport } = setup();
+    transport.enqueueError(new Error('boom'));
+    await expect(call(client)).rejects.toThrow('boom');
+    expect(deps.telemetry.logError.mock.calls[0][2]).toBe(reason);
+  });
+});
+
 describe('failures', () => {
   it.each([
     ['a socket error', new SocketError()],

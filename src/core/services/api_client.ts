@@ -15,20 +15,23 @@ import {
 } from '@/platform/http/transport_errors';
 import { httpTransportProvider } from '@/platform/platform';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { authException, connectionLostException } from '@/core/errors/app_exception';
-import { secureTokenStorageProvider } from '@/core/session/secure_token_storage';
 import {
-  sessionRefreshWaiterProvider,
-  tokenExpulsionProvider,
-  type SessionRefreshWaiter,
-  type TokenExpulsion,
-} from '@/core/session/session_hooks';
-import { ownContainerProvider } from '@/core/container/own_container';
+  authException,
+  connectionLostException,
+  type AppException,
+} from '@/core/errors/app_exception';
+import { secureTokenStorageProvider } from '@/core/session/secure_token_storage';
 import { globalContainer } from '@/core/state/global_container';
-import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import { debugLog } from '@/core/utils/debug_log';
 import { FormatError } from '@/core/utils/json_readers';
 import { SnackbarUtils } from '@/core/utils/snackbar_utils';
+import {
+  apiClientHooksProvider,
+  type ErrorReporter,
+  type SessionRefreshWaiter,
+  type TokenExpulsion,
+} from './api_client_hooks';
+import { urlForReport } from './report_url';
 
 /** The limit of every request that names none: no caller can wait for ever. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -42,10 +45,6 @@ export interface RequestOptions {
 
 export interface TokenReader {
   readToken(): Promise<string | null>;
-}
-
-export interface ErrorReporter {
-  logError(error: unknown, stackTrace: string | undefined, reason: string): Promise<void>;
 }
 
 export interface NetworkErrorNotice {
@@ -133,11 +132,7 @@ export class ApiClient {
 
   /** Public GET (no token). */
   async get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this._publicRequest(
-      { method: 'GET', url, headers: {} },
-      `API GET Error: ${url}`,
-      options.timeoutMs,
-    );
+    return this._publicRequest({ method: 'GET', url, headers: {} }, 'API GET Error', options);
   }
 
   /** Public form POST (no token). */
@@ -148,8 +143,8 @@ export class ApiClient {
   ): Promise<HttpResponse> {
     return this._publicRequest(
       { method: 'POST', url, headers: {}, body: { kind: 'form', fields: body } },
-      `API PUBLIC POST Error: ${url}`,
-      options.timeoutMs,
+      'API PUBLIC POST Error',
+      options,
     );
   }
 
@@ -214,6 +209,10 @@ export class ApiClient {
     });
   }
 
+  /**
+   * The limit runs from the call: the wait for a running session refresh and the token read
+   * lie inside it, so a refresh that hangs cannot hold a request past its limit.
+   */
   private async _authRequest(
     method: HttpRequest['method'],
     url: string,
@@ -221,83 +220,96 @@ export class ApiClient {
     options: GuardOptions & { waitForRefresh?: boolean; multipart?: boolean },
   ): Promise<HttpResponse> {
     const origin = originOf(url);
-    if (options.waitForRefresh) await this.deps.refreshWaiter.waitForRefresh();
-    const token = (await this.deps.tokens.readToken()) ?? '';
-    if (token === '') throw authException;
-    const headers: Record<string, string> = options.multipart
-      ? { Accept: 'application/json' }
-      : { 'Content-Type': 'application/json' };
-    // The token goes to our own backend only, never to a host a URL happens to name.
-    if (_sameOrigin(origin, this._backend)) headers.Authorization = `Bearer ${token}`;
-    return this._safeRequest(url, () => ({ method, url, headers, body: body() }), options);
+    const limit = new _Limit(options.timeoutMs);
+    try {
+      let token: string;
+      try {
+        if (options.waitForRefresh) await limit.race(this.deps.refreshWaiter.waitForRefresh());
+        token = (await limit.race(this.deps.tokens.readToken())) ?? '';
+      } catch (error) {
+        // Nothing was sent: the limit ran out while the client waited, a lost connection for
+        // the caller like a limit that runs out during the exchange.
+        if (error instanceof TimeoutError) throw this._unreachable(options.showSnackbar);
+        throw error;
+      }
+      if (token === '') throw authException;
+      const headers: Record<string, string> = options.multipart
+        ? { Accept: 'application/json' }
+        : { 'Content-Type': 'application/json' };
+      // The token goes to our own backend only, never to a host a URL happens to name.
+      if (_sameOrigin(origin, this._backend)) headers.Authorization = `Bearer ${token}`;
+      return await this._safeRequest(
+        url,
+        () => ({ method, url, headers, body: body() }),
+        options,
+        limit,
+      );
+    } finally {
+      limit.clear();
+    }
   }
 
   private async _safeRequest(
     url: string,
     build: () => HttpRequest,
-    { label, reactiveExpulsion = false, showSnackbar = false, timeoutMs }: GuardOptions,
+    { label, reactiveExpulsion = false, showSnackbar = false }: GuardOptions,
+    limit: _Limit,
   ): Promise<HttpResponse> {
     try {
-      const response = await this._send(build(), timeoutMs);
+      const response = await this._send(build(), limit);
       this._logResponseStatus(response.status, url);
       if (reactiveExpulsion && response.status === 401) this._expel();
       return response;
     } catch (error) {
-      if (error instanceof TransportError) {
-        if (showSnackbar) this._showNetworkError();
-        throw connectionLostException;
-      }
-      await this._report(error, `${label}: ${url}`);
+      if (error instanceof TransportError) throw this._unreachable(showSnackbar);
+      await this._report(error, `${label}: ${urlForReport(url)}`);
       throw error;
     }
+  }
+
+  private _unreachable(showSnackbar = false): AppException {
+    if (showSnackbar) this._showNetworkError();
+    return connectionLostException;
   }
 
   private async _publicRequest(
     request: HttpRequest,
     label: string,
-    timeoutMs: number | undefined,
+    options: RequestOptions,
   ): Promise<HttpResponse> {
+    const limit = new _Limit(options.timeoutMs);
     try {
       originOf(request.url);
-      const response = await this._send(request, timeoutMs);
+      const response = await this._send(request, limit);
       this._logResponseStatus(response.status, request.url);
       return response;
     } catch (error) {
-      await this._report(error, label);
+      await this._report(error, `${label}: ${urlForReport(request.url)}`);
       throw error;
+    } finally {
+      limit.clear();
     }
   }
 
   /**
-   * Sends under the time limit: when it runs out the request is aborted (its connection
+   * Sends within the call's limit: when it runs out the request is aborted (its connection
    * closed) and the call rejects with our TimeoutError, whether or not the transport noticed.
    * A body over the size cap is refused as a format error before anyone decodes it.
    */
-  private async _send(request: HttpRequest, timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS) {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        const error = new TimeoutError(`No complete answer within ${timeoutMs} ms`);
-        reject(error);
-        controller.abort(error);
-      }, timeoutMs);
-    });
+  private async _send(request: HttpRequest, limit: _Limit): Promise<HttpResponse> {
     const sent = this.deps.transport.send({
       ...request,
-      signal: controller.signal,
+      signal: limit.signal,
       maxBodyBytes: MAX_RESPONSE_BYTES,
     });
     // Once the limit has won, the transport's own rejection (the abort) is nobody's business.
     sent.catch(() => undefined);
     let response: HttpResponse;
     try {
-      response = await Promise.race([sent, limit]);
+      response = await limit.race(sent);
     } catch (error) {
       if (error instanceof ResponseTooLargeError) throw _tooLarge();
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
     if (response.bodyBytes.length > MAX_RESPONSE_BYTES) throw _tooLarge();
     return response;
@@ -314,7 +326,7 @@ export class ApiClient {
 
   private _logResponseStatus(status: number, url: string): void {
     if (status < 400) return;
-    const error = new Error(`HTTP ${status} at ${url}`);
+    const error = new Error(`HTTP ${status} at ${urlForReport(url)}`);
     _fireAndForget(
       () => this.deps.telemetry.logError(error, error.stack, 'Server Error Response'),
       'status report',
@@ -331,6 +343,42 @@ export class ApiClient {
     } catch (e) {
       debugLog(`ApiClient: network snackbar failed: ${failureKind(e)}`);
     }
+  }
+}
+
+/**
+ * One call's time limit, started when the call is made. At the limit its signal aborts the
+ * request and `race` rejects with our TimeoutError; `clear` stops the timer once the call ends.
+ */
+class _Limit {
+  private readonly _controller = new AbortController();
+  private readonly _timer: ReturnType<typeof setTimeout>;
+  private readonly _expired: Promise<never>;
+
+  constructor(timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS) {
+    let expire!: (error: TimeoutError) => void;
+    this._expired = new Promise<never>((_resolve, reject) => {
+      expire = reject;
+    });
+    this._expired.catch(() => undefined);
+    this._timer = setTimeout(() => {
+      const error = new TimeoutError(`No complete answer within ${timeoutMs} ms`);
+      expire(error);
+      this._controller.abort(error);
+    }, timeoutMs);
+  }
+
+  get signal(): AbortSignal {
+    return this._controller.signal;
+  }
+
+  /** The work's outcome, or the TimeoutError when the limit comes first. */
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this._expired]);
+  }
+
+  clear(): void {
+    clearTimeout(this._timer);
   }
 }
 
@@ -357,25 +405,17 @@ function _stackOf(error: unknown): string | undefined {
 }
 
 /**
- * The session hooks and telemetry are built over ApiClient themselves, so they are looked up in
- * the client's own container when a request needs them instead of when the client is built
- * (that would be a cycle).
+ * One client per container. What it needs of the session, the forced sign-out and crash
+ * reporting comes from the hooks `bindContainer` set: those services are built over ApiClient.
  */
 export const apiClientProvider = atom((get) => {
-  const container = get(ownContainerProvider);
+  const hooks = get(apiClientHooksProvider);
   return new ApiClient({
     transport: get(httpTransportProvider),
     tokens: get(secureTokenStorageProvider),
-    refreshWaiter: {
-      waitForRefresh: () => container.get(sessionRefreshWaiterProvider).waitForRefresh(),
-    },
-    expulsion: {
-      expelDueToInvalidToken: () => container.get(tokenExpulsionProvider).expelDueToInvalidToken(),
-    },
-    telemetry: {
-      logError: (error, stackTrace, reason) =>
-        container.get(telemetryServiceProvider).logError(error, stackTrace, reason),
-    },
+    refreshWaiter: hooks.refreshWaiter,
+    expulsion: hooks.expulsion,
+    telemetry: hooks.errorReporter,
     snackbar: { showNetworkError: () => SnackbarUtils.showNetworkError() },
   });
 });

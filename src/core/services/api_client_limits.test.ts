@@ -41,6 +41,45 @@ describe('limits', () => {
     },
   );
 
+  it.each<[string, (c: ApiClient) => Promise<unknown>, number, boolean]>([
+    ['getAuth', (c) => c.getAuth(`${BASE}/profile`), DEFAULT_REQUEST_TIMEOUT_MS, true],
+    ['postAuth', (c) => c.postAuth(`${BASE}/x`, null, { timeoutMs: 15_000 }), 15_000, true],
+    ['postAuthMultipart', (c) => c.postAuthMultipart(`${BASE}/x`, {}), 30_000, false],
+  ])(
+    '%s counts its limit from the call: a refresh that never ends costs it no more',
+    async (_n, call, limitMs, snackbar) => {
+      jest.useFakeTimers();
+      const { client, deps, transport } = setup({
+        refreshWaiter: { waitForRefresh: () => new Promise<void>(() => {}) },
+      });
+      let outcome: unknown = 'pending';
+      void call(client).catch((e: unknown) => (outcome = e));
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe(connectionLostException);
+      expect(transport.requests).toHaveLength(0);
+      expect(deps.tokens.readToken).not.toHaveBeenCalled();
+      expect(deps.snackbar.showNetworkError).toHaveBeenCalledTimes(snackbar ? 1 : 0);
+      expect(deps.telemetry.logError).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('leaves a request that waited 20 s for the refresh the 10 s left of its limit', async () => {
+    jest.useFakeTimers();
+    const refresh = new Promise<void>((resolve) => setTimeout(resolve, 20_000));
+    const { client, transport } = setup({ refreshWaiter: { waitForRefresh: () => refresh } });
+    transport.route(never);
+    const failure = client.getAuth(`${BASE}/x`).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(20_000);
+    const signal = transport.lastRequest?.signal;
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 20_000);
+    expect(await failure).toBe(connectionLostException);
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('cuts a body that drips in slower than the limit, through the real fetch transport', async () => {
     jest.useFakeTimers();
     let fetchSignal: AbortSignal | undefined;

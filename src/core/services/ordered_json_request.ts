@@ -1,6 +1,5 @@
 import { ServerException } from '@/core/errors/app_exception';
 import { decodeOrderedJsonBytes } from '@/core/utils/ordered_json';
-import { withTimeout } from '@/core/utils/timeout';
 import { REQUEST_TIMEOUT_MS, type JsonClient, type JsonRequest } from './request_json';
 
 /**
@@ -13,11 +12,12 @@ export async function requestOrderedJson(
   client: JsonClient,
   request: JsonRequest,
 ): Promise<unknown> {
-  const sent =
+  // The client's own limit: at its end the request is aborted, not merely given up on.
+  const options = { timeoutMs: request.timeoutMs ?? REQUEST_TIMEOUT_MS };
+  const response =
     request.method === 'get'
-      ? client.getAuth(request.url)
-      : client.postAuth(request.url, request.body);
-  const response = await withTimeout(sent, request.timeoutMs ?? REQUEST_TIMEOUT_MS);
+      ? await client.getAuth(request.url, options)
+      : await client.postAuth(request.url, request.body, options);
   if (response.status !== 200) throw ServerException.forStatus(response.status);
   return decodeOrderedJsonBytes(response.bodyBytes);
 }

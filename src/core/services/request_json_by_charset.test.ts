@@ -6,6 +6,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { connectionLostException } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { apiClientProvider } from './api_client';
+import { REQUEST_TIMEOUT_MS } from './request_json';
 import { requestJsonByCharset } from './request_json_by_charset';
 
 const URL = `${ApiConstants.baseUrl}/legacy`;
@@ -21,7 +22,10 @@ function setup() {
 
 const readName = (decoded: unknown) => (decoded as { name: string }).name;
 
-afterEach(() => resetGlobalContainerForTests());
+afterEach(() => {
+  jest.useRealTimers();
+  resetGlobalContainerForTests();
+});
 
 describe('requestJsonByCharset', () => {
   it.each([
@@ -98,6 +102,27 @@ describe('requestJsonByCharset', () => {
     );
     expect(error).toMatchObject({ kind });
   });
+
+  it.each([
+    ['its own limit', 4000, 4000],
+    ['the default limit', undefined, REQUEST_TIMEOUT_MS],
+  ])(
+    'ends as unreachable at %s when the server never answers, the request aborted',
+    async (_what, timeoutMs, after) => {
+      jest.useFakeTimers();
+      const { client, http } = setup();
+      http.route(() => new Promise(() => undefined));
+      const failure = rejectionOf(
+        requestJsonByCharset(client, { method: 'post', url: URL, timeoutMs }, readName),
+      );
+      await jest.advanceTimersByTimeAsync(after - 1);
+      expect(http.lastRequest?.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await failure).toBe(connectionLostException);
+      expect(http.lastRequest?.signal?.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   it('passes the network exception of the client on unchanged', async () => {
     const { client, http } = setup();

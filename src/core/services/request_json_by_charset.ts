@@ -2,7 +2,6 @@ import { decodeByCharset } from '@/platform/http/body_codec';
 import { AppException, ServerException } from '@/core/errors/app_exception';
 import { appExceptionFrom } from '@/core/errors/app_exception_from';
 import { decodeJson } from '@/core/utils/json_readers';
-import { withTimeout } from '@/core/utils/timeout';
 import { REQUEST_TIMEOUT_MS, type JsonClient, type JsonRequest } from './request_json';
 
 export interface ByCharsetOptions<T> {
@@ -22,11 +21,12 @@ export async function requestJsonByCharset<T>(
   { otherStatus }: ByCharsetOptions<T> = {},
 ): Promise<T> {
   try {
-    const sent =
+    // The client's own limit: at its end the request is aborted, not merely given up on.
+    const options = { timeoutMs: request.timeoutMs ?? REQUEST_TIMEOUT_MS };
+    const response =
       request.method === 'get'
-        ? client.getAuth(request.url)
-        : client.postAuth(request.url, request.body);
-    const response = await withTimeout(sent, request.timeoutMs ?? REQUEST_TIMEOUT_MS);
+        ? await client.getAuth(request.url, options)
+        : await client.postAuth(request.url, request.body, options);
     if (response.status !== 200) {
       if (otherStatus) return otherStatus(response.status);
       throw ServerException.forStatus(response.status);

@@ -1,20 +1,13 @@
 import { atom } from 'jotai';
 
 import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
+import type { SessionRefreshWaiter, TokenExpulsion } from '@/core/services/api_client_hooks';
 import { sessionManagerProvider } from './session_manager';
 
-/** Lets authenticated requests wait for a running session refresh. */
-export interface SessionRefreshWaiter {
-  /** Completes at once when no refresh runs, else when the running one ends. */
-  waitForRefresh(): Promise<void>;
-}
+export type { SessionRefreshWaiter, TokenExpulsion } from '@/core/services/api_client_hooks';
 
-/** Starts the forced sign-out when the server rejects the token. */
-export interface TokenExpulsion {
-  expelDueToInvalidToken(): Promise<void>;
-}
-
-// What ApiClient calls; read per request because both services are built over ApiClient.
+// What the session side gives ApiClient (through `bindContainer`, which looks them up per
+// request): both services are built over ApiClient, so the client cannot import them.
 export const sessionRefreshWaiterProvider = atom<SessionRefreshWaiter>((get) =>
   get(sessionManagerProvider),
 );

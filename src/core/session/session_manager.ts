@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
 import { LoginNotifier } from '@/core/auth/login_notifier';
 import { LoginData } from '@/core/models/login_data';
-import { ownContainerProvider } from '@/core/container/own_container';
+import { ownContainerProvider } from '@/core/container/container_self';
 import { globalContainer } from '@/core/state/global_container';
 import { debugLog } from '@/core/utils/debug_log';
 import type { CachedSession } from './cached_session';
@@ -251,7 +251,6 @@ export const sessionManagerProvider = atom((get) => {
     fetcher: get(profileFetcherProvider),
     repository: get(sessionRepositoryProvider),
     expeller: get(authExpulsionServiceProvider),
-    // Looked up per call: the login notifier reaches back to the expulsion service.
     login: { setLoginData: (data) => LoginNotifier.of(container).setLoginData(data) },
     epoch: get(sessionEpochProvider),
   });

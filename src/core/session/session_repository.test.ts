@@ -204,6 +204,40 @@ describe('SharedPreferencesSessionRepository session', () => {
   });
 });
 
+describe('SharedPreferencesSessionRepository leftover profile', () => {
+  it.each([
+    ['on', true, ['faceIDEnabled', 'username'], ['password']],
+    ['off', false, [], []],
+  ])(
+    'removes what a session left without its token, as its sign-out would with biometrics %s',
+    async (_on, enabled, prefsLeft, secretsLeft) => {
+      const { prefs, secure, repository } = setUp();
+      await repository.save(makeSession());
+      await repository.saveBiometric(new BiometricCredentials(enabled, 'ana', 'secret'));
+      await prefs.setString('nurse', '1');
+      // What a browser tab closed without signing out leaves: its token went with the tab.
+      await secure.delete('auth.jwt');
+      await repository.clearLeftoverProfile();
+      expect([prefs.keys().sort(), secure.keys()]).toEqual([prefsLeft, secretsLeft]);
+    },
+  );
+
+  it.each([
+    ['in the encrypted store', (s: ReturnType<typeof setUp>) => s.secure.seed('auth.jwt', 'jwt-9')],
+    [
+      'in the legacy preference',
+      (s: ReturnType<typeof setUp>) => s.prefs.seedRaw('token', 'jwt-9'),
+    ],
+  ])('touches nothing while a token is stored %s', async (_where, seedToken) => {
+    const store = setUp();
+    await store.repository.save(makeSession());
+    await store.secure.delete('auth.jwt');
+    seedToken(store);
+    await store.repository.clearLeftoverProfile();
+    expect((await store.repository.read())?.name).toBe('Ana Ruiz');
+  });
+});
+
 describe('SharedPreferencesSessionRepository biometrics', () => {
   it('saves and reads the credentials, the password only in the encrypted store', async () => {
     const { prefs, secure, repository } = setUp();

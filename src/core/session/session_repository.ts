@@ -19,6 +19,12 @@ export interface ISessionRepository {
   read(): Promise<CachedSession | null>;
   /** Removes the token and the profile; the biometric entries stay. */
   clearVolatileSession(): Promise<void>;
+  /**
+   * With no token stored, removes what a session left behind (on the web, a tab closed without
+   * signing out: its token went with the tab), as its sign-out would have: the profile, and the
+   * biometric entries unless biometric sign-in is on. With a token it does nothing.
+   */
+  clearLeftoverProfile(): Promise<void>;
   readBiometric(): Promise<BiometricCredentials>;
   saveBiometric(credentials: BiometricCredentials): Promise<void>;
   clearBiometric(): Promise<void>;
@@ -100,6 +106,15 @@ export class SharedPreferencesSessionRepository implements ISessionRepository {
     for (const key of VOLATILE_SESSION_KEYS) {
       await this._preferences.remove(key);
     }
+  }
+
+  async clearLeftoverProfile(): Promise<void> {
+    const token = await this._tokens.readToken();
+    if (token !== null && token !== '') return;
+    for (const key of VOLATILE_SESSION_KEYS) {
+      await this._preferences.remove(key);
+    }
+    if ((await this._preferences.getBool(K.faceIDEnabled)) !== true) await this.clearBiometric();
   }
 
   async readBiometric(): Promise<BiometricCredentials> {

@@ -11,12 +11,13 @@ import { makeEvent, uuidNo } from '@test/telemetry_test_kit';
 class ScriptedSender implements ITelemetrySender {
   readonly batches: string[][] = [];
   private _release: (() => void) | null = null;
-  private _held = false;
+  private _heldBatch = 0;
 
   constructor(private readonly _answers: SendResult[] = [SendResult.accepted]) {}
 
-  hold(): void {
-    this._held = true;
+  /** Holds the next batch, or the `batchNo`th (counted from 1) of all sent. */
+  hold(batchNo = this.batches.length + 1): void {
+    this._heldBatch = batchNo;
   }
 
   release(): void {
@@ -25,8 +26,8 @@ class ScriptedSender implements ITelemetrySender {
 
   async send(events: readonly TelemetryEvent[]): Promise<SendResult> {
     this.batches.push(events.map((event) => event.eventUuid));
-    if (this._held) {
-      this._held = false;
+    if (this.batches.length === this._heldBatch) {
+      this._heldBatch = 0;
       await new Promise<void>((resolve) => (this._release = resolve));
     }
     return this._answers.length > 1 ? this._answers.shift()! : this._answers[0];
@@ -235,5 +236,43 @@ describe('flush', () => {
     expect(flusher.isFlushing).toBe(false);
     broken = false;
     await expect(flusher.flush()).resolves.toBeUndefined();
+  });
+});
+
+describe('a flush asked for while one runs', () => {
+  /** A running flush held on its last batch, and a priority event logged meanwhile. */
+  async function priorityDuringLastBatch(queued: number, answers?: SendResult[]) {
+    for (let n = 1; n <= queued; n++) await store.append(makeEvent(n), 100);
+    const sender = new ScriptedSender(answers);
+    const batches = Math.min(Math.ceil(queued / 20), 4);
+    sender.hold(batches);
+    const flusher = new TelemetryFlusher(store, sender);
+    const running = flusher.flush();
+    while (sender.batches.length < batches) await settle();
+    // What the telemetry service does for a priority event: record it, then flush.
+    await flusher.record(makeEvent(queued + 1));
+    await flusher.flush();
+    sender.release();
+    await running;
+    return { sender, priority: uuidNo(queued + 1) };
+  }
+
+  it.each([
+    ['its last, part batch is in flight', 2, 1],
+    ['its fourth and last batch is in flight', 80, 4],
+  ])(
+    'sends a priority event logged while %s, before the running flush ends',
+    async (_w, queued, before) => {
+      const { sender, priority } = await priorityDuringLastBatch(queued);
+      expect(sender.batches).toHaveLength(before + 1);
+      expect(sender.batches[before]).toEqual([priority]);
+      expect(await store.count()).toBe(0);
+    },
+  );
+
+  it('leaves it for the next flush when the running batch was not accepted', async () => {
+    const { sender } = await priorityDuringLastBatch(2, [SendResult.keep]);
+    expect(sender.batches).toHaveLength(1);
+    expect(await store.count()).toBe(3);
   });
 });

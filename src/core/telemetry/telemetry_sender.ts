@@ -6,7 +6,6 @@ import { NetworkException } from '@/core/errors/app_exception';
 import { apiClientProvider } from '@/core/services/api_client';
 import { failureKind } from '@/core/errors/failure_kind';
 import { debugLog } from '@/core/utils/debug_log';
-import { withTimeout } from '@/core/utils/timeout';
 import type { TelemetryEvent } from './telemetry_event';
 
 export const TELEMETRY_BATCH_TIMEOUT_MS = 30_000;
@@ -32,7 +31,8 @@ export interface ITelemetrySender {
 export interface TelemetryPoster {
   postAuthPure(
     url: string,
-    body?: unknown,
+    body: unknown,
+    options: { timeoutMs: number },
   ): Promise<{ readonly status: number; readonly bodyText: string }>;
 }
 
@@ -49,11 +49,8 @@ export class HttpTelemetrySender implements ITelemetrySender {
   async send(events: readonly TelemetryEvent[]): Promise<SendResult> {
     try {
       const body = { events: events.map((event) => event.toJson()) };
-      // A limit of its own, for the client reports a time-out as a lost connection; the
-      // client's limit, set just after, aborts the request.
-      const response = await withTimeout(
-        this._client.postAuthPure(this._url, body),
-        this._timeoutMs,
+      const response = await this._withinLimit(() =>
+        this._client.postAuthPure(this._url, body, { timeoutMs: this._timeoutMs }),
       );
       const code = response.status;
       if (code === 200) return SendResult.accepted;
@@ -80,9 +77,28 @@ export class HttpTelemetrySender implements ITelemetrySender {
       return SendResult.keep;
     }
   }
+
+  /**
+   * A limit of its own, for the client reports a time-out as a lost connection. Its timer is
+   * set before the client's, which runs as long from the call: at the limit this one speaks
+   * first, and the client's aborts the request.
+   */
+  private async _withinLimit<T>(send: () => Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new TimeoutError(`No answer within ${this._timeoutMs} ms`)),
+        this._timeoutMs,
+      );
+    });
+    try {
+      return await Promise.race([send(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 }
 
-// Typed by hand: ApiClient reports through the telemetry service, a cycle inference cannot follow.
 export const telemetrySenderProvider: Atom<ITelemetrySender> = atom(
   (get) => new HttpTelemetrySender(get(apiClientProvider)),
 );

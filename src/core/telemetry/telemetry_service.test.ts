@@ -7,7 +7,8 @@ import * as log from '@/core/utils/debug_log';
 import { DeviceContext } from './device_context';
 import { telemetryFlusherProvider } from './telemetry_flusher_provider';
 import { TelemetryService, telemetryServiceProvider } from './telemetry_service';
-import { TELEMETRY_DB_NAME, telemetryStoreProvider } from './telemetry_store';
+import { telemetryStoreProvider } from './deferred_telemetry_store';
+import { TELEMETRY_DB_NAME } from './telemetry_store';
 import {
   cleanUpTelemetry,
   makeUser,

@@ -12,7 +12,7 @@ import { randomBytesProvider } from '@/platform/platform';
 import type { PerformanceMonitor } from '@/platform/firebase/performance';
 import { loginProvider } from '@/core/auth/login_provider';
 import type { LoginState } from '@/core/models/login_state';
-import { ownContainerProvider } from '@/core/container/own_container';
+import { ownContainerProvider } from '@/core/container/container_self';
 import { globalContainer } from '@/core/state/global_container';
 import { debugLog } from '@/core/utils/debug_log';
 import { DeviceContext } from './device_context';

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import {
   SqlCorruptError,
   SqlSchemaError,
@@ -8,7 +6,6 @@ import {
   type SqlPort,
   type SqlValue,
 } from '@/platform/sqlite/sql_port';
-import { sqlPortProvider } from '@/platform/sqlite/sql_port_provider';
 import { debugLog } from '@/core/utils/debug_log';
 import { TelemetryEvent } from './telemetry_event';
 
@@ -283,7 +280,3 @@ export class SqliteTelemetryStore implements ITelemetryStore {
     });
   }
 }
-
-export const telemetryStoreProvider = atom<ITelemetryStore>(
-  (get) => new SqliteTelemetryStore(get(sqlPortProvider)),
-);

@@ -1,18 +1,7 @@
 import { platformAdapter } from '@/platform/platform';
 
-export interface BiometricPrompt {
-  /** The reason shown in the system prompt. */
-  reason: string;
-  /** Whether the device PIN, pattern or password may stand in for a fingerprint. */
-  allowDeviceCredentials?: boolean;
-}
-
-/** The device's local (biometric) authentication. */
-export interface Biometrics {
-  /** Whether the device has the hardware and an enrolled fingerprint or face. */
-  canCheckBiometrics(): Promise<boolean>;
-  /** True when the user was recognised; false when cancelled or not recognised. */
-  authenticate(prompt: BiometricPrompt): Promise<boolean>;
-}
+// The interface lives in its own module, below the platform record that lists it: the record
+// and this provider import one way.
+export type { BiometricPrompt, Biometrics } from './biometrics_port';
 
 export const biometricsProvider = platformAdapter('biometrics');

@@ -1,14 +1,9 @@
 import { platformAdapter } from '@/platform/platform';
+import type { ConnectivityResult } from './connectivity_port';
 
-/** The kind of network the device is on; "none" means no connection at all. */
-export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'other';
-
-/** The device's network connectivity and its changes. */
-export interface Connectivity {
-  current(): Promise<ConnectivityResult>;
-  /** Calls the listener on every change; returns the unsubscribe function. */
-  subscribe(listener: (result: ConnectivityResult) => void): () => void;
-}
+// The interface lives in its own module, below the platform record that lists it: the record
+// and this provider import one way.
+export type { Connectivity, ConnectivityResult } from './connectivity_port';
 
 /** Any kind of network counts; it says nothing about whether the backend answers. */
 export function isConnectedResult(result: ConnectivityResult): boolean {

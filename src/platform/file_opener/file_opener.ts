@@ -1,15 +1,9 @@
-import type { FileRef } from '@/platform/files/file_system';
 import { platformAdapter } from '@/platform/platform';
 
-export const PDF_MIME_TYPE = 'application/pdf';
+// The interface lives in its own module, below the platform record that lists it: the record
+// and this provider import one way.
+export type { FileOpener } from './file_opener_port';
 
-/** Shows a file the app wrote in the system's viewer for its type. */
-export interface FileOpener {
-  /**
-   * Resolves once the viewer was asked to show the file (not when it closes); rejects when it
-   * could not be asked (no such file, no viewer, a blocked tab).
-   */
-  open(file: FileRef, mimeType: string): Promise<void>;
-}
+export const PDF_MIME_TYPE = 'application/pdf';
 
 export const fileOpenerProvider = platformAdapter('fileOpener');

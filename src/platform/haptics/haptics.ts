@@ -1,9 +1,7 @@
 import { platformAdapter } from '@/platform/platform';
 
-/** The short vibration that confirms a gesture. */
-export interface Haptics {
-  /** A medium tap; rejects when the device could not give it. */
-  impactMedium(): Promise<void>;
-}
+// The interface lives in its own module, below the platform record that lists it: the record
+// and this provider import one way.
+export type { Haptics } from './haptics_port';
 
 export const hapticsProvider = platformAdapter('haptics');

@@ -1,13 +1,7 @@
 import { platformAdapter } from '@/platform/platform';
 
-/** The app's place on screen: in front, half covered, or in the background. */
-export type LifecycleState = 'resumed' | 'inactive' | 'paused';
-
-export interface AppLifecycle {
-  /** The state now; 'resumed' when the platform cannot tell yet. */
-  current(): LifecycleState;
-  /** Called on every change; gives back the unsubscribe function. */
-  subscribe(listener: (state: LifecycleState) => void): () => void;
-}
+// The interface lives in its own module, below the platform record that lists it: the record
+// and this provider import one way.
+export type { AppLifecycle, LifecycleState } from './app_lifecycle_port';
 
 export const appLifecycleProvider = platformAdapter('lifecycle');

@@ -1,9 +1,7 @@
 import { platformAdapter } from '@/platform/platform';
 
-/** The phone's status and navigation bars. */
-export interface SystemBars {
-  /** Draws the app under both bars (transparent) with dark icons on them. */
-  applyEdgeToEdge(): Promise<void>;
-}
+// The interface lives in its own module, below the platform record that lists it: the record
+// and this provider import one way.
+export type { SystemBars } from './system_bars_port';
 
 export const systemBarsProvider = platformAdapter('systemBars');

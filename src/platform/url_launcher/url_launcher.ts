@@ -1,10 +1,7 @@
 import { platformAdapter } from '@/platform/platform';
 
-/** Opens web addresses outside the app (the system browser). */
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  /** Rejects when the system cannot open it. */
-  open(url: string): Promise<void>;
-}
+// The interface lives in its own module, below the platform record that lists it: the record
+// and this provider import one way.
+export type { UrlLauncher } from './url_launcher_port';
 
 export const urlLauncherProvider = platformAdapter('urlLauncher');
