@@ -41,6 +41,11 @@ export const MAX_RESPONSE_BYTES = 10 * 1024 * 1024;
 export interface RequestOptions {
   /** The whole request, answer body included; `DEFAULT_REQUEST_TIMEOUT_MS` when absent. */
   timeoutMs?: number;
+  /**
+   * The caller tells the user itself when its limit runs out (room care's "Servidor no
+   * responde"): no network snackbar then. A failed connection still shows it.
+   */
+  quietAtLimit?: boolean;
 }
 
 export interface TokenReader {
@@ -106,9 +111,8 @@ function _originOrNull(url: string): UrlOrigin | null {
   }
 }
 
-interface GuardOptions {
+interface GuardOptions extends RequestOptions {
   label: string;
-  timeoutMs?: number;
   reactiveExpulsion?: boolean;
   showSnackbar?: boolean;
 }
@@ -229,7 +233,9 @@ export class ApiClient {
       } catch (error) {
         // Nothing was sent: the limit ran out while the client waited, a lost connection for
         // the caller like a limit that runs out during the exchange.
-        if (error instanceof TimeoutError) throw this._unreachable(options.showSnackbar);
+        if (error instanceof TimeoutError) {
+          throw this._unreachable(options.showSnackbar && !options.quietAtLimit);
+        }
         throw error;
       }
       if (token === '') throw authException;
@@ -252,7 +258,7 @@ export class ApiClient {
   private async _safeRequest(
     url: string,
     build: () => HttpRequest,
-    { label, reactiveExpulsion = false, showSnackbar = false }: GuardOptions,
+    { label, reactiveExpulsion = false, showSnackbar = false, quietAtLimit = false }: GuardOptions,
     limit: _Limit,
   ): Promise<HttpResponse> {
     try {
@@ -261,7 +267,9 @@ export class ApiClient {
       if (reactiveExpulsion && response.status === 401) this._expel();
       return response;
     } catch (error) {
-      if (error instanceof TransportError) throw this._unreachable(showSnackbar);
+      if (error instanceof TransportError) {
+        throw this._unreachable(showSnackbar && !(quietAtLimit && error instanceof TimeoutError));
+      }
       await this._report(error, `${label}: ${urlForReport(url)}`);
       throw error;
     }

@@ -2,7 +2,7 @@ import { BASE, setupApiClient as setup } from '@test/api_client_test_kit';
 import { createHttpResponse, type HttpResponse } from '@/platform/http/http_transport';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import { createFetchTransport } from '@/platform/http/fetch_transport';
-import { ResponseTooLargeError, TimeoutError } from '@/platform/http/transport_errors';
+import { ResponseTooLargeError, SocketError, TimeoutError } from '@/platform/http/transport_errors';
 import { connectionLostException } from '@/core/errors/app_exception';
 import { FormatError } from '@/core/utils/json_readers';
 import { ApiClient, DEFAULT_REQUEST_TIMEOUT_MS, MAX_RESPONSE_BYTES } from './api_client';
@@ -65,6 +65,41 @@ describe('limits', () => {
       expect(jest.getTimerCount()).toBe(0);
     },
   );
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>, boolean]>([
+    [
+      'the exchange',
+      (c) => c.getAuth(`${BASE}/x`, { timeoutMs: 10_000, quietAtLimit: true }),
+      false,
+    ],
+    [
+      'the refresh wait',
+      (c) => c.postAuth(`${BASE}/x`, null, { timeoutMs: 10_000, quietAtLimit: true }),
+      true,
+    ],
+  ])(
+    'a caller that tells its own limit gets no network snackbar when it runs out in %s',
+    async (_n, call, hangRefresh) => {
+      jest.useFakeTimers();
+      const { client, deps, transport } = setup(
+        hangRefresh ? { refreshWaiter: { waitForRefresh: () => new Promise<void>(() => {}) } } : {},
+      );
+      transport.route(never);
+      const failure = call(client).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(await failure).toBe(connectionLostException);
+      expect(deps.snackbar.showNetworkError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('still shows the snackbar to a caller that tells its own limit when the connection fails', async () => {
+    const { client, deps, transport } = setup();
+    transport.route(() => Promise.reject(new SocketError()));
+    await expect(client.getAuth(`${BASE}/x`, { quietAtLimit: true })).rejects.toBe(
+      connectionLostException,
+    );
+    expect(deps.snackbar.showNetworkError).toHaveBeenCalledTimes(1);
+  });
 
   it('leaves a request that waited 20 s for the refresh the 10 s left of its limit', async () => {
     jest.useFakeTimers();

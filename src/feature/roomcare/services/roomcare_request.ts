@@ -14,14 +14,15 @@ import {
  * makes of its own.
  */
 export function roomcareRequest<T>(
-  send: (options: { timeoutMs: number }) => Promise<T>,
+  send: (options: { timeoutMs: number; quietAtLimit: true }) => Promise<T>,
   onTimeout: RoomcareException,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(onTimeout), ROOMCARE_TIMEOUT_MS);
     let sent: Promise<T>;
     try {
-      sent = send({ timeoutMs: ROOMCARE_TIMEOUT_MS });
+      // The expiry is told as "Servidor no responde", not as a lost connection.
+      sent = send({ timeoutMs: ROOMCARE_TIMEOUT_MS, quietAtLimit: true });
     } catch (error) {
       sent = Promise.reject(error);
     }

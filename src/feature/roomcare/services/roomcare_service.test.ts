@@ -248,7 +248,7 @@ describe('the registration request', () => {
       expect.stringMatching(/\/register_maintenance$/),
       expect.any(Object),
       [],
-      { timeoutMs: 10_000 },
+      { timeoutMs: 10_000, quietAtLimit: true },
     );
   });
 });
