@@ -12,6 +12,7 @@ import { installGlobalErrorHandler, reportUncaught } from './core/utils/global_e
 import { verificarLatido } from './core/utils/latido';
 import { createDevicePlatform } from './platform/device_platform';
 import { platformProvider } from './platform/platform';
+import { installWebKitStyles } from './core/presentation/widgets/web_kit_styles';
 
 export const LATIDO_CHECK_FAILED = 'Latido Check Failed';
 
@@ -155,6 +156,9 @@ export function installDeviceAdapters(container: Container): void {
 export async function main(): Promise<void> {
   const container = bindContainer(createContainer());
   setGlobalContainer(container);
+  // The page rules of the web build (no browser focus outline, sheets that keep their wheel)
+  // hold from the login page on; elsewhere it does nothing.
+  installWebKitStyles();
   try {
     installDeviceAdapters(container);
   } catch (error) {

@@ -17,9 +17,7 @@ import {
 } from 'react-native';
 
 import { Palette } from './colors';
-import { installWebKitStyles, SCROLL_THUMB_PROPS } from './web_kit_styles';
-
-installWebKitStyles();
+import { SCROLL_THUMB_PROPS } from './web_kit_styles';
 
 interface Rect {
   x: number;

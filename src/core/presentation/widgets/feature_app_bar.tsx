@@ -9,9 +9,6 @@ import { Palette, Weight } from './colors';
 import { paperIcon } from './icons';
 import { openSettings } from './open_settings';
 import { PageTitleWithCount } from './page_title_with_count';
-import { installWebKitStyles } from './web_kit_styles';
-
-installWebKitStyles();
 
 export const APP_BAR_HEIGHT = 56;
 

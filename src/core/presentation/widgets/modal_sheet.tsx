@@ -12,9 +12,7 @@ import {
 } from 'react-native';
 
 import { Palette } from './colors';
-import { installWebKitStyles, SHEET_PROPS } from './web_kit_styles';
-
-installWebKitStyles();
+import { SHEET_PROPS } from './web_kit_styles';
 
 export interface ModalSheetProps {
   /** The back button or a tap on the dimmed backdrop. */

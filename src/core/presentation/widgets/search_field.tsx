@@ -5,9 +5,6 @@ import { IconButton } from 'react-native-paper';
 
 import { Palette } from './colors';
 import { paperIcon } from './icons';
-import { installWebKitStyles } from './web_kit_styles';
-
-installWebKitStyles();
 
 export interface SearchFieldProps {
   /** Receives the whole text after every edit. */

@@ -15,8 +15,8 @@ input:focus, textarea:focus, input:focus-visible, textarea:focus-visible { outli
 `;
 
 /**
- * Puts the kit's page rules into the web build's document, once; elsewhere it does nothing.
- * The kit's app bar, fields and sheets install them when they load.
+ * Puts the kit's page rules into the web build's document, once (start-up calls it); elsewhere
+ * it does nothing.
  */
 export function installWebKitStyles(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
