@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { deferred, settle } from '@test/async';
 import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import type { TestPlatform } from '@test/test_container';
+import * as appBarModule from '@/core/presentation/widgets/feature_app_bar';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
@@ -43,6 +44,7 @@ beforeEach(() =>
   jest.useFakeTimers({ doNotFake: ['performance'], now: new Date(2026, 2, 5, 10, 0, 0) }),
 );
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.clearAllTimers();
   jest.useRealTimers();
   resetGlobalContainerForTests();
@@ -109,6 +111,28 @@ describe('DoctorsOnCallPage', () => {
       true,
       true,
     ]);
+  });
+
+  it('redraws the app bar only when the count changes, not at every tick', async () => {
+    const bar = jest.spyOn(appBarModule, 'FeatureAppBar');
+    await open(() =>
+      jsonResponse(200, {
+        data: [
+          onCallShift('Ana Ríos', 'UCI', '2026-03-05 08:00:00', '2026-03-05 10:00:03'),
+          NORTE[1],
+        ],
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'EN GUARDIA' }));
+    expect(title()).toHaveTextContent('Médicos de Guardia (2)');
+    const drawn = bar.mock.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getAllByText('AHORA 10:00:02')).toHaveLength(2);
+    expect(bar.mock.calls.length).toBe(drawn);
+    // Ana's shift ends at 10:00:03: one row fewer under the chip, and the bar follows.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(title()).toHaveTextContent('Médicos de Guardia (1)');
+    expect(bar.mock.calls.length).toBe(drawn + 1);
   });
 
   it('loads the clinic picked in the selector', async () => {

@@ -1,5 +1,5 @@
-import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loginProvider } from '@/core/auth/login_provider';
@@ -35,12 +35,19 @@ export function DoctorsOnCallPage() {
   );
 }
 
-/** The count of the rows shown, hidden while the chosen clinic loads. */
+/**
+ * The count of the rows shown, hidden while the chosen clinic loads. The rows are a new list
+ * at every clock tick; the bar watches only their number, so it redraws when that changes.
+ */
 function DoctorsOnCallAppBar() {
   const scope = doctorsOnCallScope.use();
+  const shownCount = useMemo(
+    () => atom((get) => get(scope.filteredDoctorsOnCallProvider).length),
+    [scope],
+  );
   const clinic = useAtomValue(scope.selectedDoctorsClinicProvider);
   const loading = useAtomValue(scope.doctorsOnCallProvider).status === 'loading';
-  const count = useAtomValue(scope.filteredDoctorsOnCallProvider).length;
+  const count = useAtomValue(shownCount);
   return (
     <FeatureAppBar
       title={DOCTORS_ON_CALL_TITLE}

@@ -15,6 +15,8 @@ import {
   logSkipped,
   readObjectsSkipping,
   textForm,
+  type JsonObject,
+  type RowFields,
 } from '@/core/utils/json_readers';
 import {
   fileOpenerProvider,
@@ -24,7 +26,12 @@ import {
 import { childRef, type FileSystem } from '@/platform/files/file_system';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { fileSystemProvider } from '@/platform/platform';
-import { dataListOf, FeeItem, Receipt, type FeeDetail } from '@/feature/fee/models/fee_models';
+import {
+  dataListOf,
+  type FeeDetail,
+  type FeeItem,
+  type Receipt,
+} from '@/feature/fee/models/fee_models';
 
 export const REPORT_NAME = 'reporte.pdf';
 
@@ -43,11 +50,38 @@ function loggingClient(client: JsonClient): JsonClient {
   };
 }
 
+/**
+ * One receipt of the list, read through the row's field readers: without an integer "id", a
+ * text "clinica" or a finite number "dias_restantes" the row is refused (and left out) without
+ * an exception. The values shown as they come are kept as text.
+ */
+export function receiptOf(row: JsonObject, _index: number, fields: RowFields): Receipt {
+  return Object.freeze({
+    id: fields.requiredInt('id'),
+    clinica: fields.requiredText('clinica'),
+    montoNeto: textForm(row['Monto neto']),
+    formaDePago: textForm(row['Forma de Pago']),
+    fecha: textForm(row.fecha),
+    diasRestantes: fields.requiredNumber('dias_restantes'),
+  });
+}
+
+/** One fee of a receipt; refused (and left out) when one of its text keys is not text. */
+export function feeItemOf(row: JsonObject, _index: number, fields: RowFields): FeeItem {
+  return Object.freeze({
+    clinica: fields.requiredText('clinica'),
+    montoNeto: textForm(row['Monto neto']),
+    fechaAtencion: fields.requiredText('fecha de atencion'),
+    entidad: fields.requiredText('descripcion entidad'),
+    tarifario: textForm(row['descripcion tarifario']),
+  });
+}
+
 /** The receipts of a 200 answer; null for no result. A malformed receipt is left out. */
 export function receiptsFromAnswer(decoded: unknown): Receipt[] | null {
   const data = dataListOf(decoded);
   if (data === null) return null;
-  return readObjectsSkipping(data, Receipt.fromJson, logSkipped('Honorarios: receipts'));
+  return readObjectsSkipping(data, receiptOf, logSkipped('Honorarios: receipts'));
 }
 
 /** The detail of a 200 answer; null for no result. A malformed fee is left out. */
@@ -55,9 +89,7 @@ export function detailFromAnswer(decoded: unknown): FeeDetail | null {
   const data = dataListOf(decoded);
   if (data === null || !isJsonObject(decoded)) return null;
   return Object.freeze({
-    items: Object.freeze(
-      readObjectsSkipping(data, FeeItem.fromJson, logSkipped('Honorarios: fees')),
-    ),
+    items: Object.freeze(readObjectsSkipping(data, feeItemOf, logSkipped('Honorarios: fees'))),
     totalMontoNeto: textForm(decoded.totalMontoNeto),
   });
 }

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settle } from '@test/async';
@@ -44,6 +45,9 @@ async function open(answer: (request: HttpRequest) => HttpResponse | Promise<Htt
 // The dropdown comes before the card of the same name.
 const specialtyDropdown = () => screen.getAllByRole('button', { name: 'Pediatría' })[0];
 const cards = () => screen.queryAllByTestId('orders-card');
+/** The icons drawn in `node`, by name. */
+const iconsIn = (node: ReturnType<typeof screen.getByTestId>) =>
+  node.findAllByType(MaterialIcons).map((icon) => icon.props.name as string);
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'], now: new Date(2026, 2, 10) }));
 afterEach(() => {
@@ -78,6 +82,8 @@ describe('StatisticaDmPage', () => {
     expect(within(pediatrics()).getByText('NoQx: 6')).toBeTruthy();
     expect(within(pediatrics()).getByText('Qx: 2')).toBeTruthy();
     fireEvent.press(pediatrics());
+    // The doctors shrink away before they go.
+    await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.queryByText('Médicos:')).toBeNull();
   });
 
@@ -90,6 +96,29 @@ describe('StatisticaDmPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Borrar Especialidad' }));
     expect(cards()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Especialidad' })).toBeTruthy();
+  });
+
+  it.each([
+    ['month', 'Marzo', 12, 'calendar-today'],
+    ['specialty', 'Pediatría', 2, 'local-hospital'],
+  ])('draws every %s row and the button with its icon', async (_what, shown, rows, icon) => {
+    await open(() => jsonResponse(200, MARCH));
+    const button = screen.getAllByRole('button', { name: shown })[0];
+    expect(iconsIn(button)).toEqual([icon, 'keyboard-arrow-down']);
+    fireEvent.press(button);
+    await act(() => settle());
+    const menu = screen.getByTestId('dropdown-menu');
+    expect(within(menu).getAllByRole('menuitem')).toHaveLength(rows);
+    expect(iconsIn(menu)).toEqual(Array.from({ length: rows }, () => icon));
+  });
+
+  it('offers a lone specialty again after "Borrar Especialidad"', async () => {
+    await open(() => jsonResponse(200, { ...MARCH, data: [MARCH.data[0]] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar Especialidad' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Especialidad' }));
+    await act(() => settle());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Pediatría' }));
+    expect(screen.getAllByRole('button', { name: 'Pediatría' })).toHaveLength(2);
   });
 
   it('hides both dropdowns with the switch, keeping the total, the list and the button', async () => {

@@ -1,6 +1,8 @@
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
 import { doctorsOf, type OrdersRow } from '@/feature/generated_orders/models/orders_answer';
 import { ordersPercentage } from '@/feature/generated_orders/view_model/orders_rules';
 
@@ -10,7 +12,7 @@ export interface OrdersCardProps {
   onToggle: () => void;
 }
 
-const ANIMATION_MS = 300;
+export const CARD_ANIMATION_MS = 300;
 
 /** One specialty's figures; a tap shows or hides its doctors. */
 export function OrdersCard({ row, opened, onToggle }: OrdersCardProps) {
@@ -20,12 +22,7 @@ export function OrdersCard({ row, opened, onToggle }: OrdersCardProps) {
       accessibilityRole="button"
       accessibilityLabel={row.especialidad}
       aria-expanded={opened}
-      onPress={() => {
-        LayoutAnimation.configureNext(
-          LayoutAnimation.create(ANIMATION_MS, 'easeInEaseOut', 'opacity'),
-        );
-        onToggle();
-      }}
+      onPress={onToggle}
       style={styles.card}
     >
       <Text style={styles.specialty}>{row.especialidad}</Text>
@@ -36,8 +33,50 @@ export function OrdersCard({ row, opened, onToggle }: OrdersCardProps) {
       <Text style={styles.figure}>{`Órdenes Quirugicas: ${row.qx}`}</Text>
       <Text style={styles.figure}>{`Órdenes No Quirugicas: ${row.noQx}`}</Text>
       <View style={styles.space} />
-      {opened ? <DoctorBoxes row={row} /> : null}
+      <Expanding opened={opened}>
+        <DoctorBoxes row={row} />
+      </Expanding>
     </Pressable>
+  );
+}
+
+/**
+ * Grows to its content's measured height when opened and shrinks away when closed, over
+ * 300 ms. It animates a height of its own because the web build has no layout animations;
+ * the content stays until it has shrunk away.
+ */
+function Expanding({ opened, children }: { opened: boolean; children: ReactNode }) {
+  const progress = useAnimatedNumber(opened ? 1 : 0);
+  const contentHeight = useAnimatedNumber(0);
+  const [shown, setShown] = useState(opened);
+  // Opening shows the content at once; closing hides it when the shrink has ended.
+  if (opened && !shown) setShown(true);
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: opened ? 1 : 0,
+      duration: CARD_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !opened) setShown(false);
+    });
+    return () => run.stop();
+  }, [opened, progress]);
+  if (!shown) return null;
+  return (
+    <Animated.View
+      testID="orders-card-doctors"
+      style={[styles.expanding, { height: Animated.multiply(progress, contentHeight) }]}
+    >
+      <View
+        testID="orders-card-doctors-content"
+        style={styles.measured}
+        onLayout={(event) => contentHeight.setValue(event.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
+    </Animated.View>
   );
 }
 
@@ -76,6 +115,9 @@ const styles = StyleSheet.create({
   average: { color: Palette.deepPurple, fontSize: 14, fontWeight: Weight.semiBold },
   figure: { color: Palette.black87, fontSize: 14 },
   space: { height: 10 },
+  expanding: { overflow: 'hidden' },
+  // Laid out on its own, so it is measured at its full height while the box above grows.
+  measured: { position: 'absolute', top: 0, left: 0, right: 0 },
   doctors: { gap: 6 },
   doctorsTitle: { fontWeight: Weight.bold, color: Palette.black87 },
   doctor: {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
+import { JsonShapeError } from '@/core/utils/json_readers';
 import type { AmbulatoryDoctorRecord } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
 import { doctorPanelCache } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import { AmbulatoryDoctorPanel } from './ambulatory_doctor_panel';
@@ -42,5 +43,28 @@ describe('AmbulatoryDoctorPanel', () => {
     expect(screen.queryAllByText(/^CMP: /)).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'EVA SOTO, 8.0h' }));
     expect(onDoctorTap).toHaveBeenCalledWith(DOCTORS[2]);
+  });
+
+  it.each([
+    ['a foreign error', new TypeError("Cannot read properties of undefined (reading 'map')")],
+    ['our shape error', new JsonShapeError('"hours" is not a number')],
+  ])('shows only its fixed Spanish text for %s, with "Reintentar"', async (_what, error) => {
+    renderWithProviders(
+      <AmbulatoryDoctorPanel
+        specialty="CARDIOLOGIA"
+        monthLabel="sept 2025"
+        clinicId={1}
+        attentionType={null}
+        fetch={() => Promise.reject(error)}
+        onDoctorTap={jest.fn()}
+      />,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await act(() => settle());
+    expect(screen.getByText('No se pudo cargar la lista de médicos.')).toBeTruthy();
+    expect(screen.queryByText(/Error|TypeError|JsonShapeError|undefined|not a number/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
   });
 });

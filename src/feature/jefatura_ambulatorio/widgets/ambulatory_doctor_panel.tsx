@@ -4,12 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AsyncValue } from '@/core/state/async_value';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { textForm } from '@/core/utils/json_readers';
 import type { AmbulatoryDoctorRecord } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
 import {
   doctorPanelCache,
   doctorPanelCacheKey,
 } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import type { DrilldownState } from '@/feature/jefatura_ambulatorio/view_model/drilldown_loads';
+import { DRILLDOWN_LOOKS, LOADER_NOT_PULLED } from './ambulatory_state_looks';
 import { useDrilldown } from './use_drilldown';
 
 export const DoctorPanelTexts = {
@@ -52,10 +54,12 @@ export function AmbulatoryDoctorPanel(props: AmbulatoryDoctorPanelProps) {
       state={asAsyncValue(state, NO_DOCTORS)}
       reload={() => controller.load()}
       texts={{ retry: DoctorPanelTexts.retry, empty: DoctorPanelTexts.empty }}
-      errorText={(error) => String(error)}
+      // The load's fixed text; any other failure by its Spanish text form, never its detail.
+      errorText={textForm}
       isEmpty={(doctors) => doctors.length === 0}
+      looks={DRILLDOWN_LOOKS}
+      pullable={LOADER_NOT_PULLED}
       color={Palette.indigo}
-      emptyIcon="person-search"
       renderData={(doctors) => (
         <ScrollView contentContainerStyle={styles.list} nestedScrollEnabled>
           {[...doctors]

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { settle } from '@test/async';
+import { JsonShapeError } from '@/core/utils/json_readers';
 import type { DoctorTurnoResponse } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
 import { doctorTurnosCache } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import { DoctorTurnosSheet } from './doctor_turnos_sheet';
@@ -68,6 +69,17 @@ describe('DoctorTurnosSheet', () => {
     await settleScreen();
     expect(screen.getByText('Total de horas ofertadas: 4.0h')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a foreign error', new TypeError("Cannot read properties of undefined (reading 'data')")],
+    ['our shape error', new JsonShapeError('"hours" is not a number')],
+  ])('shows only its fixed Spanish text for %s', async (_what, error) => {
+    renderSheet(() => Promise.reject(error));
+    await wait();
+    await settleScreen();
+    expect(screen.getByText('No se pudo cargar los turnos del médico.')).toBeTruthy();
+    expect(screen.queryByText(/Error|TypeError|JsonShapeError|undefined|not a number/)).toBeNull();
   });
 
   it('tells a doctor without CMP that the shifts cannot be asked for, with nothing to retry', async () => {

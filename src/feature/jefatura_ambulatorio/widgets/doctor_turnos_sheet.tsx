@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { textForm } from '@/core/utils/json_readers';
 import {
   DoctorTurnoMonthly,
   DoctorTurnoResponse,
@@ -10,6 +11,7 @@ import {
 import { doctorTurnosCache } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import { asAsyncValue } from './ambulatory_doctor_panel';
 import { BarChart } from './bar_chart/bar_chart';
+import { DRILLDOWN_LOOKS, LOADER_NOT_PULLED } from './ambulatory_state_looks';
 import { useDrilldown } from './use_drilldown';
 
 export const TurnosSheetTexts = {
@@ -77,10 +79,12 @@ function TurnosLoad({ doctorName, cacheKey, fetch }: DoctorTurnosSheetProps) {
           state={asAsyncValue(state, NO_SHIFTS)}
           reload={() => controller.load()}
           texts={{ retry: TurnosSheetTexts.retry, empty: TurnosSheetTexts.empty }}
-          errorText={(error) => String(error)}
+          // The load's fixed text; any other failure by its Spanish text form, never its detail.
+          errorText={textForm}
           isEmpty={(response) => DoctorTurnoResponse.monthlyStats(response).length === 0}
+          looks={DRILLDOWN_LOOKS}
+          pullable={LOADER_NOT_PULLED}
           color={Palette.indigo}
-          emptyIcon="event-busy"
           renderData={(response) => <TurnosChart response={response} />}
         />
       </View>

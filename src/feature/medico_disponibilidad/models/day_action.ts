@@ -12,6 +12,8 @@ interface DayActionInfo {
   readonly icon: IconName;
 }
 
+// The kinds' icons are drawn outlined where the icon set has an outlined form; it has none of
+// these four, so they keep the set's own.
 const _INFO: Readonly<Record<DayAction, DayActionInfo>> = {
   cancelar: { code: 1, label: 'Cancelación', color: 0xffc62828, icon: 'event-busy' },
   reprogramar: {
@@ -64,7 +66,13 @@ const _STATUS: Readonly<Record<ReprogStatus, ReprogStatusInfo>> = {
     statusColor: 0xff2e7d32,
     statusIcon: 'check-circle-outline',
   },
-  cancelado: { code: 3, statusLabel: 'Rechazado', statusColor: 0xffc62828, statusIcon: 'cancel' },
+  // The set's outlined cancel: a crossed ring.
+  cancelado: {
+    code: 3,
+    statusLabel: 'Rechazado',
+    statusColor: 0xffc62828,
+    statusIcon: 'highlight-off',
+  },
 };
 
 export const ReprogStatus = {

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
@@ -92,6 +93,24 @@ describe('ReprogHistoryCard', () => {
     expect(screen.getByText(CardTexts.rewrite)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Rechazar' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Aprobar' })).toBeTruthy();
+  });
+
+  it('draws a rejection with the outlined cancel: its badge, its resolution and its button', () => {
+    renderCard({
+      entry: entry({ status: 3, updated_at: '2025-03-04 10:15:00' }),
+      rewriteMode: true,
+    });
+    const names = (node: ReturnType<typeof screen.getByRole>) =>
+      node.findAllByType(MaterialIcons).map((icon) => icon.props.name as string);
+    const everyIcon = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+    // The badge, the resolution line and the button; the kind keeps its own icon.
+    expect(everyIcon.filter((name) => name === 'highlight-off')).toHaveLength(3);
+    expect(everyIcon).not.toContain('cancel');
+    expect(names(screen.getByRole('button', { name: 'Rechazar' }))).toEqual(['highlight-off']);
+    expect(names(screen.getByRole('button', { name: 'Aprobar' }))).toEqual([
+      'check-circle-outline',
+    ]);
+    expect(screen.getByText('Rechazado el 04/03/2025 10:15')).toBeTruthy();
   });
 
   it('shows a progress indicator in place of the buttons while busy', () => {

@@ -190,14 +190,14 @@ export function ReprogHistoryCard({
                 <ActionButton
                   label={CardTexts.approve}
                   argb={MaterialColors.green800}
-                  icon="check-circle-outline"
+                  icon={ReprogStatus.statusIcon('aprobado')}
                   filled={entry.status === 'aprobado'}
                   onPress={onApprove}
                 />
                 <ActionButton
                   label={CardTexts.reject}
                   argb={MaterialColors.red800}
-                  icon="cancel"
+                  icon={ReprogStatus.statusIcon('cancelado')}
                   filled={entry.status === 'cancelado'}
                   onPress={onReject}
                 />

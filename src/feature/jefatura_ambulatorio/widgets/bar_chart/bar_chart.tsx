@@ -12,7 +12,14 @@ import {
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
-import { axisTicks, groupLayout, niceAxis, shownLabelIndices, textWidth } from './bar_chart_rules';
+import {
+  axisTicks,
+  columnLabelBox,
+  groupLayout,
+  niceAxis,
+  shownLabelIndices,
+  textWidth,
+} from './bar_chart_rules';
 
 export interface BarChartSeries {
   name: string;
@@ -198,26 +205,24 @@ function columnsPlot(props: BarChartProps, width: number, axis: Axis, progress: 
           );
         }),
       )}
-      {props.categories.map((category, c) =>
-        shown.has(c) ? (
+      {props.categories.map((category, c) => {
+        if (!shown.has(c)) return null;
+        const box = columnLabelBox(c, slot, axisWidth, longest + 6);
+        return (
           <Text
             key={`c${c}`}
             numberOfLines={1}
             style={[
               props.categoryLabelStyle,
               styles.abs,
-              {
-                bottom: 2,
-                left: axisWidth + c * slot - slot,
-                width: slot * 3,
-                textAlign: 'center',
-              },
+              { bottom: 2, left: box.left, width: box.width, maxWidth: box.width },
+              styles.centredText,
             ]}
           >
             {category}
           </Text>
-        ) : null,
-      )}
+        );
+      })}
     </>
   );
 }
@@ -348,6 +353,7 @@ const styles = StyleSheet.create({
   hLine: { position: 'absolute', right: 0, height: 1 },
   vLine: { position: 'absolute', top: 0, width: 1 },
   axisText: { fontSize: AXIS_FONT, color: Palette.grey },
+  centredText: { textAlign: 'center' },
   columnLabel: { position: 'absolute', left: -20, right: -20, alignItems: 'center' },
   barLabel: { position: 'absolute', paddingHorizontal: 2 },
   legend: {

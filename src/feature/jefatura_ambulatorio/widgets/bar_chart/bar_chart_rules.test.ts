@@ -1,4 +1,10 @@
-import { axisTicks, groupLayout, niceAxis, shownLabelIndices } from './bar_chart_rules';
+import {
+  axisTicks,
+  columnLabelBox,
+  groupLayout,
+  niceAxis,
+  shownLabelIndices,
+} from './bar_chart_rules';
 
 describe('niceAxis', () => {
   it.each([
@@ -45,5 +51,21 @@ describe('groupLayout', () => {
   it('gives one bar the share of its slot', () => {
     expect(groupLayout(50, 1, 0.6, 0)).toMatchObject({ bar: 30 });
     expect(groupLayout(50, 1, 0.6, 0).offset(0)).toBe(10);
+  });
+});
+
+describe('columnLabelBox', () => {
+  // A plot 316 wide after a 44-wide axis, labels 56 wide.
+  it.each([
+    [1, 0, { left: 44, width: 316 }],
+    [2, 1, { left: 202, width: 158 }],
+    [12, 0, { left: 29.1667, width: 56 }],
+    [12, 11, { left: 318.8333, width: 56 }],
+  ])('of %p columns, puts label %p at %j, centred on its column', (count, index, box) => {
+    const slot = 316 / count;
+    const got = columnLabelBox(index, slot, 44, 56);
+    expect(got.left).toBeCloseTo(box.left, 3);
+    expect(got.width).toBeCloseTo(box.width, 4);
+    expect(got.left + got.width / 2).toBeCloseTo(44 + index * slot + slot / 2, 6);
   });
 });

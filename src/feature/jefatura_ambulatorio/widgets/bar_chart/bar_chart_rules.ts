@@ -49,3 +49,20 @@ export function groupLayout(
   const start = (slotSize - group) / 2;
   return { offset: (index) => start + index * bar * (1 + spacing), bar };
 }
+
+/**
+ * The box of the label under column `index`: centred on the column, as wide as the slot or the
+ * label, whichever is more. A box much wider than the chart would be cut to its width on the
+ * web (one-line texts there are at most as wide as their parent), which moved lone labels off
+ * their columns.
+ */
+export function columnLabelBox(
+  index: number,
+  slotSize: number,
+  plotLeft: number,
+  labelSize: number,
+): { left: number; width: number } {
+  const width = Math.max(slotSize, labelSize);
+  const centre = plotLeft + index * slotSize + slotSize / 2;
+  return { left: centre - width / 2, width };
+}

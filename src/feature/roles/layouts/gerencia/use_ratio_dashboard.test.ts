@@ -1,5 +1,12 @@
 import { settle } from '@test/async';
-import { BLINK_INTERVAL_MS, BLINK_STRONG, RatioDashboardController } from './use_ratio_dashboard';
+import { NetworkException } from '@/core/errors/app_exception';
+import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
+import {
+  BLINK_INTERVAL_MS,
+  BLINK_STRONG,
+  RatioColors,
+  RatioDashboardController,
+} from './use_ratio_dashboard';
 
 function controllerWithAlarm() {
   const controller = new RatioDashboardController({
@@ -33,5 +40,30 @@ describe('RatioDashboardController', () => {
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(3 * BLINK_INTERVAL_MS);
     expect(controller.state.blinkColor).toBe(BLINK_STRONG);
+  });
+
+  it.each([
+    [
+      'a foreign error',
+      new TypeError('rows.map is not a function'),
+      'Ocurrió un error inesperado.',
+    ],
+    ['our shape error', new JsonShapeError('"ratio" is not text'), 'Ocurrió un error inesperado.'],
+    ['our format error', new FormatError('Malformed JSON'), 'Formato inválido.'],
+    ['a network error', new NetworkException(), 'Error de conexión. Verifique su internet.'],
+  ])('tells %s in Spanish, never its English detail', async (_what, error, text) => {
+    const shown: string[] = [];
+    const controller = new RatioDashboardController({
+      service: { loadClinics: async () => [], fetchRatio: () => Promise.reject(error) },
+      show: (message, backgroundColor) => {
+        expect(backgroundColor).toBe(RatioColors.red);
+        shown.push(message);
+      },
+    });
+    controller.mount();
+    await controller.selectClinic(1);
+    expect(shown).toEqual([`❌ Error en la solicitud: ${text}`]);
+    expect(controller.state.rows).toEqual([]);
+    controller.unmount();
   });
 });

@@ -8,6 +8,7 @@ import { withOpacity } from '@/core/presentation/widgets/colors';
 import { NewestOnly } from '@/core/state/newest_load';
 import { ScreenController, useScreenState } from '@/core/state/screen_controller';
 import { debugLog } from '@/core/utils/debug_log';
+import { errorTextForm } from '@/core/utils/json_readers';
 import { currentRatio, isAlarmRatio, type RatioRow } from './ratio_readings';
 import { ratioServiceProvider, type RatioService } from './ratio_service';
 
@@ -29,10 +30,6 @@ export const RatioTexts = {
   statusError: (status: number) => `Error ${status}: No se pudieron obtener los datos.`,
   requestError: (text: string) => `❌ Error en la solicitud: ${text}`,
 } as const;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface RatioDashboardState {
   readonly clinics: readonly Clinic[];
@@ -84,7 +81,7 @@ export class RatioDashboardController extends ScreenController<RatioDashboardSta
     if (outcome === null) return;
     if (!outcome.ok) {
       this.setState({ rows: [] });
-      this._deps.show(RatioTexts.requestError(errorText(outcome.error)), RatioColors.red, 3000);
+      this._deps.show(RatioTexts.requestError(errorTextForm(outcome.error)), RatioColors.red, 3000);
       return;
     }
     const answer = outcome.value;

@@ -1,4 +1,6 @@
+import { ServerException } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
+import { FormatError, JsonShapeError } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { deferred, settle } from '@test/async';
@@ -79,6 +81,38 @@ describe('RadiologyController', () => {
     await controller.init();
     expect(controller.state.errorMessage).toBe(message);
     expect(controller.state.isLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      'a foreign error',
+      new TypeError('x.map is not a function'),
+      'Error inesperado: Ocurrió un error inesperado.',
+    ],
+    [
+      'our shape error',
+      new JsonShapeError('"area" is not text'),
+      'Error inesperado: Ocurrió un error inesperado.',
+    ],
+    ['our format error', new FormatError('Malformed JSON'), 'Error inesperado: Formato inválido.'],
+    [
+      'a server error',
+      new ServerException('Error del servidor. Inténtalo más tarde. (503)', 'HTTP 503'),
+      'Error del servidor. Inténtalo más tarde.',
+    ],
+  ])('tells %s in Spanish, never its English detail', async (_what, error, message) => {
+    const { platform } = setUpRadiology({ clinics: CLINICS, rows: ROWS });
+    const controller = new RadiologyController({
+      repository: {
+        getInitialData: () => Promise.reject(error),
+        getPatients: () => Promise.reject(error),
+      },
+      connectivity: platform.connectivity,
+    });
+    controller.mount();
+    await controller.init();
+    expect(controller.state.errorMessage).toBe(message);
+    controller.unmount();
   });
 
   it('keeps the clinics when only the worklist fails', async () => {

@@ -3,6 +3,7 @@ import { AppException, BusinessException } from '@/core/errors/app_exception';
 import type { Clinic } from '@/core/models/clinic';
 import { NewestOnly } from '@/core/state/newest_load';
 import { ScreenController } from '@/core/state/screen_controller';
+import { errorTextForm } from '@/core/utils/json_readers';
 import { isConnectedResult, type Connectivity } from '@/platform/connectivity/connectivity';
 import type {
   RadiologoResults,
@@ -230,7 +231,8 @@ export class RadiologyController extends ScreenController<RadiologyState> {
   }
 }
 
+/** Another failure is told by its text form: our own errors' Spanish text, never the detail. */
 function messageOf(error: unknown): string {
   if (error instanceof AppException) return userMessage(error);
-  return `${UNEXPECTED_PREFIX}${error instanceof Error ? error.message : String(error)}`;
+  return `${UNEXPECTED_PREFIX}${errorTextForm(error)}`;
 }
