@@ -133,7 +133,7 @@ test("a doctor sees a night shift on both of its days in 'Mis Turnos'", async ()
     assert.ok((await page.getByText(night.clinic_name, { exact: true }).count()) > 0);
     await screenshot(page, 'own-shifts-night-second-day');
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Atrás', exact: true }).click();
     await page.getByRole('button', { name: 'Mis Turnos', exact: true }).waitFor();
     assert.deepEqual(app.pageErrors, []);
   } finally {

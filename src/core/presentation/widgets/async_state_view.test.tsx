@@ -279,15 +279,15 @@ describe('AsyncStateView looks', () => {
     expect(screen.getByTestId('state-retry-raised')).toBeTruthy();
   });
 
-  it('gives the box its share of the window height', () => {
+  it('gives the box its share of the window height, and keeps it', () => {
     show({ looks: { error: { screenFraction: 0.7, padding: 20 } } });
     const { height } = Dimensions.get('window');
-    expect(
-      StyleSheet.flatten(screen.getByTestId('pullable-state').props.contentContainerStyle),
-    ).toMatchObject({
-      height: height * 0.7,
-      padding: 20,
-    });
+    const style = StyleSheet.flatten(
+      screen.getByTestId('pullable-state').props.contentContainerStyle,
+    );
+    expect(style).toMatchObject({ height: height * 0.7, padding: 20, flexGrow: 0, flexShrink: 0 });
+    // The web build writes `flex: 0` as `flex: 0 1 0%`: a box of no height.
+    expect(style.flex).toBeUndefined();
   });
 });
 

@@ -108,7 +108,8 @@ function useBoxStyle(box: StateBoxLook | undefined): ViewStyle {
   const { padding, gap, screenFraction } = { ...DEFAULT_BOX, ...definedFields(box ?? {}) };
   return screenFraction === undefined
     ? { padding, gap }
-    : { padding, gap, flexGrow: 0, flex: 0, height: window.height * screenFraction };
+    : // Not `flex: 0`: the web build writes it as `flex: 0 1 0%`, a box of no height.
+      { padding, gap, flexGrow: 0, flexShrink: 0, height: window.height * screenFraction };
 }
 
 /** A turning ring: the circular progress indicator, with its colour, size and stroke. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { Palette } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
@@ -66,6 +67,19 @@ async function pull() {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     await settle(20);
   });
+}
+
+/** What the board's state draws: its loader, icon, message, retry and pull. */
+function stateLook() {
+  const message = screen.queryByTestId('state-message');
+  const ring = screen.queryByTestId('circular-loader');
+  return {
+    loader: ring ? StyleSheet.flatten(ring.props.style).borderColor : null,
+    icon: screen.queryByTestId('state-icon') !== null,
+    message: message ? message.props.children : null,
+    retry: screen.queryAllByRole('button', { name: 'Reintentar' }).length,
+    pulls: screen.UNSAFE_queryAllByType(RefreshControl).length > 0,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
@@ -182,6 +196,41 @@ describe('the urgency board', () => {
     again.resolve(jsonResponse(200, { data: [urgency('ANA')] }));
     await settleScreen();
     expect(appBarText()).toBe('Interconsulta Urgencias (1)');
+  });
+
+  it('draws a deep purple ring without pull, then its texts alone, which pull', async () => {
+    const test = setUpBoards(ANSWER);
+    const first = deferred<HttpResponse>();
+    test.platform.http.enqueue(
+      () => first.promise,
+      () => jsonResponse(200, { data: [] }),
+    );
+    await openUrgency(test);
+    expect(stateLook()).toEqual({
+      loader: Palette.deepPurple,
+      icon: false,
+      message: null,
+      retry: 0,
+      pulls: false,
+    });
+    first.resolve(jsonResponse(503, {}));
+    await settleScreen();
+    // No retry button: the pull is the retry.
+    expect(stateLook()).toEqual({
+      loader: null,
+      icon: false,
+      message: 'Error: Error del servidor. Inténtalo más tarde. (503)',
+      retry: 0,
+      pulls: true,
+    });
+    await pull();
+    expect(stateLook()).toEqual({
+      loader: null,
+      icon: false,
+      message: 'No hay interconsultas pendientes',
+      retry: 0,
+      pulls: true,
+    });
   });
 
   it.each([

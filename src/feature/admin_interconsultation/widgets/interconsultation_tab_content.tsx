@@ -8,6 +8,7 @@ import type { Clinic } from '@/core/models/clinic';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { GenericDropdown } from '@/core/presentation/widgets/generic_dropdown';
+import { Loader, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import { AdminInterconsultationConfig } from '@/feature/admin_interconsultation/models/admin_interconsultation_config';
 import {
   ALL_FLOORS,
@@ -32,6 +33,17 @@ export const BoardTexts = {
   servicePlaceholder: 'Servicios',
   floorPlaceholder: 'Filtrar por Piso',
 } as const;
+
+/**
+ * A deep purple ring while loading (no pull); the error's text and the empty texts alone,
+ * centred, which pull to load again. There is no retry button: the pull is the retry.
+ */
+export const BOARD_LOOKS: StateLooks = {
+  loader: Loader.circular(Palette.deepPurple),
+  error: { icon: null, retry: null },
+  empty: { icon: null },
+};
+const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 const ALL_SERVICES_ITEM: ServiceEntity = Object.freeze({ id: ALL_SERVICES, name: 'Todos' });
 
@@ -82,6 +94,8 @@ export function InterconsultationTabContent({ config }: { config: AdminIntercons
         // Attended items are drawn as nothing: a list of only those is empty to the eye.
         isEmpty={() => drawn.length === 0}
         color={Palette.deepPurple}
+        looks={BOARD_LOOKS}
+        pullable={NO_PULL_WHILE_LOADING}
         renderData={(_data, refreshControl) => (
           <FlatList<PacienteDM>
             data={patients}

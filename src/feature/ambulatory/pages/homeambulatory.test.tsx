@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { createTestContainer } from '@test/test_container';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { dayAccessibilityLabel } from '@/core/presentation/widgets/month_calendar/calendar_texts';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { formatYmd, localDateTime, SPANISH_MONTHS } from '@/core/utils/local_dates';
@@ -95,6 +96,11 @@ function setup(backend: Backend) {
 afterEach(() => resetGlobalContainerForTests());
 
 const cell = (date: Date) => screen.getByLabelText(dayAccessibilityLabel(date));
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const stateIcon = () => {
+  const [icon] = screen.UNSAFE_queryAllByProps({ testID: 'state-icon' });
+  return icon ? `${icon.props.name} ${icon.props.size} ${icon.props.color}` : null;
+};
 
 describe('Homeambulatory', () => {
   it('shows the app bar, progress, then the day’s clinics with rooms, hours and cards', async () => {
@@ -109,6 +115,8 @@ describe('Homeambulatory', () => {
     expect(screen.getByText('Horario Ambulatorio')).toBeTruthy();
     expect(screen.getByLabelText('Atrás')).toBeTruthy();
     expect(await screen.findByTestId('agenda-loading')).toBeTruthy();
+    // A ring in the page's red.
+    expect(styleOf('circular-loader').borderColor).toBe(Palette.red900);
 
     await act(async () => answer(dayWithTwoClinics.schedule(TODAY) as HttpResponse));
     const sections = await screen.findAllByTestId('clinic-section');
@@ -144,6 +152,7 @@ describe('Homeambulatory', () => {
     expect(
       await screen.findByText('No tiene programaciones para la fecha seleccionada'),
     ).toBeTruthy();
+    expect(stateIcon()).toBe(`calendar-today 80 ${Palette.grey}`);
   });
 
   it('shows the error view on a failed appointments request, and its retry loads again', async () => {
@@ -156,6 +165,10 @@ describe('Homeambulatory', () => {
     expect(await screen.findByText('Error al cargar datos:')).toBeTruthy();
     expect(screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeTruthy();
     expect(screen.queryByText('No tiene programaciones para la fecha seleccionada')).toBeNull();
+    // A large red icon over a bold title line and the message in red 800.
+    expect(stateIcon()).toBe(`error 100 ${Palette.red}`);
+    expect(styleOf('state-title')).toMatchObject({ fontWeight: '700' });
+    expect(styleOf('state-message').color).toBe(Palette.red800);
 
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));

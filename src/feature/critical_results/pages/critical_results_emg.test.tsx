@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
+import { Palette } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -45,7 +46,75 @@ async function open(rows: JsonObject[] = ROWS, showAppBar = true) {
   return test;
 }
 
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+/** What the state on screen draws: loader, icon, message, retry, pull and the box's height. */
+function stateLook() {
+  const [icon] = screen.UNSAFE_queryAllByProps({ testID: 'state-icon' });
+  const message = screen.queryByTestId('state-message');
+  const box = screen.queryByTestId('critical-results-state-area');
+  return {
+    loader: screen.queryByTestId('circular-loader') ? styleOf('circular-loader').borderColor : null,
+    icon: icon ? `${icon.props.name} ${icon.props.size} ${icon.props.color}` : null,
+    title: screen.queryByTestId('state-title') !== null,
+    message: message ? { text: message.props.children, ...styleOf('state-message') } : null,
+    retry: ['raised', 'filled', 'text', 'outlined', 'icon'].filter(
+      (kind) => screen.queryByTestId(`state-retry-${kind}`) !== null,
+    ),
+    pulls: screen.UNSAFE_queryAllByType(RefreshControl).length > 0,
+    height: box ? StyleSheet.flatten(box.props.style).height : null,
+  };
+}
+
 describe('CriticalResultsEMG', () => {
+  it('draws each state as the screen gives it', async () => {
+    const first = deferred<HttpResponse>();
+    const test = setUpCriticalResults(ROWS);
+    test.platform.http.enqueue(
+      () => first.promise,
+      () => jsonResponse(200, { data: [] }),
+    );
+    renderWithProviders(<CriticalResultsEMG showAppBar />, { store: test.container });
+    await settleScreen();
+    const seventyPercent = Dimensions.get('window').height * 0.7;
+    // Loading: a ring in the screen's red.
+    expect(stateLook()).toMatchObject({ loader: Palette.red900, pulls: true });
+
+    first.resolve(jsonResponse(500, {}));
+    await settleScreen();
+    // Offline: a 60 px red icon over "SIN CONEXIÓN" in black 18, a text button, in 70 %.
+    expect(stateLook()).toEqual({
+      loader: null,
+      icon: `error-outline 60 ${Palette.red}`,
+      title: false,
+      message: expect.objectContaining({
+        text: 'SIN CONEXIÓN',
+        color: Palette.black,
+        fontSize: 18,
+        fontWeight: '400',
+      }),
+      retry: ['text'],
+      pulls: true,
+      height: seventyPercent,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settleScreen();
+    expect(stateLook()).toEqual({
+      loader: null,
+      icon: null,
+      title: false,
+      message: expect.objectContaining({
+        text: 'No hay pendientes',
+        color: Palette.black,
+        fontSize: 18,
+      }),
+      retry: [],
+      pulls: true,
+      height: seventyPercent,
+    });
+  });
+
   it('counts patients in the app bar and lists them collapsed', async () => {
     await open();
     expect(appBarText()).toBe('Resultados Críticos (2)');

@@ -1,11 +1,24 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
-import { Palette } from '@/core/presentation/widgets/colors';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import {
+  Loader,
+  Retry,
+  type EmptyLook,
+  type ErrorLook,
+} from '@/core/presentation/widgets/state_looks';
+import {
+  EmptyStateView,
+  ErrorStateView,
+  StateLoader,
+  usePullIndicator,
+  type RefreshElement,
+} from '@/core/presentation/widgets/state_views';
 import {
   criticalResultsScope,
   type CriticalResultsScope,
@@ -22,6 +35,20 @@ export const CriticalResultsTexts = {
   retry: 'Reintentar',
   empty: 'No hay pendientes',
 } as const;
+
+const BLACK_18 = { color: Palette.black, fontSize: 18, fontWeight: Weight.normal } as const;
+
+const LOADER_LOOK = Loader.circular();
+/** A red icon over "SIN CONEXIÓN" in black, with a text button. */
+const OFFLINE_LOOK: ErrorLook = {
+  icon: { size: 60 },
+  title: null,
+  message: BLACK_18,
+  retry: Retry.text(),
+};
+const NO_RESULTS_LOOK: EmptyLook = { icon: null, text: BLACK_18 };
+/** The share of the screen's height in which the offline view and the empty text stand. */
+const STATE_SCREEN_SHARE = 0.7;
 
 export interface CriticalResultsEMGProps {
   /** Its own app bar with the patient count (the menu's page; not in the auditor's tab). */
@@ -70,15 +97,10 @@ export function CriticalResultsEMG({ showAppBar }: CriticalResultsEMGProps) {
       ) : (
         <View style={styles.tabTools}>{webRefresh}</View>
       )}
-      <AsyncStateView
-        state={state}
+      <CriticalResultsBody
+        status={state.status}
         reload={() => scope.results.reload()}
-        texts={{ retry: CriticalResultsTexts.retry, empty: CriticalResultsTexts.empty }}
-        // Every failure reads the same: the error's own message is not shown.
-        errorText={() => CriticalResultsTexts.offline}
-        isEmpty={(rows) => rows.length === 0}
-        color={Palette.red900}
-        renderData={(_rows, refreshControl) =>
+        renderList={(refreshControl) =>
           view === null ? null : (
             <View style={styles.fill}>
               <ResultsClinicChoice scope={scope} view={view} />
@@ -94,8 +116,71 @@ export function CriticalResultsEMG({ showAppBar }: CriticalResultsEMGProps) {
             </View>
           )
         }
+        isEmpty={state.status === 'data' && state.value.length === 0}
       />
     </View>
+  );
+}
+
+/**
+ * Every state under the pull: the ring, the offline view (every failure reads the same, the
+ * error's own message is not shown), "No hay pendientes", or the list. The offline view and
+ * the empty text stand centred in a scrolling area 70 % of the screen's height.
+ */
+function CriticalResultsBody({
+  status,
+  reload,
+  isEmpty,
+  renderList,
+}: {
+  status: 'loading' | 'error' | 'data';
+  reload: () => Promise<unknown>;
+  isEmpty: boolean;
+  renderList: (refreshControl: RefreshElement) => ReactNode;
+}) {
+  const refreshControl = usePullIndicator(reload, Palette.red900);
+  if (status === 'loading') {
+    return (
+      <StateLoader look={LOADER_LOOK} accent={Palette.red900} refreshControl={refreshControl} />
+    );
+  }
+  if (status === 'error') {
+    return (
+      <ShareOfScreen refreshControl={refreshControl}>
+        <ErrorStateView
+          message={CriticalResultsTexts.offline}
+          look={OFFLINE_LOOK}
+          retryLabel={CriticalResultsTexts.retry}
+          onRetry={reload}
+          accent={Palette.red900}
+        />
+      </ShareOfScreen>
+    );
+  }
+  if (isEmpty) {
+    return (
+      <ShareOfScreen refreshControl={refreshControl}>
+        <EmptyStateView text={CriticalResultsTexts.empty} look={NO_RESULTS_LOOK} />
+      </ShareOfScreen>
+    );
+  }
+  return <>{renderList(refreshControl)}</>;
+}
+
+function ShareOfScreen({
+  refreshControl,
+  children,
+}: {
+  refreshControl: RefreshElement;
+  children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView testID="critical-results-state" refreshControl={refreshControl}>
+      <View testID="critical-results-state-area" style={{ height: height * STATE_SCREEN_SHARE }}>
+        {children}
+      </View>
+    </ScrollView>
   );
 }
 

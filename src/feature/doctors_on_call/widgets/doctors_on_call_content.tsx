@@ -1,12 +1,17 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
+import { Loader, type EmptyLook, type ErrorLook } from '@/core/presentation/widgets/state_looks';
+import {
+  EmptyStateView,
+  ErrorStateView,
+  StateLoader,
+} from '@/core/presentation/widgets/state_views';
 import type { ShownRow } from '@/feature/doctors_on_call/view_model/on_call_rows';
 import { doctorsOnCallScope } from '@/feature/doctors_on_call/view_model/doctors_on_call_providers';
 import { DoctorOnCallCard } from './doctor_on_call_card';
@@ -15,6 +20,12 @@ export const DoctorsOnCallTexts = {
   noClinic: 'Selecciona una clínica',
   noRows: 'No hay médicos con este filtro',
 } as const;
+
+/** The texts alone, centred in their 400 px; the error in red, without a retry (it pulls). */
+const MESSAGE_LOOK: EmptyLook = { icon: null };
+const ERROR_LOOK: ErrorLook = { icon: null, title: null, message: { color: Palette.red } };
+const LOADER_LOOK = Loader.circular(Palette.deepPurple);
+const MESSAGE_HEIGHT = 400;
 
 /**
  * "Error: " and the error's text: an AppException's message, with " — " and its detail when
@@ -45,20 +56,32 @@ export function DoctorsOnCallContent() {
   const refreshControl = usePullIndicator(() => scope.doctors.refresh(), Palette.deepPurple);
 
   if (clinic === null) {
-    return <Message text={DoctorsOnCallTexts.noClinic} refreshControl={refreshControl} />;
+    return (
+      <MessageArea refreshControl={refreshControl}>
+        <EmptyStateView text={DoctorsOnCallTexts.noClinic} look={MESSAGE_LOOK} />
+      </MessageArea>
+    );
   }
   if (state.status === 'loading') {
     return (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-        <ActivityIndicator color={Palette.deepPurple} accessibilityLabel="Cargando..." />
+        <StateLoader look={LOADER_LOOK} />
       </ScrollView>
     );
   }
   if (state.status === 'error') {
-    return <Message text={onCallErrorText(state.error)} error refreshControl={refreshControl} />;
+    return (
+      <MessageArea refreshControl={refreshControl}>
+        <ErrorStateView message={onCallErrorText(state.error)} look={ERROR_LOOK} />
+      </MessageArea>
+    );
   }
   if (rows.length === 0) {
-    return <Message text={DoctorsOnCallTexts.noRows} refreshControl={refreshControl} />;
+    return (
+      <MessageArea refreshControl={refreshControl}>
+        <EmptyStateView text={DoctorsOnCallTexts.noRows} look={MESSAGE_LOOK} />
+      </MessageArea>
+    );
   }
   return (
     <FlashList<ShownRow>
@@ -77,28 +100,23 @@ export function DoctorsOnCallContent() {
 
 const NO_KEPT_PLACE = { disabled: true } as const;
 
-function Message({
-  text,
-  error = false,
+/** A text of the content, centred in a scrolling area 400 px high, under the pull. */
+function MessageArea({
+  children,
   refreshControl,
 }: {
-  text: string;
-  error?: boolean;
+  children: ReactNode;
   refreshControl: ReturnType<typeof usePullIndicator>;
 }) {
   return (
     <ScrollView testID="doctors-on-call-state" refreshControl={refreshControl}>
-      <View style={styles.messageArea}>
-        <Text style={[styles.message, error ? styles.error : null]}>{text}</Text>
-      </View>
+      <View style={styles.messageArea}>{children}</View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 400 },
-  messageArea: { height: 400, justifyContent: 'center', paddingHorizontal: 16 },
-  message: { textAlign: 'center', fontSize: 16, color: Palette.black87 },
-  error: { color: Palette.red },
+  centre: { flexGrow: 1, minHeight: MESSAGE_HEIGHT },
+  messageArea: { height: MESSAGE_HEIGHT },
   list: { paddingHorizontal: 10, paddingTop: 5, paddingBottom: 20 },
 });

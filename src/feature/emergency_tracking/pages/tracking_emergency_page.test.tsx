@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { Palette } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -52,6 +53,28 @@ async function open(
 
 const patients = () =>
   screen.queryAllByText(/^(ANA|BETO|CARLA|DIEGO|.*\(MOCK\))$/).map((t) => t.props.children);
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+/** What the state on screen draws: its loader, icon, title, message, retry and pull. */
+function stateLook() {
+  const [icon] = screen.UNSAFE_queryAllByProps({ testID: 'state-icon' });
+  const title = screen.queryByTestId('state-title');
+  const message = screen.queryByTestId('state-message');
+  const ring = screen.queryByTestId('circular-loader');
+  const retry = ['raised', 'filled', 'text', 'outlined', 'icon'].filter(
+    (kind) => screen.queryByTestId(`state-retry-${kind}`) !== null,
+  );
+  return {
+    loader: ring ? `circular ${styleOf('circular-loader').borderColor}` : null,
+    pulse: screen.queryByTestId('pulse-logo') !== null,
+    icon: icon ? `${icon.props.name} ${icon.props.size} ${icon.props.color}` : null,
+    title: title ? { text: title.props.children, ...styleOf('state-title') } : null,
+    message: message ? { text: message.props.children, ...styleOf('state-message') } : null,
+    retry,
+    pulls: screen.UNSAFE_queryAllByType(RefreshControl).length > 0,
+  };
+}
 
 async function choose(shown: string, row: string) {
   fireEvent.press(screen.getByRole('button', { name: shown }));
@@ -131,15 +154,53 @@ describe('TrackingEmergencyPage', () => {
     expect(appBarText()).toBe('Seguimiento Emergencias (0)');
   });
 
+  it('draws each state as the board gives it', async () => {
+    const first = deferred<ReturnType<typeof jsonResponse>>();
+    const test = setUpTracking(ROWS);
+    test.platform.http.enqueue(
+      () => first.promise,
+      () => jsonResponse(200, { data: [] }),
+    );
+    renderWithProviders(<TrackingEmergencyPage showAppBar />, { store: test.container });
+    await runOut();
+    // Loading: a ring in the board's red, without a pull.
+    expect(stateLook()).toMatchObject({
+      loader: `circular ${Palette.red900}`,
+      pulse: false,
+      pulls: false,
+    });
+
+    first.resolve(jsonResponse(503, {}));
+    await runOut();
+    // The error: a 60 px red icon, a grey bold title line, the message in red, a raised retry.
+    expect(stateLook()).toMatchObject({
+      icon: `error-outline 60 ${Palette.red}`,
+      title: { text: 'Ocurrió un error:', color: Palette.grey700, fontSize: 18, fontWeight: '700' },
+      message: { text: 'Error del servidor. Inténtalo más tarde.', color: Palette.red },
+      retry: ['raised'],
+      pulls: true,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await runOut();
+    // Nothing to show: the text alone, which pulls.
+    expect(stateLook()).toMatchObject({
+      icon: null,
+      title: null,
+      message: { text: 'No hay datos disponibles' },
+      retry: [],
+      pulls: true,
+    });
+  });
+
   it('shows the error with its safe message; "Reintentar" and the pull load again', async () => {
     const test = setUpTracking(ROWS);
     test.platform.http.enqueueJson(503, {});
     test.platform.http.enqueueJson(500, {});
     renderWithProviders(<TrackingEmergencyPage showAppBar />, { store: test.container });
     await runOut();
-    expect(
-      screen.getByText('Ocurrió un error: Error del servidor. Inténtalo más tarde.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Ocurrió un error:')).toBeTruthy();
+    expect(screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await runOut();
     expect(test.loads()).toBe(2);
@@ -178,6 +239,11 @@ describe('TrackingEmergencyPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Toggle Mock Data (Dev Mode)' }));
     await runOut();
     expect(appBarText()).toBe('Seguimiento Emergencias (4)');
+    // The flask shows its tooltip on a long press.
+    fireEvent(screen.getByRole('button', { name: 'Toggle Mock Data (Dev Mode)' }), 'longPress');
+    expect(
+      within(screen.getByTestId('tooltip-container')).getByText('Toggle Mock Data (Dev Mode)'),
+    ).toBeTruthy();
   });
 
   it('has no app bar and no toggle in the auditor tab, even for a developer', async () => {

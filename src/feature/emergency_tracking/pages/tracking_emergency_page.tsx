@@ -1,15 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { loginProvider } from '@/core/auth/login_provider';
 import { DeveloperConstants } from '@/core/constants/developer_constants';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
+import { MockDataToggle } from '@/core/presentation/widgets/app_bar_actions';
 import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
-import { Palette } from '@/core/presentation/widgets/colors';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import { paperIcon } from '@/core/presentation/widgets/icons';
+import { Loader, Retry, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import {
   trackingCount,
   trackingScope,
@@ -18,7 +18,6 @@ import { FilteredEmergencyList } from '@/feature/emergency_tracking/widgets/filt
 
 export const TrackingTexts = {
   title: 'Seguimiento Emergencias',
-  mockToggle: 'Toggle Mock Data (Dev Mode)',
   error: 'Ocurrió un error:',
   retry: 'Reintentar',
   empty: 'No hay datos disponibles',
@@ -31,9 +30,28 @@ export interface TrackingEmergencyPageProps {
   showAppBar: boolean;
 }
 
-export function trackingErrorText(error: unknown): string {
-  return `${TrackingTexts.error}\n${safeUserMessage(error)}`;
-}
+/**
+ * A failure reads as one: a grey bold title, the message in red and a raised retry. The loader
+ * does not pull; the error and the empty text fill the height and pull.
+ */
+export const TRACKING_LOOKS: StateLooks = {
+  loader: Loader.circular(),
+  error: {
+    icon: { size: 60 },
+    title: {
+      text: TrackingTexts.error,
+      color: Palette.grey700,
+      fontSize: 18,
+      fontWeight: Weight.bold,
+    },
+    message: { color: Palette.red },
+    retry: Retry.raised(),
+    padding: 20,
+  },
+  empty: { icon: null },
+};
+
+const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 /** The emergency tracking board: every opening loads afresh. */
 export function TrackingEmergencyPage({ showAppBar }: TrackingEmergencyPageProps) {
@@ -71,15 +89,7 @@ export function TrackingEmergencyPage({ showAppBar }: TrackingEmergencyPageProps
           backgroundColor={Palette.red900}
           actions={[
             ...(developer
-              ? [
-                  <IconButton
-                    key="mock"
-                    icon={paperIcon('science')}
-                    iconColor={Palette.white}
-                    onPress={() => scope.tracking.toggleMockBatch()}
-                    accessibilityLabel={TrackingTexts.mockToggle}
-                  />,
-                ]
+              ? [<MockDataToggle key="mock" onPress={() => scope.tracking.toggleMockBatch()} />]
               : []),
             webRefresh,
           ]}
@@ -91,9 +101,11 @@ export function TrackingEmergencyPage({ showAppBar }: TrackingEmergencyPageProps
         state={state}
         reload={refresh}
         texts={{ retry: TrackingTexts.retry, empty: TrackingTexts.empty }}
-        errorText={trackingErrorText}
+        errorText={safeUserMessage}
         isEmpty={(rows) => rows.length === 0}
         color={Palette.red900}
+        looks={TRACKING_LOOKS}
+        pullable={NO_PULL_WHILE_LOADING}
         renderData={(rows, refreshControl) => (
           <FilteredEmergencyList
             emergencies={rows}

@@ -88,6 +88,22 @@ describe('EpisodeDetailDialog', () => {
     expect(screen.getByText('No se encontraron detalles.')).toBeTruthy();
   });
 
+  it('waits on a deep purple ring, and says there is no detail in plain grey 16, alone', async () => {
+    const held = deferred<ReturnType<typeof jsonResponse>>();
+    await show(() => held.promise);
+    const ring = StyleSheet.flatten(screen.getByTestId('circular-loader').props.style);
+    expect(ring.borderColor).toBe(Palette.deepPurple);
+    expect(screen.queryByTestId('pulse-logo')).toBeNull();
+    held.resolve(jsonResponse(500, {}));
+    await settleScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('state-message').props.style)).toMatchObject({
+      color: Palette.grey,
+      fontSize: 16,
+      fontWeight: '400',
+    });
+    expect(screen.queryByTestId('state-icon')).toBeNull();
+  });
+
   it.each<[string, number | null, string | null]>([
     ['waiting', null, null],
     ['finding no detail', 404, 'No se encontraron detalles.'],

@@ -10,6 +10,7 @@ import { useMountedRef } from '@/core/presentation/use_mounted_ref';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight, withOpacity, MaterialColors } from '@/core/presentation/widgets/colors';
 import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
+import { Loader, type StateLooks, type TextLook } from '@/core/presentation/widgets/state_looks';
 import { apiClientProvider } from '@/core/services/api_client';
 import { AsyncValue } from '@/core/state/async_value';
 import type {
@@ -34,6 +35,15 @@ export interface EpisodeDetailDialogProps {
 /** The kit's texts: a failure is no detail, and nothing here is ever retried. */
 const STATE_TEXTS = { retry: 'Reintentar', empty: EpisodeDetailTexts.none } as const;
 const NOT_PULLED = { loading: false, empty: false } as const;
+
+const NONE_TEXT: TextLook = { color: Palette.grey, fontSize: 16, fontWeight: Weight.normal };
+
+/** A deep purple ring while waiting; "no details" in plain grey, alone. */
+export const EPISODE_LOOKS: StateLooks = {
+  loader: Loader.circular(Palette.deepPurple),
+  empty: { icon: null, text: NONE_TEXT, pullable: false },
+  error: { icon: null, message: NONE_TEXT, retry: null, pullable: false },
+};
 
 /**
  * The interconsultations and tests of one emergency episode. The request goes once, when the
@@ -76,6 +86,7 @@ export function EpisodeDetailDialog({ clinicId, episodio }: EpisodeDetailDialogP
       errorText={() => EpisodeDetailTexts.none}
       isEmpty={(detail) => detail === null}
       pullable={NOT_PULLED}
+      looks={EPISODE_LOOKS}
       renderData={(detail) => (detail === null ? null : <_DetailContent detail={detail} />)}
     />
   );

@@ -1,12 +1,11 @@
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Clinic } from '@/core/models/clinic';
-import { PullableState } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
-import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { DraggableSheet } from '@/core/presentation/widgets/draggable_sheet';
 import { PillFilter } from '@/core/presentation/widgets/pill_filter';
+import { EmptyStateView } from '@/core/presentation/widgets/state_views';
 import type { TrackingEmergency } from '@/feature/emergency_tracking/models/tracking_emergency';
 import {
   AREA_OPTIONS,
@@ -23,6 +22,7 @@ import {
 
 export const NO_FILTERED_ROWS = 'No hay datos disponibles.';
 const SHEET_FRACTIONS = { initial: 0.85, min: 0.85, max: 0.85 };
+const NO_ROWS_LOOK = { icon: null } as const;
 
 export interface FilteredEmergencyListProps {
   /** Never empty. */
@@ -72,9 +72,11 @@ export function FilteredEmergencyList({
         />
       </View>
       {shown.rows.length === 0 ? (
-        <PullableState refreshControl={refreshControl}>
-          <Text style={styles.empty}>{NO_FILTERED_ROWS}</Text>
-        </PullableState>
+        <EmptyStateView
+          text={NO_FILTERED_ROWS}
+          look={NO_ROWS_LOOK}
+          refreshControl={refreshControl}
+        />
       ) : (
         <FlatList<TrackingEmergency>
           data={shown.rows}
@@ -116,5 +118,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   filters: { paddingHorizontal: 10, paddingTop: 8, gap: 4 },
   list: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 60 },
-  empty: { color: Palette.grey800, fontSize: 16, fontWeight: Weight.semiBold, textAlign: 'center' },
 });

@@ -87,6 +87,9 @@ describe('HospitalizedPage', () => {
     const test = setUpHospitalized(PATIENTS);
     renderWithProviders(<HospitalizedPage allowBack />, { store: test.container });
     expect(screen.getByRole('progressbar', { name: 'Cargando...' })).toBeTruthy();
+    // The pulsing logo, which does not pull.
+    expect(screen.getByTestId('pulse-logo')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 0');
     expect(screen.queryByRole('button', { name: 'Sede A' })).toBeNull();
 
@@ -102,6 +105,8 @@ describe('HospitalizedPage', () => {
   it('shows a failed load with its message and loads again on "Reintentar"', async () => {
     const { loads } = await openPage(PATIENTS, jsonResponse(503, {}));
     expect(screen.getByText('Error: Error del servidor. Inténtalo más tarde. (503)')).toBeTruthy();
+    expect(screen.getByTestId('state-icon')).toBeTruthy();
+    expect(screen.getByTestId('state-retry-text')).toBeTruthy();
     expect(total()).toBe('PACIENTES HOSPITALIZADOS: 0');
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));

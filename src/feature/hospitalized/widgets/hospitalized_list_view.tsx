@@ -40,6 +40,8 @@ export function patientListKeys(patients: readonly Patient[]): string[] {
 }
 
 const DRAW_AHEAD_PX = 200;
+// The pulsing logo alone; the error and the empty view pull although they do not fill.
+const NO_PULL_WHILE_LOADING = { loading: false } as const;
 const NO_KEPT_PLACE = { disabled: true } as const;
 
 // Stable, so that FlashList redraws a card only when its patient or the list changes: the
@@ -72,6 +74,7 @@ export function HospitalizedListView() {
       errorText={hospitalizedErrorText}
       // The filters decide what is empty, not the answer.
       isEmpty={() => patients.length === 0}
+      pullable={NO_PULL_WHILE_LOADING}
       renderData={(_loaded, refreshControl) => (
         <FlashList<Patient>
           ref={listRef}

@@ -2,14 +2,15 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { Palette } from '@/core/presentation/widgets/colors';
 import { SecureKeys } from '@/core/session/session_keys';
 import { SessionRefreshResult } from '@/core/session/session_results';
 import { sessionManagerProvider } from '@/core/session/session_manager';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
-import { settle } from '@test/async';
+import { deferred, settle } from '@test/async';
 import { appBarText, renderWithProviders } from '@test/render_with_providers';
 import { createSessionKit } from '@test/session_test_kit';
 import {
@@ -59,7 +60,57 @@ afterEach(() => {
   resetGlobalContainerForTests();
 });
 
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+/** What the list's state draws: its loader, title, message, retry and pull. */
+function stateLook() {
+  const title = screen.queryByTestId('state-title');
+  const message = screen.queryByTestId('state-message');
+  return {
+    loader: screen.queryByTestId('circular-loader') ? styleOf('circular-loader').borderColor : null,
+    icon: screen.queryByTestId('state-icon') !== null,
+    title: title ? title.props.children : null,
+    message: message
+      ? { text: message.props.children, color: styleOf('state-message').color }
+      : null,
+    retry: ['raised', 'filled', 'text', 'outlined', 'icon'].filter(
+      (kind) => screen.queryByTestId(`state-retry-${kind}`) !== null,
+    ),
+    pulls: screen.UNSAFE_queryAllByType(RefreshControl).length > 0,
+  };
+}
+
 describe('Interconsulta', () => {
+  it('draws a purple ring, the offline view with its refresh icon, and its empty text, unpulled', async () => {
+    const kit = setup();
+    const first = deferred<ReturnType<typeof jsonResponse>>();
+    const answers = [() => first.promise, () => jsonResponse(200, earringsAnswer([]))];
+    kit.routes['POST /data/earrings'] = () => answers.shift()!();
+    await open(kit);
+    expect(stateLook()).toMatchObject({ loader: Palette.purple, pulls: false });
+
+    first.resolve(jsonResponse(503, {}));
+    await runOut();
+    expect(stateLook()).toEqual({
+      loader: null,
+      icon: false,
+      title: 'SIN CONEXIÓN',
+      message: { text: 'Error del servidor. Inténtalo más tarde.', color: Palette.red },
+      retry: ['icon'],
+      pulls: false,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await runOut();
+    expect(stateLook()).toMatchObject({
+      icon: false,
+      title: null,
+      message: { text: 'No hay interconsulta pendiente ' },
+      retry: [],
+      pulls: false,
+    });
+  });
+
   it('hides the count while loading, then counts the shown items', async () => {
     const kit = setup();
     renderWithProviders(<Interconsulta />, { store: kit.container });
@@ -126,7 +177,8 @@ describe('Interconsulta', () => {
     const kit = setup();
     kit.platform.http.enqueue(jsonResponse(503, {}));
     await open(kit);
-    expect(screen.getByText('SIN CONEXIÓN\nError del servidor. Inténtalo más tarde.')).toBeTruthy();
+    expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy();
+    expect(screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeTruthy();
     expect(appBarText()).toBe('Interconsultas Generales (0)');
     expect(kit.navigator.dialogs).toEqual([]);
 
@@ -145,7 +197,8 @@ describe('Interconsulta', () => {
   it('without a stored session offers the login page once per failed load', async () => {
     const kit = setup({ token: false });
     await open(kit);
-    expect(screen.getByText(/^SIN CONEXIÓN Tu sesión ha expirado/)).toBeTruthy();
+    expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy();
+    expect(screen.getByText(/^Tu sesión ha expirado/)).toBeTruthy();
     expect(kit.navigator.dialogs).toEqual([{ page: 'InterconsultationSessionExpiredDialog' }]);
 
     // Drawn again for another reason (a clinic choice), the same failure asks nothing more.

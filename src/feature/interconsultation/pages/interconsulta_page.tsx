@@ -12,6 +12,7 @@ import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/as
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { Loader, Retry, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import { sessionManagerProvider } from '@/core/session/session_manager';
 import { AsyncValue } from '@/core/state/async_value';
 import { debugLog } from '@/core/utils/debug_log';
@@ -50,10 +51,22 @@ export function Interconsulta() {
   );
 }
 
-/** "SIN CONEXIÓN" and the safe user message of the failure. */
-export function interconsultaErrorText(error: unknown): string {
-  return `${InterconsultaTexts.offline}\n${safeUserMessage(error)}`;
-}
+/**
+ * A purple ring while loading; a failure is "SIN CONEXIÓN" over its message in red, with a
+ * refresh icon button; the empty text alone. None of them is pulled: the button retries.
+ */
+export const INTERCONSULTA_LOOKS: StateLooks = {
+  loader: Loader.circular(Palette.purple),
+  error: {
+    icon: null,
+    title: { text: InterconsultaTexts.offline },
+    message: { color: Palette.red },
+    retry: Retry.icon({ icon: 'refresh' }),
+    pullable: false,
+  },
+  empty: { icon: null, pullable: false },
+};
+const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 function InterconsultaScreen() {
   const store = useStore();
@@ -110,9 +123,11 @@ function InterconsultaScreen() {
             state={state}
             reload={onRefresh}
             texts={{ retry: InterconsultaTexts.retry, empty: InterconsultaTexts.empty }}
-            errorText={interconsultaErrorText}
+            errorText={safeUserMessage}
             isEmpty={() => shown.length === 0}
             color={Palette.deepPurple}
+            looks={INTERCONSULTA_LOOKS}
+            pullable={NO_PULL_WHILE_LOADING}
             renderData={(_items, refreshControl) => (
               <FlatList<Paciente>
                 data={shown}

@@ -2,16 +2,17 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { createSessionKit, type SessionKit } from '@test/session_test_kit';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
-import { FRAME_BACK_LABEL, Home } from './home';
+import { Home } from './home';
 
 const NIGHT: JsonObject = {
   clinic_name: 'Clínica Tovrani Miraflores',
@@ -68,6 +69,8 @@ async function open(answer: (request: HttpRequest) => HttpResponse | Promise<Htt
 }
 
 const cards = () => screen.queryAllByTestId('turno-card');
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const pulls = () => screen.UNSAFE_queryAllByType(RefreshControl).length > 0;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'], now: new Date(2026, 2, 5, 10, 0) });
@@ -135,6 +138,10 @@ describe('Home (own shifts)', () => {
     let fail = true;
     await open(() => (fail ? jsonResponse(500, {}) : jsonResponse(200, { data: [DAY] })));
     expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy();
+    // The text alone and a refresh icon button, under the pull.
+    expect(screen.queryByTestId('state-icon')).toBeNull();
+    expect(screen.getByTestId('state-retry-icon')).toBeTruthy();
+    expect(pulls()).toBe(true);
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await act(() => settle(40));
@@ -155,6 +162,9 @@ describe('Home (own shifts)', () => {
     expect(kit.sent('/validator_token')).toHaveLength(2);
     expect(kit.sent('/schedules')).toHaveLength(2);
     expect(screen.getByLabelText('Cargando...')).toBeTruthy();
+    // A purple ring, still under the pull.
+    expect(styleOf('circular-loader').borderColor).toBe(Palette.purple);
+    expect(pulls()).toBe(true);
     expect(cards()).toHaveLength(0);
     await act(async () => {
       gate.resolve(jsonResponse(200, { data: [DAY, NIGHT] }));
@@ -163,9 +173,24 @@ describe('Home (own shifts)', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('closes the whole page with its back arrow', async () => {
+  it('draws the calendar title and arrows in deep purple, the title at 20', async () => {
     await open(() => jsonResponse(200, { data: [] }));
-    fireEvent.press(screen.getByRole('button', { name: FRAME_BACK_LABEL }));
+    expect(styleOf('own-shifts-calendar-title')).toMatchObject({
+      color: Palette.deepPurple,
+      fontSize: 20,
+    });
+    for (const arrow of ['Mes anterior', 'Mes siguiente']) {
+      const icon = screen
+        .getByRole('button', { name: arrow })
+        .findAll((node) => typeof node.props.color === 'string' && node.props.source !== undefined);
+      expect(icon.map((node) => node.props.color)).toContain(Palette.deepPurple);
+    }
+  });
+
+  it('closes the whole page with its back arrow, which a screen reader calls "Atrás"', async () => {
+    await open(() => jsonResponse(200, { data: [] }));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await act(() => settle());
     expect(screen.getByText('Menú')).toBeTruthy();
     expect(screen.queryByText('Mis Turnos')).toBeNull();

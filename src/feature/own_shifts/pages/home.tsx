@@ -5,6 +5,7 @@ import { Appbar, MD3LightTheme } from 'react-native-paper';
 import { InnerAppFrame, useInnerFrame } from '@/core/navigation/inner_app_frame';
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { BACK_LABEL } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { ownShiftsScope } from '@/feature/own_shifts/view_model/own_shifts_providers';
@@ -15,10 +16,10 @@ export const OWN_SHIFTS_TITLE = 'Mis Turnos';
 export const OWN_SHIFTS_FRAME_TITLE = 'TOVRANI';
 
 /**
- * The frame's one locale is English (United States): the words of the frame itself, the back
- * arrow's tooltip, are the toolkit's English ones, while the page's own texts stay Spanish.
+ * The frame's one locale is English, but what a screen reader says on the page is Spanish: the
+ * back arrow is the page's own, with the label of every other page's arrow.
  */
-export const FRAME_BACK_LABEL = 'Back';
+export const FRAME_BACK_LABEL = BACK_LABEL;
 
 /**
  * The doctor's own shifts by day, in an application frame of its own: its own title, Material's

@@ -16,6 +16,7 @@ const COLORS = {
   todayCircle: Palette.deepPurple200,
   todayText: Palette.white,
 };
+const TITLE_STYLE = { color: Palette.deepPurple, fontSize: 20 } as const;
 
 /** The selectable days: 365 days on either side of `now`, taken when the page opens. */
 export function rangeAround(now: number): { firstDay: Date; lastDay: Date } {
@@ -45,6 +46,8 @@ export function OwnShiftsCalendar() {
         }}
         onPageChanged={(focused) => setPage({ day: selectedDay, focused })}
         colors={COLORS}
+        titleStyle={TITLE_STYLE}
+        arrowColor={Palette.deepPurple}
         testID="own-shifts-calendar"
       />
     </View>

@@ -1,12 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { PullableState, usePullIndicator } from '@/core/presentation/widgets/async_state_view';
-import { Palette, Weight } from '@/core/presentation/widgets/colors';
-import { paperIcon } from '@/core/presentation/widgets/icons';
+import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
+import { Palette } from '@/core/presentation/widgets/colors';
+import { Loader, Retry, type ErrorLook } from '@/core/presentation/widgets/state_looks';
+import { ErrorStateView, StateLoader } from '@/core/presentation/widgets/state_views';
 import { TurnoCards } from '@/core/presentation/widgets/turno_card';
-import { reportUncaught } from '@/core/utils/global_error_handler';
 import { ownShiftCardDate } from '@/feature/own_shifts/services/own_shifts_service';
 import { ownShiftsScope } from '@/feature/own_shifts/view_model/own_shifts_providers';
 
@@ -15,6 +14,14 @@ export const OwnShiftsTexts = {
   retry: 'Reintentar',
   noShifts: 'No tiene turno para la fecha selecionada',
 } as const;
+
+const LOADER_LOOK = Loader.circular(Palette.purple);
+/** "SIN CONEXIÓN" alone, with a refresh icon button. */
+const OFFLINE_LOOK: ErrorLook = {
+  icon: null,
+  title: null,
+  retry: Retry.icon({ icon: 'refresh', color: Palette.deepPurple }),
+};
 
 /**
  * Below the calendar, under the pull: the purple spinner (also during every refresh), the
@@ -29,26 +36,17 @@ export function OwnShiftsContent() {
   const refreshControl = usePullIndicator(reload, Palette.deepPurple);
 
   if (state.status === 'loading') {
-    return (
-      <PullableState refreshControl={refreshControl}>
-        <ActivityIndicator color={Palette.purple} accessibilityLabel="Cargando..." />
-      </PullableState>
-    );
+    return <StateLoader look={LOADER_LOOK} refreshControl={refreshControl} />;
   }
   if (state.status === 'error') {
     return (
-      <PullableState refreshControl={refreshControl}>
-        <Text style={styles.offline}>{OwnShiftsTexts.offline}</Text>
-        <IconButton
-          icon={paperIcon('refresh')}
-          iconColor={Palette.deepPurple}
-          size={32}
-          onPress={() => {
-            reload().catch(reportUncaught);
-          }}
-          accessibilityLabel={OwnShiftsTexts.retry}
-        />
-      </PullableState>
+      <ErrorStateView
+        message={OwnShiftsTexts.offline}
+        look={OFFLINE_LOOK}
+        retryLabel={OwnShiftsTexts.retry}
+        onRetry={reload}
+        refreshControl={refreshControl}
+      />
     );
   }
   if (state.value.size === 0) {
@@ -76,7 +74,6 @@ export function OwnShiftsContent() {
 }
 
 const styles = StyleSheet.create({
-  offline: { fontSize: 18, fontWeight: Weight.bold, color: Palette.grey700 },
   noShifts: { textAlign: 'center', fontSize: 15, color: Palette.black87, paddingHorizontal: 16 },
   list: { paddingVertical: 12 },
 });

@@ -1,9 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { createTestContainer, type TestPlatform } from '@test/test_container';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { localDateTime } from '@/core/utils/local_dates';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -38,6 +40,7 @@ async function open(answer: (request: HttpRequest) => HttpResponse | Promise<Htt
 
 const title = () => screen.getByRole('header');
 const cards = () => screen.queryAllByTestId('pre-surgical-card');
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 // The list's own timers stay still unless a test moves the clock.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
@@ -126,6 +129,26 @@ describe('PreSurgicalScreen', () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it('draws "No hay datos disponibles" alone in deep purple 16, and a failure in red', async () => {
+    let failing = false;
+    await open(() =>
+      failing ? jsonResponse(200, { data: 'x' }) : jsonResponse(200, { data: [] }),
+    );
+    expect(screen.queryByTestId('state-icon')).toBeNull();
+    expect(styleOf('state-message')).toMatchObject({
+      color: Palette.deepPurple,
+      fontSize: 16,
+      fontWeight: '400',
+    });
+    failing = true;
+    await act(async () => {
+      screen.getByTestId('pre-surgical-state').props.refreshControl.props.onRefresh();
+      await settle(20);
+    });
+    expect(styleOf('state-message').color).toBe(Palette.red700);
+    expect(screen.getByTestId('state-retry-text')).toBeTruthy();
+  });
+
   it('loads a failed month again on "Reintentar"', async () => {
     let failing = true;
     await open(() =>
@@ -156,6 +179,8 @@ describe('PreSurgicalScreen', () => {
     });
     expect(title()).toHaveTextContent(/^Prequirúrgico$/);
     expect(screen.getByLabelText('Cargando...')).toBeTruthy();
+    // A deep purple ring.
+    expect(styleOf('circular-loader').borderColor).toBe(Palette.deepPurple);
     await act(async () => {
       gate.resolve(jsonResponse(200, { data: PATIENTS.slice(0, 1) }));
       await settle(20);

@@ -1,19 +1,33 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
-import { Palette } from '@/core/presentation/widgets/colors';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { Loader, type EmptyLook, type ErrorLook } from '@/core/presentation/widgets/state_looks';
+import {
+  EmptyStateView,
+  ErrorStateView,
+  StateLoader,
+} from '@/core/presentation/widgets/state_views';
 import type { PreSurgicalPatient } from '@/feature/pre_surgical/models/pre_surgical_patient';
 import { preSurgicalScope } from '@/feature/pre_surgical/view_model/pre_surgical_providers';
 import { PreSurgicalPatientCard } from './pre_surgical_patient_card';
 
 export const NO_DATA_TEXT = 'No hay datos disponibles';
 export const RETRY_TEXT = 'Reintentar';
+
+const LOADER_LOOK = Loader.circular(Palette.deepPurple);
+/** "No hay datos disponibles" alone, deep purple 16. */
+const NO_DATA_LOOK: EmptyLook = {
+  icon: null,
+  text: { color: Palette.deepPurple, fontSize: 16, fontWeight: Weight.normal },
+};
+/** A failed request is no empty month: the kit's error view, its message in red. */
+const ERROR_LOOK: ErrorLook = { message: { color: Palette.red700 } };
 
 /**
  * The clinic selector and the content, all under one pull: the spinner (also during a
@@ -51,24 +65,17 @@ export function PreSurgicalList() {
       {header}
       <Centred>
         {state.status === 'loading' ? (
-          <ActivityIndicator color={Palette.deepPurple} accessibilityLabel="Cargando..." />
+          <StateLoader look={LOADER_LOOK} />
         ) : state.status === 'error' ? (
           // The server did not answer, or not readably: that is no empty month.
-          <>
-            <Text style={styles.error}>{safeUserMessage(state.error)}</Text>
-            <Button
-              mode="text"
-              textColor={Palette.deepPurple}
-              onPress={() => {
-                scope.patients.refresh().catch(() => undefined);
-              }}
-              accessibilityLabel={RETRY_TEXT}
-            >
-              {RETRY_TEXT}
-            </Button>
-          </>
+          <ErrorStateView
+            message={safeUserMessage(state.error)}
+            look={ERROR_LOOK}
+            retryLabel={RETRY_TEXT}
+            onRetry={() => scope.patients.refresh()}
+          />
         ) : (
-          <Text style={styles.empty}>{NO_DATA_TEXT}</Text>
+          <EmptyStateView text={NO_DATA_TEXT} look={NO_DATA_LOOK} />
         )}
       </Centred>
     </ScrollView>
@@ -99,6 +106,4 @@ const styles = StyleSheet.create({
   state: { flexGrow: 1, paddingHorizontal: 16 },
   header: { paddingTop: 10, paddingBottom: 10 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  empty: { color: Palette.deepPurple, fontSize: 16, textAlign: 'center' },
-  error: { color: Palette.red700, fontSize: 16, textAlign: 'center', marginBottom: 8 },
 });
