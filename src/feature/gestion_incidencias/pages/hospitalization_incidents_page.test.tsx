@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -116,6 +116,12 @@ describe('HospitalizationIncidentsPage', () => {
     await settleScreen();
     fireEvent.changeText(searchField(), 'Falla');
     await settleScreen();
+    const clear = screen.getByRole('button', { name: 'Limpiar búsqueda' });
+    fireEvent(clear, 'longPress');
+    expect(
+      within(screen.getByTestId('tooltip-container')).getByText('Limpiar búsqueda'),
+    ).toBeTruthy();
+    fireEvent(clear, 'pressOut');
     await press('Limpiar búsqueda');
     expect(searchField().props.value).toBe('');
     fireEvent.changeText(searchField(), 'Falla 2');
@@ -182,7 +188,8 @@ describe('HospitalizationIncidentsPage', () => {
     await settleScreen();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reintentar' }) !== null).toBe(retry);
-    expect(pullable()).toBe(retry);
+    // Only the list is pulled, not the error in its place.
+    expect(pullable()).toBe(false);
     expect(totals()).toBeNull();
   });
 

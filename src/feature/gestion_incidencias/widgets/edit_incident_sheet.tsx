@@ -7,6 +7,8 @@ import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { useMessenger } from '@/core/presentation/messenger_context';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { ImagePickerField } from '@/core/presentation/widgets/image_picker_field';
+import { Loader, type ErrorLook } from '@/core/presentation/widgets/state_looks';
+import { ErrorStateView, StateLoader } from '@/core/presentation/widgets/state_views';
 import { useScreenState } from '@/core/state/screen_controller';
 import { IncidentDropdown } from '@/feature/roomcare/widgets/incident_dropdown';
 import { IncidentImagesGallery } from '@/feature/roomcare/widgets/incident_images_gallery';
@@ -26,6 +28,11 @@ export const EditSheetTexts = {
   noId: 'No se puede adjuntar: la incidencia no tiene identificador.',
   uploadNote: 'Las imágenes nuevas se suben al presionar GUARDAR.',
 } as const;
+
+/** The option lists' loader: a ring in the accent, in the sheet's column. */
+const OPTIONS_LOADER = Loader.circular(INCIDENT_ACCENT, { padding: 24 });
+/** Their failure: the message alone, centred; the sheet has no retry (it is opened again). */
+const OPTIONS_ERROR: ErrorLook = { icon: null, retry: null, pullable: false, padding: 24 };
 
 const MAX_PHOTOS = 5;
 const SNACK_MS = 4000;
@@ -82,9 +89,9 @@ export function EditIncidentSheet({
       </Text>
       <Text style={styles.observation}>{incident.observation}</Text>
       {state.modules.status === 'loading' ? (
-        <ActivityIndicator style={styles.loading} color={INCIDENT_ACCENT} />
+        <StateLoader look={OPTIONS_LOADER} />
       ) : state.modules.status === 'error' ? (
-        <Text style={styles.error}>{safeUserMessage(state.modules.error)}</Text>
+        <ErrorStateView message={safeUserMessage(state.modules.error)} look={OPTIONS_ERROR} />
       ) : (
         <View style={styles.form}>
           {FIELDS.map(([field, label, list]) => {
@@ -157,8 +164,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   title: { fontSize: 20, fontWeight: Weight.bold, color: Palette.black87 },
   observation: { marginTop: 4, fontSize: 13, color: Palette.grey600 },
-  loading: { marginVertical: 24 },
-  error: { marginVertical: 24, textAlign: 'center', color: Palette.grey800, fontSize: 14 },
   form: { marginTop: 8, gap: 12 },
   label: { marginBottom: 6, fontSize: 13, fontWeight: Weight.bold, color: Palette.grey800 },
   save: {

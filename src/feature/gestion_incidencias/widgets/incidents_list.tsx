@@ -1,12 +1,14 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { shownListState } from '@/feature/roomcare/view_model/kept_list';
 import {
   canRetryIncidentLoad,
+  INCIDENT_LIST_LOOKS,
+  INCIDENT_LIST_PULL,
   incidentLoadErrorText,
 } from '@/feature/roomcare/widgets/incident_error_view';
 import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
@@ -21,8 +23,6 @@ export const IncidentsListTexts = {
   none: 'Sin incidencias registradas',
   noMatch: 'Sin resultados para el filtro',
 } as const;
-
-const NOT_PULLED_WHEN_EMPTY = { empty: false } as const;
 
 const nonEmpty = (text: string | undefined) => (text ? text : null);
 
@@ -55,10 +55,9 @@ export function IncidentsList({
       errorText={incidentLoadErrorText}
       canRetry={canRetryIncidentLoad}
       isEmpty={() => filtered.length === 0}
-      // The empty list does not scroll, so it is not pulled.
-      pullable={NOT_PULLED_WHEN_EMPTY}
+      looks={INCIDENT_LIST_LOOKS}
+      pullable={INCIDENT_LIST_PULL}
       color={INCIDENT_ACCENT}
-      emptyIcon="inbox"
       renderData={(_all, refreshControl) => (
         <FlashList<HospitalizationIncident>
           ref={list}
@@ -66,19 +65,18 @@ export function IncidentsList({
           data={filtered}
           keyExtractor={(incident, index) => `${incident.id ?? `i${index}`}`}
           renderItem={({ item }) => (
-            <Pressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.row}>
-              <IncidentRow
-                observation={item.observation}
-                createdAt={item.hasCreatedAt ? item.createdAt : null}
-                estado={nonEmpty(item.status?.label)}
-                priorityId={item.priority?.id ?? null}
-                location={locationText(item)}
-                category={nonEmpty(item.category?.label)}
-                elevated
-                incidentId={item.id}
-                imageCount={item.images.length}
-              />
-            </Pressable>
+            <IncidentRow
+              observation={item.observation}
+              createdAt={item.hasCreatedAt ? item.createdAt : null}
+              estado={nonEmpty(item.status?.label)}
+              priorityId={item.priority?.id ?? null}
+              location={locationText(item)}
+              category={nonEmpty(item.category?.label)}
+              elevated
+              incidentId={item.id}
+              imageCount={item.images.length}
+              onPress={() => onOpen(item)}
+            />
           )}
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
@@ -92,5 +90,4 @@ export function IncidentsList({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
-  row: { borderRadius: 12 },
 });

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -129,7 +129,8 @@ describe('RoomcarePage', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(totals()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reintentar' }) !== null).toBe(retry);
-    expect(screen.UNSAFE_queryByType(RefreshControl) !== null).toBe(retry);
+    // Only the list is pulled, not the error in its place.
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     if (retry) {
       await press('Reintentar');
       expect(loads()).toBe(2);
@@ -244,5 +245,10 @@ describe('RoomcarePage', () => {
     expect(totals()).toBe('CUARTOS · 6, Incidencias 15');
     await press('Toggle Mock Data (Dev Mode)');
     expect(all()).toEqual(['Cuarto 101', 'Cuarto 102', 'Cuarto 201']);
+    // The flask tells what it does on a long press.
+    fireEvent(screen.getByRole('button', { name: 'Toggle Mock Data (Dev Mode)' }), 'longPress');
+    expect(
+      within(screen.getByTestId('tooltip-container')).getByText('Toggle Mock Data (Dev Mode)'),
+    ).toBeTruthy();
   });
 });

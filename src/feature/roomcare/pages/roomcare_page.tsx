@@ -1,19 +1,18 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { loginProvider } from '@/core/auth/login_provider';
 import { DeveloperConstants } from '@/core/constants/developer_constants';
 import type { Clinic } from '@/core/models/clinic';
 import { useMessenger } from '@/core/presentation/messenger_context';
 import { useMountedRef } from '@/core/presentation/use_mounted_ref';
+import { MockDataToggle } from '@/core/presentation/widgets/app_bar_actions';
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { DraggableSheet } from '@/core/presentation/widgets/draggable_sheet';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import { paperIcon } from '@/core/presentation/widgets/icons';
 import { SheetMessenger } from '@/core/presentation/widgets/sheet_messenger';
 import { connectivityAdapterProvider } from '@/platform/connectivity/connectivity';
 import type { RoomBed } from '@/feature/roomcare/models/room_models';
@@ -50,7 +49,6 @@ import { RoomcareRoomsList } from '@/feature/roomcare/widgets/roomcare_rooms_lis
 
 export const RoomcarePageTexts = {
   title: 'Incidencias - Hospitalización',
-  mockToggle: 'Toggle Mock Data (Dev Mode)',
   registered: 'Incidente registrado exitosamente',
   closeSheet: 'Cerrar',
 } as const;
@@ -140,15 +138,7 @@ export function RoomcarePage() {
           backgroundColor={INCIDENT_ACCENT}
           actions={[
             ...(isDeveloper
-              ? [
-                  <IconButton
-                    key="mock"
-                    icon={paperIcon('science')}
-                    iconColor={Palette.white}
-                    onPress={() => rooms.notifier.toggleMockBatch()}
-                    accessibilityLabel={RoomcarePageTexts.mockToggle}
-                  />,
-                ]
+              ? [<MockDataToggle key="mock" onPress={() => rooms.notifier.toggleMockBatch()} />]
               : []),
             <WebRefreshButton
               key="refresh"

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import { ApiConstants } from '@/core/constants/api_constants';
 import { Palette } from '@/core/presentation/widgets/colors';
+import { DARK_RIPPLE, LIGHT_RIPPLE } from '@/core/presentation/widgets/pressable_surface';
 import { renderWithProviders } from '@test/render_with_providers';
 import { parseIncidentTime } from '@/feature/roomcare/models/incident_time';
 import { EstadoBadge } from './estado_badge';
@@ -14,6 +16,7 @@ import {
   prioritySpec,
 } from './incident_palette';
 import { IncidentRow, type IncidentRowProps } from './incident_row';
+import { RoomcareBedCard } from './roomcare_bed_card';
 import { PinchTracker, pinchedZoom } from './zoomable_photo';
 import { canSubmitIncident } from './roomcare_incident_sheet';
 import type { IncidentCategory } from '@/feature/roomcare/models/room_models';
@@ -108,6 +111,56 @@ describe('IncidentRow', () => {
     renderWithProviders(<IncidentRow {...row({ location: 'Cuarto 101' })} />);
     expect(screen.getByText('Cuarto 101')).toBeTruthy();
     expect(screen.queryByText('  ·  ')).toBeNull();
+  });
+});
+
+describe('what answers a tap', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const bed = { roomId: '101', piso: '1', descripcion: null, incidencias: [] };
+  // The button's name, the surface, and the ripple of its ground (red, or a white card).
+  const TAPPABLE: [string, string, (onPress: () => void) => ReactElement, string][] = [
+    [
+      '"Ver Incidencias" on the room card',
+      'Ver Incidencias',
+      (onPress) => <RoomcareBedCard bed={bed} onTap={onPress} />,
+      LIGHT_RIPPLE,
+    ],
+    [
+      'an incident row',
+      'Foco quemado',
+      (onPress) => <IncidentRow {...row()} elevated onPress={onPress} />,
+      DARK_RIPPLE,
+    ],
+  ];
+
+  /** The Pressable under the button: the one that takes its style as a function of the press. */
+  const surface = () =>
+    screen
+      .UNSAFE_queryAllByProps({ accessibilityRole: 'button' })
+      .find((node) => typeof node.props.style === 'function' && 'android_ripple' in node.props)!;
+  const pressedOpacity = (pressed: boolean) =>
+    StyleSheet.flatten(surface().props.style({ pressed }))?.opacity;
+
+  it.each(TAPPABLE)('%s ripples on Android and runs its action', (_what, name, draw, ripple) => {
+    const onPress = jest.fn();
+    renderWithProviders(draw(onPress));
+    expect(surface().props.android_ripple).toEqual({ color: ripple, foreground: true });
+    expect(pressedOpacity(true)).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(TAPPABLE)('%s looks pressed on the web while pressed', (_what, _name, draw) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderWithProviders(draw(jest.fn()));
+    expect(pressedOpacity(false)).toBeUndefined();
+    expect(pressedOpacity(true)).toBe(0.7);
+  });
+
+  it('leaves a row without an action as no button', () => {
+    renderWithProviders(<IncidentRow {...row()} />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { PressableSurface } from '@/core/presentation/widgets/pressable_surface';
 import { formatIncidentTime, type IncidentTime } from '@/feature/roomcare/models/incident_time';
 import { EstadoBadge } from './estado_badge';
 import { prioritySpec } from './incident_palette';
@@ -17,6 +18,8 @@ export interface IncidentRowProps {
   elevated: boolean;
   incidentId: number | null;
   imageCount: number;
+  /** Makes the card a button that answers a tap visibly (ripple, or a pressed look on the web). */
+  onPress?: () => void;
 }
 
 export const NO_DATE_TEXT = 'Sin fecha';
@@ -32,10 +35,11 @@ export function IncidentRow({
   elevated,
   incidentId,
   imageCount,
+  onPress,
 }: IncidentRowProps) {
   const priority = priorityId === null ? null : prioritySpec(priorityId);
-  return (
-    <View style={[styles.card, elevated ? styles.elevated : null]}>
+  const content = (
+    <>
       {priority ? (
         <View
           testID="priority-stripe"
@@ -87,13 +91,24 @@ export function IncidentRow({
           {incidentId !== null ? <Text style={styles.id}>{`#${incidentId}`}</Text> : null}
         </View>
       </View>
+    </>
+  );
+  // The card clips its content to its corners, the ripple included; its shadow stays outside.
+  return (
+    <View style={[styles.card, elevated ? styles.elevated : null]}>
+      {onPress ? (
+        <PressableSurface onPress={onPress} accessibilityRole="button" style={styles.inner}>
+          {content}
+        </PressableSurface>
+      ) : (
+        <View style={styles.inner}>{content}</View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
     backgroundColor: Palette.white,
     borderRadius: 12,
     borderWidth: 1,
@@ -102,6 +117,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   elevated: { elevation: 2, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)' },
+  inner: { flexDirection: 'row' },
   stripe: { width: 5 },
   content: { flex: 1, padding: 12, gap: 6 },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { Palette } from '@/core/presentation/widgets/colors';
-import { paperIcon } from '@/core/presentation/widgets/icons';
+import { TooltipIconButton } from '@/core/presentation/widgets/tooltip_icon_button';
 import { INCIDENT_ACCENT } from './incident_palette';
 
 /**
  * A one-line search box: a search icon, a red border while focused, and, when `clearLabel` is
- * given, a clear button while it has text. Its text is the caller's, so a reset empties it.
+ * given, a clear button with that tooltip while it has text. Its text is the caller's, so a
+ * reset empties it.
  */
 export function IncidentSearchBox({
   text,
@@ -46,12 +46,12 @@ export function IncidentSearchBox({
         underlineColorAndroid="transparent"
       />
       {clearLabel !== undefined && text !== '' ? (
-        <IconButton
-          icon={paperIcon('clear')}
-          iconColor={Palette.grey}
+        <TooltipIconButton
+          icon="clear"
+          tooltip={clearLabel}
+          color={Palette.grey}
           size={18}
           onPress={() => onChanged('')}
-          accessibilityLabel={clearLabel}
           style={styles.clear}
         />
       ) : null}

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight, withOpacity, MaterialColors } from '@/core/presentation/widgets/colors';
+import { LIGHT_RIPPLE, PressableSurface } from '@/core/presentation/widgets/pressable_surface';
 import type { RoomBed } from '@/feature/roomcare/models/room_models';
 import { INCIDENT_ACCENT } from './incident_palette';
 
@@ -23,19 +24,23 @@ export function RoomcareBedCard({ bed, onTap }: { bed: RoomBed; onTap: () => voi
       </View>
       {bed.descripcion ? (
         <View style={styles.description}>
-          <MaterialIcons name="label-outline" size={15} color={Palette.grey600} />
+          <MaterialIcons name="label" size={15} color={Palette.grey600} />
           <Text style={styles.descriptionText}>{bed.descripcion}</Text>
         </View>
       ) : null}
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={SEE_INCIDENTS_TEXT}
-        style={styles.button}
-      >
-        <MaterialIcons name="list" size={18} color={Palette.white} />
-        <Text style={styles.buttonText}>{SEE_INCIDENTS_TEXT}</Text>
-      </Pressable>
+      {/* The rounded box clips the ripple to the button's corners. */}
+      <View style={styles.buttonBox}>
+        <PressableSurface
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={SEE_INCIDENTS_TEXT}
+          rippleColor={LIGHT_RIPPLE}
+          style={styles.button}
+        >
+          <MaterialIcons name="list" size={18} color={Palette.white} />
+          <Text style={styles.buttonText}>{SEE_INCIDENTS_TEXT}</Text>
+        </PressableSurface>
+      </View>
     </View>
   );
 }
@@ -87,9 +92,9 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: Weight.extraBold, letterSpacing: 0.3 },
   description: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   descriptionText: { flex: 1, color: Palette.grey600, fontSize: 13 },
+  buttonBox: { borderRadius: 10, overflow: 'hidden' },
   button: {
     height: 44,
-    borderRadius: 10,
     backgroundColor: INCIDENT_ACCENT,
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,8 @@ import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import type { EmptyLook } from '@/core/presentation/widgets/state_looks';
+import { EmptyStateView } from '@/core/presentation/widgets/state_views';
 import type { RoomBed } from '@/feature/roomcare/models/room_models';
 import { roomcareScope, roomsToShow } from '@/feature/roomcare/view_model/roomcare_providers';
 import { IncidentImagesGallery } from './incident_images_gallery';
@@ -17,6 +19,9 @@ export const HistoryTexts = {
   notHere: '¿No está aquí?',
   add: 'Insertar Incidencia',
 } as const;
+
+/** An inbox over the empty text and its smaller hint; the sheet is dragged, not pulled. */
+const EMPTY_LOOK: EmptyLook = { icon: { name: 'inbox' }, pullable: false };
 
 /** The room as the loaded rooms hold it now; the room it was opened with while none are shown. */
 export function currentRoom(rooms: readonly RoomBed[] | null, bed: RoomBed): RoomBed {
@@ -45,11 +50,11 @@ export function RoomcareHistorySheet({
       </View>
       {room.incidencias.length === 0 ? (
         <View style={[styles.fill, styles.padded]}>
-          <View style={styles.empty}>
-            <MaterialIcons name="inbox" size={48} color={Palette.grey400} />
-            <Text style={styles.emptyText}>{HistoryTexts.empty}</Text>
-            <Text style={styles.emptyHint}>{HistoryTexts.emptyHint}</Text>
-          </View>
+          <EmptyStateView
+            text={HistoryTexts.empty}
+            hint={HistoryTexts.emptyHint}
+            look={EMPTY_LOOK}
+          />
           {footer}
         </View>
       ) : (
@@ -113,9 +118,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 16 },
   gallery: { marginTop: -2, marginBottom: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  emptyText: { fontSize: 16, fontWeight: Weight.semiBold, color: Palette.grey800 },
-  emptyHint: { fontSize: 13, color: Palette.grey600 },
   footer: { paddingTop: 12, paddingBottom: 16, gap: 12 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { flex: 1, height: 1, backgroundColor: Palette.grey300 },

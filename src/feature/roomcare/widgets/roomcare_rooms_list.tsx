@@ -14,7 +14,12 @@ import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import type { RoomBed } from '@/feature/roomcare/models/room_models';
 import { roomcareScope, shownRoomsState } from '@/feature/roomcare/view_model/roomcare_providers';
-import { canRetryIncidentLoad, incidentLoadErrorText } from './incident_error_view';
+import {
+  canRetryIncidentLoad,
+  ROOMS_LIST_LOOKS,
+  INCIDENT_LIST_PULL,
+  incidentLoadErrorText,
+} from './incident_error_view';
 import { INCIDENT_ACCENT } from './incident_palette';
 import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from './list_top';
 import { RoomcareBedCard } from './roomcare_bed_card';
@@ -64,8 +69,9 @@ export function RoomcareRoomsList({
         errorText={incidentLoadErrorText}
         canRetry={canRetryIncidentLoad}
         isEmpty={() => filtered.length === 0}
+        looks={ROOMS_LIST_LOOKS}
+        pullable={INCIDENT_LIST_PULL}
         color={INCIDENT_ACCENT}
-        emptyIcon="inbox"
         renderData={(_rooms, refreshControl) => (
           <FlashList<RoomBed>
             ref={list}
