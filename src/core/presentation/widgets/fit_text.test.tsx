@@ -11,7 +11,15 @@ describe('fittedFontSize', () => {
   it.each([
     ['a line that fits', 18, 200, 240, 0.6, 18],
     ['a line exactly as wide as its box', 18, 240, 240, 0.6, 18],
-    ['a line a fraction of a pixel over its box', 18, 117.3, 117, 0.6, 18],
+    [
+      'a line a fraction of a pixel over its box, which the browser would cut',
+      18,
+      77.375,
+      77,
+      0.6,
+      17.6,
+    ],
+    ['a line over its box by rounding noise alone', 18, 117.005, 117, 0.6, 18],
     ['a line a fifth too wide', 18, 300, 240, 0.6, 14.1],
     ['a line far too wide, held at the least scale', 18, 900, 240, 0.6, 10.8],
     ['a line not measured yet', 18, 0, 240, 0.6, 18],

@@ -23,8 +23,9 @@ export function fittedFontSize(
   available: number,
   minScale: number,
 ): number {
-  // Widths in the page differ in their last fractions: a line that much over its box fits.
-  if (!(natural > 0) || !(available > 0) || natural <= available + 0.5) return base;
+  // The browser cuts a line that passes its box by any fraction of a pixel: only rounding
+  // noise counts as fitting.
+  if (!(natural > 0) || !(available > 0) || natural <= available + 0.01) return base;
   const scale = Math.max(minScale, Math.min(1, (available / natural) * SAFETY));
   return Math.round(base * scale * 10) / 10;
 }

@@ -7,12 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { pushRoute } from '@/core/navigation/navigator_key';
+import { AppBarAction } from '@/core/presentation/widgets/app_bar_actions';
 import { AsyncStateView, REFRESH_LABEL } from '@/core/presentation/widgets/async_state_view';
 import { MaterialColors, Palette } from '@/core/presentation/widgets/colors';
 import { CountHeaderStrip } from '@/core/presentation/widgets/count_header_strip';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { SelectedDateBanner } from '@/core/presentation/widgets/selected_date_banner';
+import { SCROLL_THUMB_PROPS } from '@/core/presentation/widgets/web_kit_styles';
 import type { GroupedDoctorSchedule } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
 import {
   ambulatoryNowProvider,
@@ -25,6 +27,11 @@ import { AmbulatoryPatientModal } from '@/feature/jefatura_ambulatorio/widgets/a
 import { AmbulatoryScheduleCard } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_schedule_card';
 import { AmbulatoryScheduleFilterBar } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_schedule_filter_bar';
 import { ScheduleColors } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_schedule_styles';
+import {
+  LOADER_NOT_PULLED,
+  SCHEDULE_EMPTY_LOOK,
+  SCHEDULE_ERROR_LOOK,
+} from '@/feature/jefatura_ambulatorio/widgets/ambulatory_state_looks';
 
 export const SchedulePageTexts = {
   title: 'Horario Ambulatorio',
@@ -40,7 +47,7 @@ export const AMBULATORY_STATS_ROUTE = 'EstadisticaAmbulatoria';
 
 type PatientsRequest = ReturnType<typeof patientsRequestOf>;
 
-const ERROR_NOT_PULLED = { error: false } as const;
+const LOOKS = { error: SCHEDULE_ERROR_LOOK, empty: SCHEDULE_EMPTY_LOOK } as const;
 
 /**
  * The heads' view of one clinic's outpatient shifts of one day, one card per doctor, following
@@ -66,17 +73,16 @@ export function AmbulatoryScheduleJefaturaPage() {
         backgroundColor={ScheduleColors.accent}
         centerTitle
         actions={[
-          <IconButton
+          <AppBarAction
             key="stats"
-            icon={paperIcon('bar-chart')}
-            iconColor={Palette.white}
+            icon="bar-chart"
+            tooltip={SchedulePageTexts.stats}
             onPress={() =>
               pushRoute(AMBULATORY_STATS_ROUTE, {
                 page: 'AmbulatoryStatsPage',
                 themeSeed: MaterialColors.indigo,
               })
             }
-            accessibilityLabel={SchedulePageTexts.stats}
           />,
           <IconButton
             key="refresh"
@@ -142,11 +148,11 @@ function ScheduleList({
       texts={{ retry: SchedulePageTexts.retry, empty: SchedulePageTexts.empty }}
       errorTitle={SchedulePageTexts.errorTitle}
       errorText={safeUserMessage}
-      // The error view does not scroll: "Reintentar" and the app bar's refresh try again.
-      pullable={ERROR_NOT_PULLED}
+      // The loader and the error view sit still: "Reintentar" and the app bar's refresh try again.
+      looks={LOOKS}
+      pullable={LOADER_NOT_PULLED}
       // The filters and the clock decide what is empty, not the answer.
       isEmpty={() => cards.length === 0}
-      emptyIcon="event-busy"
       color={ScheduleColors.accent}
       renderData={(_shifts, refreshControl) => (
         <FlashList<GroupedDoctorSchedule>
@@ -166,7 +172,8 @@ function ScheduleList({
           refreshControl={refreshControl}
           // Another filter is another list: it starts at its top, not at the card shown before.
           maintainVisibleContentPosition={{ disabled: true }}
-          persistentScrollbar
+          // The thumb and its track stay visible (the list hands these on to its scroll view).
+          {...(SCROLL_THUMB_PROPS as object)}
           showsVerticalScrollIndicator
         />
       )}

@@ -33,6 +33,11 @@ import {
   AmbulatorySpecialtyFilterSheet,
   TopThreeChip,
 } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_specialty_filter_sheet';
+import {
+  LOADER_NOT_PULLED,
+  STATS_EMPTY_LOOK,
+  STATS_ERROR_LOOK,
+} from '@/feature/jefatura_ambulatorio/widgets/ambulatory_state_looks';
 import { AmbulatorySubsedeChart } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_subsede_chart';
 
 export const StatsPageTexts = {
@@ -110,6 +115,7 @@ function FilterArea() {
         onChanged={(clinic) => {
           if (clinic.id !== selected?.id) scope.session.filtersNotifier.setClinic(clinic.id);
         }}
+        accentColor={Palette.indigo}
       />
       {data.status === 'data' && data.value !== null ? <AttentionChips /> : null}
     </View>
@@ -151,6 +157,8 @@ function AttentionChips() {
   );
 }
 
+const LOOKS = { error: STATS_ERROR_LOOK, empty: STATS_EMPTY_LOOK } as const;
+
 function StatsBody() {
   const scope = ambulatoryStatsScope.use();
   const state = useAtomValue(scope.ambulatoryBIDataForCurrentClinicProvider);
@@ -164,7 +172,8 @@ function StatsBody() {
       errorText={safeUserMessage}
       // No clinic, or nothing but zeros, is nothing to show.
       isEmpty={(response) => response === null || noHours(points)}
-      emptyIcon="insert-chart-outlined"
+      looks={LOOKS}
+      pullable={LOADER_NOT_PULLED}
       color={Palette.indigo}
       renderData={(_response, refreshControl) => (
         <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>

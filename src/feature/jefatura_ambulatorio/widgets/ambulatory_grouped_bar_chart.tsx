@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { EmptyStateView } from '@/core/presentation/widgets/state_views';
 import type {
   AmbulatoryDoctorRecord,
   AmbulatoryStats,
@@ -18,6 +19,7 @@ import {
   type BarPos,
 } from '@/feature/jefatura_ambulatorio/view_model/grouped_chart_rules';
 import { AmbulatoryDoctorPanel } from './ambulatory_doctor_panel';
+import { CHART_EMPTY_LOOK } from './ambulatory_state_looks';
 import { hoursLabel, MONTHLY_GROUPED_BARS } from './ambulatory_subsede_chart';
 import { BarChart } from './bar_chart/bar_chart';
 
@@ -74,8 +76,7 @@ export function AmbulatoryGroupedBarChart(props: AmbulatoryGroupedBarChartProps)
   if (keys.length === 0 || data.length === 0) {
     return (
       <View style={styles.empty}>
-        <MaterialIcons name="bar-chart" size={40} color={Palette.grey400} />
-        <Text style={styles.emptyText}>{props.emptyMessage}</Text>
+        <EmptyStateView text={props.emptyMessage} look={CHART_EMPTY_LOOK} />
       </View>
     );
   }
@@ -225,8 +226,7 @@ function NavArrow({
 }
 
 const styles = StyleSheet.create({
-  empty: { height: 180, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyText: { fontSize: 13, color: Palette.grey400, textAlign: 'center' },
+  empty: { height: 180 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   hintText: { fontSize: 13, fontWeight: Weight.bold, color: Palette.grey700 },
   drill: { marginTop: 8 },

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { DraggableSheet } from '@/core/presentation/widgets/draggable_sheet';
 import { paperIcon } from '@/core/presentation/widgets/icons';
+import { CircularLoader } from '@/core/presentation/widgets/state_views';
 import { AmbulatoryPatientResponse } from '@/feature/jefatura_ambulatorio/models/ambulatory_patient';
 import type { AmbulatoryPatientsArgs } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import {
@@ -64,7 +65,7 @@ function PatientsContent({
   if (state.status === 'loading') {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={color} accessibilityLabel="Cargando" />
+        <CircularLoader color={color} />
       </View>
     );
   }

@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Palette } from '@/core/presentation/widgets/colors';
 import { PatientScheduleCard } from '@/core/presentation/widgets/patient_schedule_card';
+import { EmptyStateView, ErrorStateView } from '@/core/presentation/widgets/state_views';
 import type { AmbulatoryPatient } from '@/feature/jefatura_ambulatorio/models/ambulatory_patient';
+import { PATIENTS_EMPTY_LOOK, PATIENTS_ERROR_LOOK } from './ambulatory_state_looks';
 
 export const NO_PATIENTS_TEXT = 'No se encontraron pacientes.';
 
@@ -22,26 +20,12 @@ export function PatientItemCard({ patient, color }: { patient: AmbulatoryPatient
   );
 }
 
+/** The doctor has no appointment that day; fills the rest of the sheet. */
 export function EmptyPatientState() {
-  return (
-    <View style={styles.state}>
-      <MaterialIcons name="event-busy" size={48} color={Palette.grey400} />
-      <Text style={styles.empty}>{NO_PATIENTS_TEXT}</Text>
-    </View>
-  );
+  return <EmptyStateView text={NO_PATIENTS_TEXT} look={PATIENTS_EMPTY_LOOK} />;
 }
 
+/** The appointments could not be loaded; closing and opening the sheet asks again. */
 export function ErrorPatientState({ message }: { message: string }) {
-  return (
-    <View style={styles.state}>
-      <MaterialIcons name="error-outline" size={40} color={Palette.redAccent} />
-      <Text style={styles.error}>{`Error: ${message}`}</Text>
-    </View>
-  );
+  return <ErrorStateView message={`Error: ${message}`} look={PATIENTS_ERROR_LOOK} />;
 }
-
-const styles = StyleSheet.create({
-  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  empty: { fontSize: 14, color: Palette.grey600, textAlign: 'center' },
-  error: { fontSize: 12, color: Palette.redAccent, textAlign: 'center' },
-});

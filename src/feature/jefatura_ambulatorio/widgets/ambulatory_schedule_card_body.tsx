@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { FitText } from '@/core/presentation/widgets/fit_text';
 import type { IconName } from '@/core/presentation/widgets/icons';
 import { AmbulatoryScheduleJefatura } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import { tileRangeText } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
@@ -73,6 +74,9 @@ export function AmbulatoryShiftDetail({
   );
 }
 
+// Both lines shrink to fit the column, however many shifts share the row.
+const TILE_MIN_SCALE = 0.35;
+
 function Tile({
   color,
   labelColor = color,
@@ -90,17 +94,13 @@ function Tile({
     <View style={[styles.tile, { backgroundColor: fade(color, 0.06) }]}>
       <View style={styles.tileLabel}>
         <MaterialIcons name={icon} size={13} color={labelColor} />
-        <Text
-          style={[styles.labelText, { color: labelColor }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <FitText style={[styles.labelText, { color: labelColor }]} minScale={TILE_MIN_SCALE}>
           {label}
-        </Text>
+        </FitText>
       </View>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.value} minScale={TILE_MIN_SCALE}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

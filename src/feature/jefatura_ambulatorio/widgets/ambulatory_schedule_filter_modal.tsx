@@ -19,6 +19,7 @@ import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
 import { shiftPage } from '@/core/presentation/widgets/month_calendar/calendar_grid';
 import { MonthCalendar } from '@/core/presentation/widgets/month_calendar/month_calendar';
+import { SCROLL_THUMB_PROPS } from '@/core/presentation/widgets/web_kit_styles';
 import {
   EN_TURNO,
   FINALIZADO,
@@ -184,7 +185,7 @@ export function AmbulatoryScheduleFilterModal({
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        persistentScrollbar
+        {...SCROLL_THUMB_PROPS}
         showsVerticalScrollIndicator
       >
         {SINGLE_LISTS.map((list, i) => {

@@ -1,15 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import type { Clinic } from '@/core/models/clinic';
+import { AppBarAction } from '@/core/presentation/widgets/app_bar_actions';
 import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { MaterialColors, Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import { paperIcon } from '@/core/presentation/widgets/icons';
 import { pushRoute } from '@/core/navigation/navigator_key';
 import { BLANK_ROUTE } from '@/core/presentation/app_lifecycle_manager';
 import { AsyncValue } from '@/core/state/async_value';
@@ -30,6 +30,10 @@ import {
   PanelScrollContext,
   type PanelScroll,
 } from '@/feature/medico_disponibilidad/widgets/panel_scroll';
+import {
+  availabilityEmptyLook,
+  REPROG_ERROR_LOOK,
+} from '@/feature/medico_disponibilidad/widgets/reprog_state_looks';
 import { ShiftPanel } from '@/feature/medico_disponibilidad/widgets/shift_panel';
 import { StepTitle } from '@/feature/medico_disponibilidad/widgets/step_title';
 import { WorkDaysCalendar } from '@/feature/medico_disponibilidad/widgets/work_days_calendar';
@@ -96,16 +100,15 @@ function RefreshAction() {
 /** The doctor's requests, on a page route without a name of its own. */
 function HistoryAction() {
   return (
-    <IconButton
-      icon={paperIcon('history')}
-      iconColor={Palette.white}
+    <AppBarAction
+      icon="history"
+      tooltip={DisponibilidadTexts.history}
       onPress={() =>
         pushRoute(BLANK_ROUTE, {
           page: 'MisSolicitudesPage',
           themeSeed: MaterialColors.deepPurple600,
         })
       }
-      accessibilityLabel={DisponibilidadTexts.history}
     />
   );
 }
@@ -131,10 +134,20 @@ function ClinicRow() {
   };
   return (
     <View style={styles.clinicRow}>
-      <ClinicSelector clinics={clinics} selectedClinic={clinic} onChanged={choose} />
+      <ClinicSelector
+        clinics={clinics}
+        selectedClinic={clinic}
+        onChanged={choose}
+        accentColor={ACCENT}
+      />
     </View>
   );
 }
+
+const LOOKS = {
+  error: REPROG_ERROR_LOOK,
+  empty: availabilityEmptyLook(DisponibilidadTexts.refresh),
+} as const;
 
 interface ShownDays {
   readonly days: readonly WorkDay[];
@@ -157,14 +170,8 @@ function DaysContent() {
       texts={DisponibilidadTexts}
       errorText={safeUserMessage}
       isEmpty={(value) => !value.loading && value.days.length === 0}
-      emptyAction={{
-        label: DisponibilidadTexts.refresh,
-        onPress: () => {
-          scope.workDaysNotifier.reload().catch(() => undefined);
-        },
-      }}
+      looks={LOOKS}
       color={ACCENT}
-      emptyIcon="calendar-month"
       renderData={(value, refreshControl) => (
         <DaysColumn scope={scope} days={value.days} refreshControl={refreshControl} />
       )}

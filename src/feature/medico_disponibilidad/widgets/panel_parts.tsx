@@ -1,17 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { colorOf, Palette, Weight, withOpacity } from '@/core/presentation/widgets/colors';
 import type { IconName } from '@/core/presentation/widgets/icons';
+import { CircularLoader } from '@/core/presentation/widgets/state_views';
 
 /** A card of the shift panel. */
 export function PanelCard({
@@ -124,7 +117,7 @@ export function ConfirmButton({
       style={[styles.confirm, { backgroundColor: colorOf(color) }]}
     >
       {sending ? (
-        <ActivityIndicator size={22} color={Palette.white} />
+        <CircularLoader color={Palette.white} size={22} strokeWidth={2.4} />
       ) : (
         <Text style={styles.confirmText}>{label}</Text>
       )}

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dayAccessibilityLabel } from '@/core/presentation/widgets/month_calendar/calendar_texts';
@@ -75,6 +76,11 @@ describe('ReprogFiltersSheet', () => {
       expect(button(`${list}: Todos`)).toBeTruthy();
     expect(button('Día afectado: Cualquier fecha')).toBeTruthy();
     expect(button('Limpiar')).toBeDisabled();
+    // The heading's funnel is the outlined one, in the accent.
+    const heading = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .find((icon) => icon.props.testID === 'filters-heading-icon');
+    expect(heading?.props).toMatchObject({ name: 'filter-outline', color: '#5e35b1' });
   });
 
   it('applies a choice at once, and offers the kinds in their order', async () => {

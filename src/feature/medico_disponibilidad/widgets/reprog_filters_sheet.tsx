@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -94,7 +95,13 @@ export function ReprogFiltersSheet(props: ReprogFiltersSheetProps) {
         contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
       >
         <View style={styles.heading}>
-          <MaterialIcons name="filter-alt" size={22} color={accentColor} />
+          {/* The outlined funnel: Material's own set has only the filled one. */}
+          <MaterialCommunityIcons
+            name="filter-outline"
+            size={22}
+            color={accentColor}
+            testID="filters-heading-icon"
+          />
           <Text style={styles.title}>{FiltersSheetTexts.title}</Text>
           <Button
             icon={paperIcon('close')}

@@ -13,6 +13,12 @@ import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { AsyncValue } from '@/core/state/async_value';
 import type { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
 import type { ReprogHistoryScope } from '@/feature/medico_disponibilidad/view_model/reprog_history_providers';
+import {
+  LOADER_NOT_PULLED,
+  REPROG_ERROR_LOOK,
+  REQUESTS_EMPTY_LOOK,
+  REQUESTS_LOADER,
+} from './reprog_state_looks';
 
 export const RequestListTexts = {
   header: 'SOLICITUDES DE REPROGRAMACIÓN',
@@ -84,6 +90,9 @@ export function HistoryRefreshAction({ scope }: { scope: ReprogHistoryScope }) {
   );
 }
 
+const HISTORY_LOOKS = { loader: REQUESTS_LOADER, error: REPROG_ERROR_LOOK } as const;
+const LIST_LOOKS = { empty: REQUESTS_EMPTY_LOOK } as const;
+
 /** The history's load states; with data, what `children` makes of the whole history. */
 export function HistoryStates({
   scope,
@@ -102,6 +111,8 @@ export function HistoryStates({
       texts={{ retry: RequestListTexts.retry, empty: '' }}
       errorText={safeUserMessage}
       isEmpty={() => false}
+      looks={HISTORY_LOOKS}
+      pullable={LOADER_NOT_PULLED}
       color={color}
       renderData={(history) => children(history)}
     />
@@ -142,6 +153,7 @@ export function RequestListBody(props: RequestListBodyProps) {
               clinics={props.clinics}
               selectedClinic={props.clinic}
               onChanged={props.onClinic}
+              accentColor={color}
             />
           ) : null}
         </View>
@@ -155,8 +167,8 @@ export function RequestListBody(props: RequestListBodyProps) {
           texts={{ retry: RequestListTexts.retry, empty: props.emptyText }}
           errorText={safeUserMessage}
           isEmpty={(list) => list.length === 0}
+          looks={LIST_LOOKS}
           color={color}
-          emptyIcon="event-note"
           renderData={(list, refreshControl) => (
             <FlashList<ReprogHistoryEntry>
               data={list as ReprogHistoryEntry[]}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { Palette } from '@/core/presentation/widgets/colors';
 import { dayAccessibilityLabel } from '@/core/presentation/widgets/month_calendar/calendar_texts';
 import { localDateTime } from '@/core/utils/local_dates';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -221,6 +222,13 @@ describe('the shift panel', () => {
     confirmCancellation('Viaje');
     await settleScreen();
     expect(screen.getByRole('button', { name: 'CONFIRMAR CANCELACIÓN' })).toBeDisabled();
+    // In place of the text, a small white ring.
+    expect(StyleSheet.flatten(screen.getByTestId('circular-loader').props.style)).toMatchObject({
+      width: 22,
+      height: 22,
+      borderWidth: 2.4,
+      borderColor: Palette.white,
+    });
     answer.resolve(
       jsonResponse(422, {
         errors: { idturno: ['Ya existe una solicitud pendiente para estos turnos.'] },
