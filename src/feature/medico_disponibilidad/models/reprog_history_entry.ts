@@ -1,4 +1,10 @@
-import { isJsonObject, JsonShapeError, textForm, type JsonObject } from '@/core/utils/json_readers';
+import {
+  isJsonObject,
+  readObjectsStrict,
+  textForm,
+  type JsonObject,
+  type RowFields,
+} from '@/core/utils/json_readers';
 import { DayAction, ReprogStatus } from './day_action';
 import { parseSentDateTime } from './sent_date';
 
@@ -49,13 +55,10 @@ export type ReprogHistoryEntry = {
   readonly turnosDetalle: readonly TurnoDetalle[];
 };
 
-/** A JSON number, truncated, or null when absent or null; any other value fails the entry. */
-function _number(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new JsonShapeError(`"${key}" is not a number`);
-  }
+/** A JSON number, truncated; none when absent or null. Any other value refuses the row. */
+function _truncated(fields: RowFields, key: string): number | null {
+  const value = fields.optionalNumber(key);
+  if (value === null) return null;
   const truncated = Math.trunc(value);
   return truncated === 0 ? 0 : truncated;
 }
@@ -66,40 +69,52 @@ function _lenientDate(value: unknown): Date | null {
   return parseSentDateTime(textForm(value));
 }
 
+// What a refused row holds in place of its unreadable fields; such a row is never kept.
+const _NO_DATE = new Date(0);
+
+/**
+ * One request of the history, read through the row's field readers: a numeric key holding
+ * anything but a JSON number, a missing or unreadable "date_init", or a "type_reprogramming"
+ * that is missing or names no kind refuses the row (which the history leaves out) without an
+ * exception.
+ */
+export function historyEntryOf(
+  row: JsonObject,
+  _index: number,
+  fields: RowFields,
+): ReprogHistoryEntry {
+  const dateInit = _lenientDate(row.date_init);
+  if (dateInit === null) fields.refuse('"date_init" is not a date');
+  const code = _truncated(fields, 'type_reprogramming');
+  const kind = DayAction.values.find((action) => DayAction.code(action) === code);
+  if (kind === undefined) fields.refuse('"type_reprogramming" names no kind');
+  // Checked though not kept: a request whose clinic id is not a number is unreadable.
+  _truncated(fields, 'clinic_id');
+  const details = Array.isArray(row.turnos_detalle) ? row.turnos_detalle : [];
+  return Object.freeze({
+    id: _truncated(fields, 'id') ?? 0,
+    dateInit: dateInit ?? _NO_DATE,
+    dateNew: _lenientDate(row.date_new),
+    allday: _truncated(fields, 'allday') ?? 0,
+    timeInit: textForm(row.time_init),
+    timeEnd: textForm(row.time_end),
+    typeReprogramming: kind ?? 'cancelar',
+    status: ReprogStatus.fromCode(_truncated(fields, 'status') ?? 0),
+    message: textForm(row.message),
+    createdAt: _lenientDate(row.created_at),
+    updatedAt: _lenientDate(row.updated_at),
+    doctorName: textForm(row.doctor_name),
+    clinicName: textForm(row.clinic_name),
+    pacientesAfectados: _truncated(fields, 'pacientes_afectados') ?? 0,
+    priority: textForm(row.priority),
+    priorityId: _truncated(fields, 'priority_id') ?? 0,
+    turnosDetalle: Object.freeze(details.filter(isJsonObject).map(TurnoDetalle.fromJson)),
+  });
+}
+
 export const ReprogHistoryEntry = {
-  /**
-   * Fails (the history leaves the entry out) when a numeric key holds anything but a JSON
-   * number, when "date_init" is missing or unreadable, or when "type_reprogramming" is missing
-   * or names no kind.
-   */
+  /** One entry, read as the history reads its rows; a row it would leave out fails. */
   fromJson(json: JsonObject): ReprogHistoryEntry {
-    const dateText = json.date_init;
-    const dateInit =
-      dateText === undefined || dateText === null ? null : parseSentDateTime(textForm(dateText));
-    if (dateInit === null) throw new JsonShapeError('"date_init" is not a date');
-    const type = _number(json, 'type_reprogramming');
-    if (type === null) throw new JsonShapeError('"type_reprogramming" is missing');
-    // Checked though not kept: a request whose clinic id is not a number is unreadable.
-    _number(json, 'clinic_id');
-    const details = Array.isArray(json.turnos_detalle) ? json.turnos_detalle : [];
-    return Object.freeze({
-      id: _number(json, 'id') ?? 0,
-      dateInit,
-      dateNew: _lenientDate(json.date_new),
-      allday: _number(json, 'allday') ?? 0,
-      timeInit: textForm(json.time_init),
-      timeEnd: textForm(json.time_end),
-      typeReprogramming: DayAction.fromCode(type),
-      status: ReprogStatus.fromCode(_number(json, 'status') ?? 0),
-      message: textForm(json.message),
-      createdAt: _lenientDate(json.created_at),
-      updatedAt: _lenientDate(json.updated_at),
-      doctorName: textForm(json.doctor_name),
-      clinicName: textForm(json.clinic_name),
-      pacientesAfectados: _number(json, 'pacientes_afectados') ?? 0,
-      priority: textForm(json.priority),
-      priorityId: _number(json, 'priority_id') ?? 0,
-      turnosDetalle: Object.freeze(details.filter(isJsonObject).map(TurnoDetalle.fromJson)),
-    });
+    return readObjectsStrict([json], historyEntryOf)[0];
   },
 };

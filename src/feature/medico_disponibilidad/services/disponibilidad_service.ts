@@ -12,13 +12,12 @@ import {
   readObjectsSkipping,
   textForm,
   type JsonObject,
-  type RowFields,
 } from '@/core/utils/json_readers';
 import { formatYmd, localDateTime } from '@/core/utils/local_dates';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { DayAction, ReprogStatus } from '@/feature/medico_disponibilidad/models/day_action';
 import {
-  TurnoDetalle,
+  historyEntryOf,
   type ReprogHistoryEntry,
 } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
 import { parseSentDateTime } from '@/feature/medico_disponibilidad/models/sent_date';
@@ -107,62 +106,6 @@ export function workDaysFromAnswer(decoded: unknown): WorkDay[] {
     .map(([key, value]) => _day(key, value))
     .filter((day): day is WorkDay => day !== null)
     .sort((a, b) => a.date.getTime() - b.date.getTime());
-}
-
-/** A JSON number, truncated; none when absent or null. Any other value refuses the row. */
-function _truncated(fields: RowFields, key: string): number | null {
-  const value = fields.optionalNumber(key);
-  if (value === null) return null;
-  const truncated = Math.trunc(value);
-  return truncated === 0 ? 0 : truncated;
-}
-
-/** Absent or null is none, and so is a value that does not parse. */
-function _lenientDate(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  return parseSentDateTime(textForm(value));
-}
-
-// What a refused row holds in place of its unreadable fields; such a row is never kept.
-const _NO_DATE = new Date(0);
-
-/**
- * One request of the history, read through the row's field readers: a numeric key holding
- * anything but a JSON number, a missing or unreadable "date_init", or a "type_reprogramming"
- * that is missing or names no kind refuses the row (which is left out) without an exception.
- */
-export function historyEntryOf(
-  row: JsonObject,
-  _index: number,
-  fields: RowFields,
-): ReprogHistoryEntry {
-  const dateInit = _lenientDate(row.date_init);
-  if (dateInit === null) fields.refuse('"date_init" is not a date');
-  const code = _truncated(fields, 'type_reprogramming');
-  const kind = DayAction.values.find((action) => DayAction.code(action) === code);
-  if (kind === undefined) fields.refuse('"type_reprogramming" names no kind');
-  // Checked though not kept: a request whose clinic id is not a number is unreadable.
-  _truncated(fields, 'clinic_id');
-  const details = Array.isArray(row.turnos_detalle) ? row.turnos_detalle : [];
-  return Object.freeze({
-    id: _truncated(fields, 'id') ?? 0,
-    dateInit: dateInit ?? _NO_DATE,
-    dateNew: _lenientDate(row.date_new),
-    allday: _truncated(fields, 'allday') ?? 0,
-    timeInit: textForm(row.time_init),
-    timeEnd: textForm(row.time_end),
-    typeReprogramming: kind ?? 'cancelar',
-    status: ReprogStatus.fromCode(_truncated(fields, 'status') ?? 0),
-    message: textForm(row.message),
-    createdAt: _lenientDate(row.created_at),
-    updatedAt: _lenientDate(row.updated_at),
-    doctorName: textForm(row.doctor_name),
-    clinicName: textForm(row.clinic_name),
-    pacientesAfectados: _truncated(fields, 'pacientes_afectados') ?? 0,
-    priority: textForm(row.priority),
-    priorityId: _truncated(fields, 'priority_id') ?? 0,
-    turnosDetalle: Object.freeze(details.filter(isJsonObject).map(TurnoDetalle.fromJson)),
-  });
 }
 
 /** The requests of a history answer, newest id first; an entry that does not read is left out. */
