@@ -1,11 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
+import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/core/presentation/widgets/list_top';
 import { Loader, type EmptyLook, type ErrorLook } from '@/core/presentation/widgets/state_looks';
 import {
   EmptyStateView,
@@ -48,11 +49,8 @@ export function DoctorsOnCallContent() {
   const now = useAtomValue(scope.screenNowProvider);
   const chips = useAtomValue(scope.selectedShiftFiltersProvider);
   const listRef = useRef<FlashListRef<ShownRow>>(null);
-  // Another chip is another list: it starts at its top. A tick re-ranks the same list, and the
-  // list keeps no place of its own when its rows change (maintainVisibleContentPosition off).
-  useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [chips]);
+  // Another chip is another list, which starts at its top; a tick re-ranks the same list.
+  useTopOnNewDataSet(listRef, chips);
   const refreshControl = usePullIndicator(() => scope.doctors.refresh(), Palette.deepPurple);
 
   if (clinic === null) {
@@ -93,12 +91,10 @@ export function DoctorsOnCallContent() {
       renderItem={({ item, index }) => <DoctorOnCallCard shown={item} index={index} now={now} />}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
-      maintainVisibleContentPosition={NO_KEPT_PLACE}
+      maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
     />
   );
 }
-
-const NO_KEPT_PLACE = { disabled: true } as const;
 
 /** A text of the content, centred in a scrolling area 400 px high, under the pull. */
 function MessageArea({

@@ -13,7 +13,7 @@ import {
 } from '@/feature/roomcare/widgets/incident_error_view';
 import { INCIDENT_ACCENT } from '@/feature/roomcare/widgets/incident_palette';
 import { IncidentRow } from '@/feature/roomcare/widgets/incident_row';
-import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/feature/roomcare/widgets/list_top';
+import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/core/presentation/widgets/list_top';
 import type { HospitalizationIncident } from '@/feature/gestion_incidencias/models/hospitalization_incident';
 import { incidentsScope } from '@/feature/gestion_incidencias/view_model/incidents_providers';
 import { locationText } from '@/feature/gestion_incidencias/view_model/incident_rules';

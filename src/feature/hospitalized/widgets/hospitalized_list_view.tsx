@@ -1,10 +1,11 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/core/presentation/widgets/list_top';
 import type { Patient } from '@/feature/hospitalized/models/patient';
 import { hospitalizedScope } from '@/feature/hospitalized/view_model/hospitalized_providers';
 import { HospitalizedPatientCard } from './hospitalized_patient_card';
@@ -42,7 +43,6 @@ export function patientListKeys(patients: readonly Patient[]): string[] {
 const DRAW_AHEAD_PX = 200;
 // The pulsing logo alone; the error and the empty view pull although they do not fill.
 const NO_PULL_WHILE_LOADING = { loading: false } as const;
-const NO_KEPT_PLACE = { disabled: true } as const;
 
 // Stable, so that FlashList redraws a card only when its patient or the list changes: the
 // list goes in as extraData, as a card shows its position and FlashList keeps a cell's content
@@ -60,11 +60,8 @@ export function HospitalizedListView() {
   const keyOf = useCallback((_patient: Patient, index: number) => keys[index], [keys]);
   const filters = useAtomValue(scope.hospitalizationFiltersProvider);
   const listRef = useRef<FlashListRef<Patient>>(null);
-  // Other filters or another clinic give another list: it starts at its top, and FlashList
-  // keeps no place of its own when the rows change (maintainVisibleContentPosition off).
-  useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [filters]);
+  // Other filters or another clinic give another list, which starts at its top.
+  useTopOnNewDataSet(listRef, filters);
 
   return (
     <AsyncStateView
@@ -88,7 +85,7 @@ export function HospitalizedListView() {
           renderItem={renderPatient}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
-          maintainVisibleContentPosition={NO_KEPT_PLACE}
+          maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
         />
       )}
     />

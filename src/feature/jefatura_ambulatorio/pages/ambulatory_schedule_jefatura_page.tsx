@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { pushRoute } from '@/core/navigation/navigator_key';
 import { AppBarAction } from '@/core/presentation/widgets/app_bar_actions';
@@ -171,7 +172,7 @@ function ScheduleList({
           contentContainerStyle={{ paddingTop: 6, paddingBottom: 6 + insets.bottom }}
           refreshControl={refreshControl}
           // Another filter is another list: it starts at its top, not at the card shown before.
-          maintainVisibleContentPosition={{ disabled: true }}
+          maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
           // The thumb and its track stay visible (the list hands these on to its scroll view).
           {...(SCROLL_THUMB_PROPS as object)}
           showsVerticalScrollIndicator

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import type { Clinic } from '@/core/models/clinic';
 import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
@@ -178,7 +179,7 @@ export function RequestListBody(props: RequestListBodyProps) {
               contentContainerStyle={styles.list}
               refreshControl={refreshControl}
               // Another clinic, filter or search is another list: it starts at its top.
-              maintainVisibleContentPosition={{ disabled: true }}
+              maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
             />
           )}
         />

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { usePullIndicator } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
@@ -52,7 +53,7 @@ export function PreSurgicalList() {
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         // Another clinic is another list: it starts at its top.
-        maintainVisibleContentPosition={{ disabled: true }}
+        maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
       />
     );
   }

@@ -21,7 +21,7 @@ import {
   incidentLoadErrorText,
 } from './incident_error_view';
 import { INCIDENT_ACCENT } from './incident_palette';
-import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from './list_top';
+import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/core/presentation/widgets/list_top';
 import { RoomcareBedCard } from './roomcare_bed_card';
 
 export const RoomsListTexts = {

@@ -8,14 +8,17 @@ import { useEffect, useRef, type RefObject } from 'react';
  */
 export const NEW_DATA_SET_AT_TOP = { disabled: true } as const;
 
-/** Scrolls the list back to its top whenever `dataSet` (what decides its rows) changes. */
+/**
+ * Scrolls the list back to its top whenever `dataSet` (what decides its rows: a text, or a
+ * record kept while it stays the same) changes.
+ */
 export function useTopOnNewDataSet(
   list: RefObject<{ scrollToOffset(params: { offset: number; animated?: boolean }): void } | null>,
-  dataSet: string,
+  dataSet: unknown,
 ): void {
   const shown = useRef(dataSet);
   useEffect(() => {
-    if (shown.current === dataSet) return;
+    if (Object.is(shown.current, dataSet)) return;
     shown.current = dataSet;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [list, dataSet]);
