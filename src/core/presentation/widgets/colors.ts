@@ -94,6 +94,8 @@ export const MaterialColors = {
   amber900: 0xffff6f00,
   teal800: 0xff00695c,
   red300: 0xffe57373,
+  /** Not a Material shade: the suggested requests' empty icon. */
+  alertRed: 0xffe80303,
 } as const;
 
 export type MaterialColorName = keyof typeof MaterialColors;

@@ -1,13 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import * as Dialogs from '@/core/navigation/dialogs';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { StatusBadge } from '@/core/presentation/widgets/status_badge';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
-import { settle } from '@test/async';
+import type { HttpResponse } from '@/platform/http/http_transport';
+import { deferred, settle } from '@test/async';
 import { auditJson, setUpAudit } from '@test/audit_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
 import { Group } from './group';
@@ -257,5 +262,101 @@ describe('PageVmedico', () => {
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(test.loads()).toBe(1);
+  });
+});
+
+describe('the audit screens states', () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const pulls = () => screen.UNSAFE_queryByType(RefreshControl) !== null;
+  const stateIcon = () => {
+    const icon = screen
+      .UNSAFE_queryAllByType(MaterialIcons)
+      .find((found) => found.props.testID === 'state-icon');
+    return icon ? { name: icon.props.name, size: icon.props.size, color: icon.props.color } : null;
+  };
+  const retryKinds = () =>
+    ['raised', 'filled', 'text', 'outlined', 'icon'].filter(
+      (kind) => screen.queryByTestId(`state-retry-${kind}`) !== null,
+    );
+
+  interface Looks {
+    ring: string;
+    errorIcon: ReturnType<typeof stateIcon>;
+    retry: string[];
+    emptyIcon: ReturnType<typeof stateIcon>;
+    emptyText: object;
+  }
+
+  /** What each screen draws: the ring's colour, then the error's and the empty view's look. */
+  const SCREENS: [string, () => ReactElement, Looks][] = [
+    [
+      'the audit list',
+      () => <Homeemerjf />,
+      {
+        ring: Palette.red900,
+        errorIcon: { name: 'error-outline', size: 60, color: Palette.red },
+        retry: ['text'],
+        emptyIcon: null,
+        emptyText: {},
+      },
+    ],
+    [
+      'the suggested requests',
+      () => <PageVmedico />,
+      {
+        ring: Palette.indigo,
+        errorIcon: null,
+        retry: [],
+        emptyIcon: { name: 'info', size: 105, color: Palette.alertRed },
+        emptyText: { color: Palette.grey, fontWeight: Weight.normal },
+      },
+    ],
+  ];
+
+  describe.each(SCREENS)('%s', (_screen, page, looks) => {
+    it('loads under a ring, which is not pulled', async () => {
+      const test = setUpAudit(ROWS);
+      const answer = deferred<HttpResponse>();
+      test.platform.http.enqueue(() => answer.promise);
+      renderWithProviders(page(), { store: test.container });
+      await settleScreen();
+      expect(styleOf('circular-loader').borderColor).toBe(looks.ring);
+      expect(screen.queryByTestId('pulse-logo')).toBeNull();
+      expect(pulls()).toBe(false);
+      answer.resolve(jsonResponse(200, []));
+      await settleScreen();
+    });
+
+    it('shows a failure as "Error: " and its text, with its icon and retry, and no pull', async () => {
+      const test = setUpAudit(ROWS);
+      test.platform.http.enqueueJson(503, {});
+      renderWithProviders(page(), { store: test.container });
+      await settleScreen();
+      expect(screen.getByTestId('state-message')).toHaveTextContent(
+        'Error: Error del servidor. Inténtalo más tarde. (503)',
+      );
+      expect(stateIcon()).toEqual(looks.errorIcon);
+      expect(retryKinds()).toEqual(looks.retry);
+      expect(pulls()).toBe(false);
+    });
+
+    it('tells no records with its icon and text, without pull', async () => {
+      const test = setUpAudit([]);
+      renderWithProviders(page(), { store: test.container });
+      await settleScreen();
+      expect(screen.getByTestId('state-message')).toHaveTextContent('No hay datos disponibles');
+      expect(styleOf('state-message')).toMatchObject(looks.emptyText);
+      expect(stateIcon()).toEqual(looks.emptyIcon);
+      expect(pulls()).toBe(false);
+    });
+  });
+
+  it("shows the developers' flask with its tooltip", async () => {
+    process.env.EXPO_PUBLIC_DEVELOPER_DOCUMENTS = '40123456';
+    const test = setUpAudit(ROWS);
+    renderWithProviders(<Group />, { store: test.container });
+    await settleScreen();
+    const tooltips = screen.UNSAFE_getAllByType(Tooltip).map((tip) => tip.props.title);
+    expect(tooltips).toContain('Toggle Mock Data (Dev Mode)');
   });
 });

@@ -1,19 +1,17 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { loginProvider } from '@/core/auth/login_provider';
 import { DeveloperConstants } from '@/core/constants/developer_constants';
+import { MockDataToggle } from '@/core/presentation/widgets/app_bar_actions';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
-import { paperIcon } from '@/core/presentation/widgets/icons';
 import { auditScope } from '@/feature/coord_hospitalizacion_audi/view_model/audit_providers';
 import { AuditList } from '@/feature/coord_hospitalizacion_audi/widgets/audit_list';
 
 export const GroupTexts = {
   title: 'Auditoria',
-  mock: 'Toggle Mock Data (Dev Mode)',
 } as const;
 
 /** "Auditoría" of the role menu: the audit list under an app bar with its count. */
@@ -38,11 +36,8 @@ export function Group() {
           actions={
             developer
               ? [
-                  <IconButton
+                  <MockDataToggle
                     key="mock"
-                    icon={paperIcon('science')}
-                    iconColor={Palette.white}
-                    accessibilityLabel={GroupTexts.mock}
                     onPress={() => scope.diagnosticsNotifier.addMockBatch()}
                   />,
                 ]

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
+import { Loader, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import type {
   PatientDiagnostic,
@@ -26,6 +27,21 @@ export const PageVmedicoTexts = {
 const never = () => false;
 const NOT_PULLED = { loading: false, empty: false } as const;
 
+/**
+ * A centred ring; a failure is its text alone; no records, an info icon of 105 in 0xFFE80303
+ * over the grey text.
+ */
+export const PAGE_VMEDICO_LOOKS: StateLooks = {
+  loader: Loader.circular(Palette.indigo),
+  error: { icon: null, retry: null, pullable: false },
+  empty: {
+    icon: { name: 'info', size: 105, color: Palette.alertRed },
+    text: { color: Palette.grey, fontWeight: Weight.normal },
+    hint: null,
+    pullable: false,
+  },
+};
+
 /** The doctors' suggested requests: the audit's records with their suggestions, read-only. */
 export function PageVmedico() {
   const scope = suggestedRequestsScope.useNew();
@@ -43,8 +59,8 @@ export function PageVmedico() {
         texts={AuditListTexts}
         errorText={auditErrorText}
         isEmpty={(rows) => rows.length === 0}
-        emptyIcon="info"
         color={Palette.indigo}
+        looks={PAGE_VMEDICO_LOOKS}
         // Read once per visit, with no retry and no pull: reopening the page loads again.
         canRetry={never}
         pullable={NOT_PULLED}

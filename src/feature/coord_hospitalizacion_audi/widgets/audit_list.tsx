@@ -7,6 +7,7 @@ import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
+import { Loader, Retry, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import type { PatientDiagnostic } from '@/feature/coord_hospitalizacion_audi/models/au_hospi';
 import { auditScope } from '@/feature/coord_hospitalizacion_audi/view_model/audit_providers';
@@ -23,6 +24,17 @@ export const AuditListTexts = {
 export function auditErrorText(error: unknown): string {
   return `Error: ${error instanceof AppException ? error.toString() : UNKNOWN_MESSAGE}`;
 }
+
+/**
+ * A centred ring while loading (a refresh included); a failure under a red error icon of 60
+ * with a text button to retry; the empty text alone. Only the list of cards is pulled.
+ */
+export const AUDIT_LIST_LOOKS: StateLooks = {
+  loader: Loader.circular(),
+  error: { icon: { size: 60, color: Palette.red }, retry: Retry.text(), pullable: false },
+  empty: { icon: null, pullable: false },
+};
+const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 const openSuggestions = (row: PatientDiagnostic) => {
   showSuggestionsDialog(row.suggestions).catch(reportUncaught);
@@ -41,6 +53,8 @@ export function AuditList() {
         errorText={auditErrorText}
         isEmpty={(rows) => rows.length === 0}
         color={Palette.red900}
+        looks={AUDIT_LIST_LOOKS}
+        pullable={NO_PULL_WHILE_LOADING}
         renderData={(_rows, refreshControl) => (
           <View style={styles.page}>
             <AuditFilters />

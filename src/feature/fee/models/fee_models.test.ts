@@ -1,5 +1,6 @@
+import { RowFields, type JsonObject } from '@/core/utils/json_readers';
 import { receiptJson, feeItemJson } from '@test/fee_test_kit';
-import { FeeItem, Receipt } from './fee_models';
+import { FeeItem, feeItemOf, Receipt, receiptOf } from './fee_models';
 
 describe('Receipt.fromJson', () => {
   it('keeps the id, clinic and remaining days, and shows the other values as text', () => {
@@ -41,6 +42,33 @@ describe('FeeItem.fromJson', () => {
     'refuses a fee whose "%s" is not text',
     (key) => {
       expect(() => FeeItem.fromJson(feeItemJson({ [key]: 7 }))).toThrow(TypeError);
+    },
+  );
+});
+
+describe('the row readers under the models', () => {
+  const readers = {
+    receipt: { of: receiptOf, model: Receipt.fromJson, json: receiptJson },
+    fee: { of: feeItemOf, model: FeeItem.fromJson, json: feeItemJson },
+  };
+
+  it.each<[keyof typeof readers, JsonObject, string]>([
+    ['receipt', { id: 'x' }, '"id" is not an integer'],
+    ['receipt', { id: 1.5 }, '"id" is not an integer'],
+    ['receipt', { clinica: 7 }, '"clinica" is not text'],
+    ['receipt', { dias_restantes: '3' }, '"dias_restantes" is not a number'],
+    ['receipt', { dias_restantes: undefined }, '"dias_restantes" is not a number'],
+    ['fee', { clinica: null }, '"clinica" is not text'],
+    ['fee', { 'fecha de atencion': 7 }, '"fecha de atencion" is not text'],
+    ['fee', { 'descripcion entidad': [] }, '"descripcion entidad" is not text'],
+  ])(
+    'refuse a %s with %j without throwing, which the model throws as its shape error',
+    (kind, overrides, refusal) => {
+      const row = readers[kind].json(overrides);
+      const fields = new RowFields(row);
+      expect(() => readers[kind].of(row, 0, fields)).not.toThrow();
+      expect(fields.refusal).toBe(refusal);
+      expect(() => readers[kind].model(row)).toThrow(new TypeError(refusal));
     },
   );
 });

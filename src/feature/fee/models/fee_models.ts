@@ -1,8 +1,7 @@
 import {
   isJsonObject,
   JsonShapeError,
-  optionalInt,
-  requiredText,
+  RowFields,
   textForm,
   type JsonObject,
 } from '@/core/utils/json_readers';
@@ -37,44 +36,56 @@ export type FeeDetail = {
   readonly totalMontoNeto: string;
 };
 
-function requiredInt(json: JsonObject, key: string): number {
-  const value = optionalInt(json, key);
-  if (value === null) throw new JsonShapeError(`"${key}" is not an integer`);
-  return value;
+/**
+ * One receipt of the list, read through the row's field readers: without an integer "id", a
+ * text "clinica" or a finite number "dias_restantes" (1e400 reads as Infinity, which is no
+ * count of days either) the row is refused without an exception, and the list leaves it out.
+ * The values shown as they come are kept as text.
+ */
+export function receiptOf(row: JsonObject, _index: number, fields: RowFields): Receipt {
+  return Object.freeze({
+    id: fields.requiredInt('id'),
+    clinica: fields.requiredText('clinica'),
+    montoNeto: textForm(row['Monto neto']),
+    formaDePago: textForm(row['Forma de Pago']),
+    fecha: textForm(row.fecha),
+    diasRestantes: fields.requiredNumber('dias_restantes'),
+  });
+}
+
+/** One fee of a receipt; refused (and left out) when one of its text keys is not text. */
+export function feeItemOf(row: JsonObject, _index: number, fields: RowFields): FeeItem {
+  return Object.freeze({
+    clinica: fields.requiredText('clinica'),
+    montoNeto: textForm(row['Monto neto']),
+    fechaAtencion: fields.requiredText('fecha de atencion'),
+    entidad: fields.requiredText('descripcion entidad'),
+    tarifario: textForm(row['descripcion tarifario']),
+  });
+}
+
+/** One record read by its row reader, a refused field thrown as the shape error it stands for. */
+function readStrictly<T>(
+  json: JsonObject,
+  read: (row: JsonObject, index: number, fields: RowFields) => T,
+): T {
+  const fields = new RowFields(json);
+  const record = read(json, 0, fields);
+  if (fields.refusal !== null) throw new JsonShapeError(fields.refusal);
+  return record;
 }
 
 export const Receipt = {
-  /**
-   * Fails (the list leaves the record out) without an integer "id", a text "clinica" or a
-   * finite number "dias_restantes".
-   */
+  /** Fails as `receiptOf` refuses: the same rules, one place. */
   fromJson(json: JsonObject): Receipt {
-    const diasRestantes = json.dias_restantes;
-    // 1e400 reads as Infinity, which is no count of days either.
-    if (typeof diasRestantes !== 'number' || !Number.isFinite(diasRestantes)) {
-      throw new JsonShapeError('"dias_restantes" is not a number');
-    }
-    return Object.freeze({
-      id: requiredInt(json, 'id'),
-      clinica: requiredText(json, 'clinica'),
-      montoNeto: textForm(json['Monto neto']),
-      formaDePago: textForm(json['Forma de Pago']),
-      fecha: textForm(json.fecha),
-      diasRestantes,
-    });
+    return readStrictly(json, receiptOf);
   },
 };
 
 export const FeeItem = {
-  /** Fails (the list leaves the record out) when a text key is not text. */
+  /** Fails as `feeItemOf` refuses: the same rules, one place. */
   fromJson(json: JsonObject): FeeItem {
-    return Object.freeze({
-      clinica: requiredText(json, 'clinica'),
-      montoNeto: textForm(json['Monto neto']),
-      fechaAtencion: requiredText(json, 'fecha de atencion'),
-      entidad: requiredText(json, 'descripcion entidad'),
-      tarifario: textForm(json['descripcion tarifario']),
-    });
+    return readStrictly(json, feeItemOf);
   },
 };
 

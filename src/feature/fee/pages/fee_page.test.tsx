@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { SnackbarUtils, SnackType } from '@/core/utils/snackbar_utils';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -26,6 +27,13 @@ async function openPage(options?: Parameters<typeof setUpFees>[0]) {
   await settleScreen();
   return { ...test, view };
 }
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+/** Pulls the shown page (the last pull indicator: a pushed page lies over the receipts). */
+const pull = () =>
+  act(async () => {
+    await screen.UNSAFE_getAllByType(RefreshControl).pop()?.props.onRefresh();
+  });
 
 const RECEIPTS = [
   receiptJson({ id: 11, clinica: 'Clínica Tovrani Miraflores', 'Monto neto': 1250.5 }),
@@ -67,28 +75,67 @@ describe('FeePage', () => {
     expect(requestsTo(RECEIPTS_URL)).toHaveLength(1);
   });
 
-  it.each([
-    ['an empty list', { data: [] }, 'No hay datos disponibles.'],
-    ['no result', { data: null }, 'No se pudo obtener la información.'],
-  ])('tells %s', async (_what, body, message) => {
-    const test = setUpFees();
-    test.platform.http.enqueueJson(200, body);
-    renderWithProviders(<FeePage />, { store: test.container });
-    await settleScreen();
-    expect(screen.getByText(message)).toBeTruthy();
-  });
-
-  it('shows a 503 with "Error: " and its status, and loads again on "Reintentar"', async () => {
+  it('shows a 503 as its red text alone, "Error: " and its status, and loads again on a pull', async () => {
     const test = setUpFees();
     test.platform.http.enqueueJson(503, {});
     renderWithProviders(<FeePage />, { store: test.container });
     await settleScreen();
-    expect(screen.getByText('Error: Error del servidor. Inténtalo más tarde. (503)')).toBeTruthy();
+    expect(screen.getByTestId('state-message')).toHaveTextContent(
+      'Error: Error del servidor. Inténtalo más tarde. (503)',
+    );
+    expect(styleOf('state-message')).toMatchObject({
+      color: Palette.red,
+      fontSize: 16,
+      fontWeight: Weight.normal,
+    });
+    expect(screen.queryByTestId('state-icon')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-    await settleScreen();
+    await pull();
     expect(screen.getByText('Clínica Tovrani Miraflores')).toBeTruthy();
   });
+
+  it('loads under a deep purple ring, which is not pulled', async () => {
+    const test = setUpFees();
+    const answer = deferred<HttpResponse>();
+    test.platform.http.enqueue(() => answer.promise);
+    renderWithProviders(<FeePage />, { store: test.container });
+    await settleScreen();
+    expect(styleOf('circular-loader').borderColor).toBe(Palette.deepPurple);
+    expect(screen.queryByTestId('pulse-logo')).toBeNull();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    answer.resolve(jsonResponse(200, { data: [] }));
+    await settleScreen();
+  });
+
+  const openReceipt = async () => {
+    fireEvent.press(screen.getByRole('button', { name: /^Clínica Tovrani Miraflores, / }));
+  };
+  it.each<[string, unknown, string, () => Promise<unknown>]>([
+    ['the receipts', { data: [] }, 'No hay datos disponibles.', pull],
+    ['the receipts, with no result', { data: null }, 'No se pudo obtener la información.', pull],
+    [
+      "a receipt's fees",
+      { data: [], totalMontoNeto: 10 },
+      'No hay honorarios pendientes de pago.',
+      openReceipt,
+    ],
+  ])(
+    'tells nothing in %s as its text alone, 16 medium in the body colour',
+    async (_what, body, text, reach) => {
+      const test = await openPage();
+      test.platform.http.enqueueJson(200, body);
+      await reach();
+      await settleScreen();
+      expect(screen.getByTestId('state-message')).toHaveTextContent(text);
+      expect(styleOf('state-message')).toMatchObject({
+        color: Palette.black87,
+        fontSize: 16,
+        fontWeight: Weight.medium,
+      });
+      expect(screen.queryByTestId('state-icon')).toBeNull();
+    },
+  );
 
   it('refuses the system back on the receipts', async () => {
     await openPage();

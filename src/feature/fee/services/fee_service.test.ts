@@ -3,7 +3,6 @@ import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { AppException, ServerException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import * as DebugLog from '@/core/utils/debug_log';
-import { RowFields, type JsonObject } from '@/core/utils/json_readers';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
@@ -19,8 +18,7 @@ import {
   setUpFees,
 } from '@test/fee_test_kit';
 import { feeErrorText } from '@/feature/fee/widgets/fee_state_view';
-import { FeeItem, Receipt } from '@/feature/fee/models/fee_models';
-import { feeItemOf, feeServiceProvider, receiptOf } from './fee_service';
+import { feeServiceProvider } from './fee_service';
 
 const REPORT = `${MemoryFileSystem.DOCUMENTS}/reporte.pdf`;
 const text = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString();
@@ -33,41 +31,6 @@ function setup(options?: Parameters<typeof setUpFees>[0]) {
 afterEach(() => {
   jest.restoreAllMocks();
   resetGlobalContainerForTests();
-});
-
-describe('the row readers', () => {
-  const readers = {
-    receipt: { of: receiptOf, model: Receipt.fromJson, json: receiptJson },
-    fee: { of: feeItemOf, model: FeeItem.fromJson, json: feeItemJson },
-  };
-  const read = (kind: keyof typeof readers, row: JsonObject) => {
-    const fields = new RowFields(row);
-    return { row: readers[kind].of(row, 0, fields), refusal: fields.refusal };
-  };
-
-  it.each<[keyof typeof readers, JsonObject]>([
-    ['receipt', { id: 'x' }],
-    ['receipt', { id: 1.5 }],
-    ['receipt', { clinica: 7 }],
-    ['receipt', { dias_restantes: '3' }],
-    ['receipt', { dias_restantes: undefined }],
-    ['fee', { clinica: null }],
-    ['fee', { 'fecha de atencion': 7 }],
-    ['fee', { 'descripcion entidad': [] }],
-  ])('refuse a %s with %j without throwing, as the model refuses it', (kind, overrides) => {
-    const row = readers[kind].json(overrides);
-    expect(() => readers[kind].model(row)).toThrow(TypeError);
-    expect(read(kind, row).refusal).not.toBeNull();
-  });
-
-  it.each<[keyof typeof readers, JsonObject]>([
-    ['receipt', { 'Forma de Pago': 2, fecha: null }],
-    ['receipt', { 'Monto neto': undefined }],
-    ['fee', { 'descripcion tarifario': 501 }],
-  ])('read a %s with %j as the model does', (kind, overrides) => {
-    const row = readers[kind].json(overrides);
-    expect(read(kind, row)).toEqual({ row: readers[kind].model(row), refusal: null });
-  });
 });
 
 describe('FeeService.fetchRecibos', () => {

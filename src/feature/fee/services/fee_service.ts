@@ -15,8 +15,6 @@ import {
   logSkipped,
   readObjectsSkipping,
   textForm,
-  type JsonObject,
-  type RowFields,
 } from '@/core/utils/json_readers';
 import {
   fileOpenerProvider,
@@ -28,8 +26,9 @@ import type { HttpResponse } from '@/platform/http/http_transport';
 import { fileSystemProvider } from '@/platform/platform';
 import {
   dataListOf,
+  feeItemOf,
+  receiptOf,
   type FeeDetail,
-  type FeeItem,
   type Receipt,
 } from '@/feature/fee/models/fee_models';
 
@@ -48,33 +47,6 @@ function loggingClient(client: JsonClient): JsonClient {
     getAuth: (url) => client.getAuth(url).then(logged),
     postAuth: (url, body) => client.postAuth(url, body).then(logged),
   };
-}
-
-/**
- * One receipt of the list, read through the row's field readers: without an integer "id", a
- * text "clinica" or a finite number "dias_restantes" the row is refused (and left out) without
- * an exception. The values shown as they come are kept as text.
- */
-export function receiptOf(row: JsonObject, _index: number, fields: RowFields): Receipt {
-  return Object.freeze({
-    id: fields.requiredInt('id'),
-    clinica: fields.requiredText('clinica'),
-    montoNeto: textForm(row['Monto neto']),
-    formaDePago: textForm(row['Forma de Pago']),
-    fecha: textForm(row.fecha),
-    diasRestantes: fields.requiredNumber('dias_restantes'),
-  });
-}
-
-/** One fee of a receipt; refused (and left out) when one of its text keys is not text. */
-export function feeItemOf(row: JsonObject, _index: number, fields: RowFields): FeeItem {
-  return Object.freeze({
-    clinica: fields.requiredText('clinica'),
-    montoNeto: textForm(row['Monto neto']),
-    fechaAtencion: fields.requiredText('fecha de atencion'),
-    entidad: fields.requiredText('descripcion entidad'),
-    tarifario: textForm(row['descripcion tarifario']),
-  });
 }
 
 /** The receipts of a 200 answer; null for no result. A malformed receipt is left out. */

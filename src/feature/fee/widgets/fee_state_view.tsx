@@ -3,6 +3,8 @@ import type { RefreshControl } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { Loader, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import type { AsyncValue } from '@/core/state/async_value';
 
 export const FeeStateTexts = {
@@ -16,6 +18,26 @@ export const FeeStateTexts = {
 export function feeErrorText(error: unknown): string {
   return `Error: ${error instanceof AppException ? error.toString() : UNKNOWN_MESSAGE}`;
 }
+
+/**
+ * A centred ring; a failure is its centred text alone, red, 16; no result and nothing to list
+ * are their texts alone, 16, medium, in the frame's body colour. Only the loader does not
+ * pull: a failure or an empty page is pulled to load again.
+ */
+export const FEE_LOOKS: StateLooks = {
+  loader: Loader.circular(Palette.deepPurple),
+  error: {
+    icon: null,
+    message: { color: Palette.red, fontSize: 16, fontWeight: Weight.normal },
+    retry: null,
+  },
+  empty: {
+    icon: null,
+    text: { color: Palette.black87, fontSize: 16, fontWeight: Weight.medium },
+    hint: null,
+  },
+};
+const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 export interface FeeStateViewProps<T> {
   /** A load whose null value is an answer without a result. */
@@ -45,6 +67,9 @@ export function FeeStateView<T>({
       reload={reload}
       texts={{ retry: FeeStateTexts.retry, empty: noResult ? FeeStateTexts.noResult : empty }}
       errorText={feeErrorText}
+      color={Palette.deepPurple}
+      looks={FEE_LOOKS}
+      pullable={NO_PULL_WHILE_LOADING}
       isEmpty={(value) => value === null || isEmpty(value)}
       renderData={(value, refreshControl) =>
         value === null ? null : renderData(value, refreshControl)

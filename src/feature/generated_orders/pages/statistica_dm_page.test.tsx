@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
-import { settle } from '@test/async';
+import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { createTestContainer, type TestPlatform } from '@test/test_container';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
@@ -146,6 +148,20 @@ describe('StatisticaDmPage', () => {
     expect(
       screen.getByRole('button', { name: 'Especialidad' }).props.accessibilityState.disabled,
     ).toBe(true);
+  });
+
+  it('loads under only a centred deep purple ring, which is not pulled', async () => {
+    const gate = deferred<HttpResponse>();
+    await open(() => gate.promise);
+    const ring = StyleSheet.flatten(screen.getByTestId('circular-loader').props.style);
+    expect(ring.borderColor).toBe(Palette.deepPurple);
+    expect(screen.getByRole('progressbar', { name: 'Cargando...' })).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.queryByText(/Total de órdenes/)).toBeNull();
+    await act(async () => {
+      gate.resolve(jsonResponse(200, MARCH));
+      await settle(20);
+    });
   });
 
   it('tells a failed load, not an empty month, and loads the month again on "Reintentar"', async () => {

@@ -1,8 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
 import { createTestContainer, type TestPlatform } from '@test/test_container';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -135,5 +138,46 @@ describe('UserShiftsPage', () => {
       await settle(20);
     });
     expect(cards()).toHaveLength(1);
+  });
+});
+
+describe('UserShiftsPage states', () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const stateIcon = () =>
+    screen.UNSAFE_queryAllByType(MaterialIcons).find((found) => found.props.testID === 'state-icon')
+      ?.props.name ?? null;
+  // The page pulls as a whole; a state adds no pull of its own.
+  const pulls = () => screen.UNSAFE_queryAllByType(RefreshControl).length;
+
+  it('loads under a ring in 0xFF3F51B5', async () => {
+    const gate = deferred<HttpResponse>();
+    await open(() => gate.promise);
+    expect(styleOf('circular-loader').borderColor).toBe(Palette.indigo);
+    expect(pulls()).toBe(1);
+    await act(async () => {
+      gate.resolve(jsonResponse(200, {}));
+      await settle(20);
+    });
+  });
+
+  it('shows a failure under a no-network icon, its title over the red message and a retry', async () => {
+    await open(() => jsonResponse(503, {}));
+    expect(stateIcon()).toBe('wifi-off');
+    expect(screen.getByTestId('state-title')).toHaveTextContent('No se pudieron cargar los turnos');
+    expect(styleOf('state-message')).toMatchObject({
+      color: Palette.red,
+      fontWeight: Weight.normal,
+    });
+    expect(screen.getByTestId('state-retry-text')).toHaveTextContent('Reintentar');
+    expect(pulls()).toBe(1);
+  });
+
+  it('tells a free day as its text alone', async () => {
+    await open(() => jsonResponse(200, { data: [] }));
+    expect(screen.getByTestId('state-message')).toHaveTextContent(
+      'No tiene turno para la fecha selecionada',
+    );
+    expect(stateIcon()).toBeNull();
+    expect(pulls()).toBe(1);
   });
 });

@@ -1,10 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { Loader, type StateLooks } from '@/core/presentation/widgets/state_looks';
+import {
+  EmptyStateView,
+  ErrorStateView,
+  StateLoader,
+} from '@/core/presentation/widgets/state_views';
 import { TurnoCards } from '@/core/presentation/widgets/turno_card';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { emgCardDate } from '@/feature/med_emergency/services/home_service_emg';
@@ -16,7 +21,22 @@ export const UserShiftsTexts = {
   noShifts: 'No tiene turno para la fecha selecionada',
 } as const;
 
-/** Under the calendar: the spinner, the error with its retry, the free day or the cards. */
+/**
+ * A ring in 0xFF3F51B5; a failure under a no-network icon, with its title line, the message in
+ * red and "Reintentar"; the free day as its text alone. None pulls by itself: the whole page
+ * does.
+ */
+export const USER_SHIFTS_LOOKS = {
+  loader: Loader.circular(Palette.indigo),
+  error: {
+    icon: { name: 'wifi-off' },
+    title: { text: UserShiftsTexts.failed },
+    message: { color: Palette.red, fontWeight: Weight.normal },
+  },
+  empty: { icon: null },
+} as const satisfies StateLooks;
+
+/** Under the calendar: the ring, the error with its retry, the free day or the cards. */
 export function UserShiftsBody() {
   const scope = userShiftsScope.use();
   const state = useAtomValue(scope.userShiftsProvider);
@@ -24,35 +44,31 @@ export function UserShiftsBody() {
 
   if (state.status === 'loading') {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Palette.indigo} accessibilityLabel="Cargando..." />
-      </View>
+      <StateBox>
+        <StateLoader look={USER_SHIFTS_LOOKS.loader} accent={Palette.indigo} />
+      </StateBox>
     );
   }
   if (state.status === 'error') {
     return (
-      <View style={styles.centre}>
-        <MaterialIcons name="wifi-off" size={56} color={Palette.grey600} />
-        <Text style={styles.failed}>{UserShiftsTexts.failed}</Text>
-        <Text style={styles.message}>{safeUserMessage(state.error)}</Text>
-        <Button
-          mode="contained"
-          buttonColor={Palette.indigo}
-          onPress={() => {
+      <StateBox>
+        <ErrorStateView
+          message={safeUserMessage(state.error)}
+          look={USER_SHIFTS_LOOKS.error}
+          retryLabel={UserShiftsTexts.retry}
+          onRetry={() => {
             scope.shifts.reload().catch(reportUncaught);
           }}
-          accessibilityLabel={UserShiftsTexts.retry}
-        >
-          {UserShiftsTexts.retry}
-        </Button>
-      </View>
+          accent={Palette.indigo}
+        />
+      </StateBox>
     );
   }
   if (state.value.size === 0) {
     return (
-      <View style={styles.centre}>
-        <Text style={styles.noShifts}>{UserShiftsTexts.noShifts}</Text>
-      </View>
+      <StateBox>
+        <EmptyStateView text={UserShiftsTexts.noShifts} look={USER_SHIFTS_LOOKS.empty} />
+      </StateBox>
     );
   }
   return (
@@ -67,10 +83,12 @@ export function UserShiftsBody() {
   );
 }
 
+/** The room under the calendar that a state takes, centred. */
+function StateBox({ children }: { children: ReactNode }) {
+  return <View style={styles.state}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, minHeight: 200 },
-  failed: { fontSize: 16, fontWeight: Weight.bold, color: Palette.black87, textAlign: 'center' },
-  message: { fontSize: 14, color: Palette.red, textAlign: 'center' },
-  noShifts: { fontSize: 15, color: Palette.black87, textAlign: 'center' },
+  state: { flexGrow: 1, minHeight: 200 },
   list: { paddingVertical: 12 },
 });

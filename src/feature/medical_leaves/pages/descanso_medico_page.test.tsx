@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { SnackbarUtils, SnackType } from '@/core/utils/snackbar_utils';
 import { fakeResponse, jsonResponse } from '@/platform/http/fake_transport';
@@ -223,5 +224,86 @@ describe('DescansoMedicoPage', () => {
     expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual({
       disabled: true,
     });
+  });
+});
+
+describe('DescansoMedicoPage states', () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const pulls = () => screen.UNSAFE_queryByType(RefreshControl) !== null;
+  /** The space round the state's lines: the padding of the box that holds its message. */
+  const boxPadding = () => {
+    let node = screen.getByTestId('state-message').parent;
+    while (node) {
+      const { padding } = StyleSheet.flatten(node.props.style ?? {}) as { padding?: number };
+      if (padding !== undefined) return padding;
+      node = node.parent;
+    }
+    return undefined;
+  };
+  const retryKinds = () =>
+    ['raised', 'filled', 'text', 'outlined', 'icon'].filter(
+      (kind) => screen.queryByTestId(`state-retry-${kind}`) !== null,
+    );
+
+  it('loads a clinic under a deep purple ring, which is not pulled', async () => {
+    const test = setUpMedicalLeaves();
+    const answer = deferred<HttpResponse>();
+    test.platform.http.enqueue(() => answer.promise);
+    renderWithProviders(<DescansoMedicoPage />, { store: test.container });
+    await settleScreen();
+    expect(styleOf('circular-loader').borderColor).toBe(Palette.deepPurple);
+    expect(screen.queryByTestId('pulse-logo')).toBeNull();
+    expect(pulls()).toBe(false);
+    answer.resolve(jsonResponse(200, { status: true, resultados: [] }));
+    await settleScreen();
+  });
+
+  it.each([
+    ['a server error', jsonResponse(503, {}), 'Error del servidor. Inténtalo más tarde.'],
+    [
+      'a list that cannot be read',
+      fakeResponse(200, { text: '{"status": true, "resultados": [' }),
+      'Ocurrió un error inesperado.',
+    ],
+  ])(
+    'shows %s as its red message alone, 20 px in, with a text retry and no pull',
+    async (_what, reply, text) => {
+      const test = setUpMedicalLeaves({ leaves: { 1: NORTE } });
+      test.platform.http.enqueue(reply);
+      renderWithProviders(<DescansoMedicoPage />, { store: test.container });
+      await settleScreen();
+      expect(screen.getByTestId('state-message')).toHaveTextContent(text);
+      expect(styleOf('state-message')).toMatchObject({
+        color: Palette.red,
+        fontWeight: Weight.normal,
+        textAlign: 'center',
+      });
+      expect(screen.queryByTestId('state-icon')).toBeNull();
+      expect(boxPadding()).toBe(20);
+      expect(pulls()).toBe(false);
+      expect(retryKinds()).toEqual(['text']);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await settleScreen();
+      expect(names()).toEqual(['ANA FLORES', 'BETO ROJAS', 'CARLA VARGAS']);
+    },
+  );
+
+  it.each<[string, Parameters<typeof openPage>[0], () => unknown, string]>([
+    ['no clinic', { clinics: [] }, () => undefined, 'No tienes clínicas asignadas en tu perfil.'],
+    ['an empty list', { leaves: { 1: [] } }, () => undefined, 'No hay resultados disponibles.'],
+    [
+      'filters that leave nothing',
+      {},
+      () => fireEvent.press(screen.getByRole('button', { name: 'HOSPITALARIO' })),
+      'No hay coincidencias para este filtro.',
+    ],
+  ])('tells %s as its centred text alone, without pull', async (_what, options, reach, text) => {
+    await openPage(options);
+    reach();
+    expect(screen.getByTestId('state-message')).toHaveTextContent(text);
+    expect(screen.queryByTestId('state-icon')).toBeNull();
+    expect(pulls()).toBe(false);
+    expect(retryKinds()).toEqual([]);
   });
 });

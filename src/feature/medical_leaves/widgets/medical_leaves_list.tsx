@@ -1,11 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
+import { Loader, type EmptyLook, type StateLooks } from '@/core/presentation/widgets/state_looks';
+import { EmptyStateView } from '@/core/presentation/widgets/state_views';
 import { SnackbarUtils, SnackType } from '@/core/utils/snackbar_utils';
 import { hapticsProvider } from '@/platform/haptics/haptics';
 import {
@@ -25,6 +27,26 @@ export const MedicalLeavesListTexts = {
   noMatch: 'No hay coincidencias para este filtro.',
   retry: 'Reintentar',
 } as const;
+
+/** A centred text alone: no icon, and no pull (only the list of cards is pulled). */
+const TEXT_ALONE: EmptyLook = { icon: null, pullable: false };
+
+/**
+ * A centred ring while the list loads; a failure is its message alone, in red, 20 px from the
+ * edges, without pull, and with the kit's text retry (a failed list must not leave a user of one
+ * clinic without a way to load it again); the empty texts alone.
+ */
+export const MEDICAL_LEAVES_LOOKS: StateLooks = {
+  loader: Loader.circular(Palette.deepPurple),
+  error: {
+    icon: null,
+    message: { color: Palette.red, fontWeight: Weight.normal },
+    padding: 20,
+    pullable: false,
+  },
+  empty: TEXT_ALONE,
+};
+const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 /** One key per card: the download key, with a suffix for a leave listed twice. */
 function cardKeys(leaves: readonly DescansoMedicoModel[]): string[] {
@@ -49,11 +71,7 @@ export function MedicalLeavesList() {
   const keys = useMemo(() => cardKeys(leaves), [leaves]);
 
   if (clinic === null) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.noClinics}>{MedicalLeavesListTexts.noClinics}</Text>
-      </View>
-    );
+    return <EmptyStateView text={MedicalLeavesListTexts.noClinics} look={TEXT_ALONE} />;
   }
 
   const openDocument = (leave: DescansoMedicoModel) => {
@@ -77,6 +95,9 @@ export function MedicalLeavesList() {
       errorText={safeUserMessage}
       // The filters decide what is empty, not the answer alone.
       isEmpty={() => leaves.length === 0}
+      color={Palette.deepPurple}
+      looks={MEDICAL_LEAVES_LOOKS}
+      pullable={NO_PULL_WHILE_LOADING}
       renderData={(_loaded, refreshControl) => (
         <FlashList<DescansoMedicoModel>
           testID="medical-leaves-list"
@@ -102,12 +123,5 @@ export function MedicalLeavesList() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noClinics: {
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: Weight.semiBold,
-    color: Palette.grey800,
-  },
   listContent: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 54 },
 });

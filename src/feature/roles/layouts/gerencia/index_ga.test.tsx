@@ -6,6 +6,7 @@ import { createTestContainer } from '@test/test_container';
 import { messengerKey, type SnackbarRequest } from '@/core/navigation/messenger_key';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { loginProvider } from '@/core/auth/login_provider';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { Clinic } from '@/core/models/clinic';
 import { LoginData } from '@/core/models/login_data';
 import { LoginState } from '@/core/models/login_state';
@@ -99,7 +100,11 @@ describe('IndexGA', () => {
     await setup();
     const cards = screen.getAllByRole('button', { name: /^(Central|Norte)$/ });
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Central', 'Norte']);
-    expect(screen.getByText('Selecciona una clínica para ver los datos')).toBeTruthy();
+    // The text alone: no icon of its own.
+    expect(screen.getByTestId('state-message')).toHaveTextContent(
+      'Selecciona una clínica para ver los datos',
+    );
+    expect(screen.queryByTestId('state-icon')).toBeNull();
     expect(screen.getByRole('tab', { name: 'RATIO' })).toBeSelected();
   });
 
@@ -108,7 +113,8 @@ describe('IndexGA', () => {
     ['a corrupt preference', '[{"id": 1,'],
   ])('keeps the spinner in place of the strip with %s', async (_what, clinics) => {
     await setup({ clinics });
-    expect(screen.getByTestId('clinics-loading')).toBeTruthy();
+    const ring = within(screen.getByTestId('clinics-loading')).getByTestId('circular-loader');
+    expect(StyleSheet.flatten(ring.props.style).borderColor).toBe(Palette.deepPurple);
     expect(screen.queryAllByRole('button', { name: /Central|Norte/ })).toHaveLength(0);
   });
 

@@ -7,12 +7,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { Clinic } from '@/core/models/clinic';
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { LazyWidget } from '@/core/presentation/widgets/lazy_widget';
+import { CircularLoader, EmptyStateView } from '@/core/presentation/widgets/state_views';
 import { usePullToRefresh } from '@/core/presentation/widgets/use_pull_to_refresh';
 import { BackgroundPainter } from './background_painter';
 import { currentRatio, isAlarmRatio, periodOf, previousRatio } from './ratio_readings';
@@ -33,6 +34,8 @@ const loadChart = () => import('./ratio_chart');
 const RatioLineChart = lazy(() =>
   loadChart().then((module) => ({ default: module.RatioLineChart })),
 );
+
+const TEXT_ALONE = { icon: null, pullable: false } as const;
 
 const PAGE_PADDING = 16;
 const CARD_PADDING = 16;
@@ -67,7 +70,10 @@ export function RatioTab({ dashboard }: { dashboard: RatioDashboard }) {
           }}
         />
         {dashboard.rows.length === 0 ? (
-          <Text style={styles.choose}>{RatioTabTexts.choose}</Text>
+          // The text alone; the whole tab is what pulls.
+          <View style={styles.choose}>
+            <EmptyStateView text={RatioTabTexts.choose} look={TEXT_ALONE} />
+          </View>
         ) : (
           <ChartCard dashboard={dashboard} />
         )}
@@ -87,8 +93,8 @@ function ClinicStrip({
 }) {
   if (clinics.length === 0) {
     return (
-      <View style={styles.stripLoading}>
-        <ActivityIndicator color={Palette.deepPurple} testID="clinics-loading" />
+      <View style={styles.stripLoading} testID="clinics-loading">
+        <CircularLoader color={Palette.deepPurple} />
       </View>
     );
   }
@@ -200,7 +206,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   clinicText: { color: Palette.white, fontWeight: Weight.bold, fontSize: 14 },
-  choose: { textAlign: 'center', color: Palette.grey700, fontSize: 15, marginTop: 32 },
+  choose: { minHeight: 160 },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 16,

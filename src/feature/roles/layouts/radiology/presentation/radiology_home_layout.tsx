@@ -1,9 +1,7 @@
 import { OperacionesPage } from '@/core/presentation/operaciones_page';
-import { colorOf } from '@/core/presentation/widgets/colors';
+import { Palette } from '@/core/presentation/widgets/colors';
 import { useGridFlag, useLoginUsuario } from '@/feature/roles/layouts/home_state';
 import { RoleHomeScaffold } from '@/feature/roles/layouts/role_home_scaffold';
-
-const GREY_100 = colorOf(0xfff5f5f5);
 
 /** The radiologist's home (role 6): the role menu, whose one entry opens the worklist. */
 export function RadiologyHomeLayout() {
@@ -13,7 +11,7 @@ export function RadiologyHomeLayout() {
     <RoleHomeScaffold
       bar={{ user, isLoading: user === null, isGrid, onToggleView: toggleView }}
       blockBack
-      background={GREY_100}
+      background={Palette.grey100}
     >
       <OperacionesPage isGrid={isGrid} />
     </RoleHomeScaffold>

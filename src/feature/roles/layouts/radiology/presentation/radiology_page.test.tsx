@@ -1,7 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { sessionManagerProvider } from '@/core/session/session_manager';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -238,5 +240,72 @@ describe('HomePageRADIO', () => {
     const { paddingBottom } = StyleSheet.flatten(list.props.contentContainerStyle);
     expect(paddingBottom).toBeGreaterThanOrEqual(20 + FAB_CLEARANCE);
     expect(list.props.maintainVisibleContentPosition).toEqual({ disabled: true });
+  });
+});
+
+describe('HomePageRADIO states', () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const pulls = () => screen.UNSAFE_queryByType(RefreshControl) !== null;
+  const stateIcon = () => {
+    const icon = screen
+      .UNSAFE_queryAllByType(MaterialIcons)
+      .find((found) => found.props.testID === 'state-icon');
+    return icon ? { name: icon.props.name, size: icon.props.size, color: icon.props.color } : null;
+  };
+  /** The height of the box that centres the state, when it is given one. */
+  const boxHeight = () => {
+    let node = screen.getByTestId('state-message').parent;
+    while (node) {
+      // A pulled state's box is its scroll view's content.
+      const { height } = StyleSheet.flatten(
+        node.props.contentContainerStyle ?? node.props.style ?? {},
+      ) as { height?: number };
+      if (height !== undefined) return height;
+      node = node.parent;
+    }
+    return undefined;
+  };
+  const seventyPercent = Dimensions.get('window').height * 0.7;
+
+  it('loads under the pulsing logo of 50, which is not pulled', async () => {
+    const answer = deferred<HttpResponse>();
+    await openPage({ clinics: CLINICS, rows: ROWS, reply: () => answer.promise });
+    expect(styleOf('pulse-logo')).toMatchObject({ width: 50, height: 50 });
+    expect(screen.queryByTestId('circular-loader')).toBeNull();
+    expect(pulls()).toBe(false);
+    answer.resolve(jsonResponse(200, []));
+    await settleScreen();
+  });
+
+  it('shows a failure in red 700 under its icon of 80, pulled, with no retry of its own', async () => {
+    await openPage({
+      clinics: CLINICS,
+      rows: ROWS,
+      reply: (request) => (request.url === WORKLIST_URL ? jsonResponse(500, {}) : undefined),
+    });
+    expect(styleOf('state-message')).toMatchObject({
+      color: Palette.red700,
+      fontSize: 16,
+      fontWeight: Weight.normal,
+    });
+    expect(stateIcon()).toEqual({ name: 'error-outline', size: 80, color: Palette.red700 });
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    expect(boxHeight()).toBe(seventyPercent);
+    expect(pulls()).toBe(true);
+  });
+
+  it('tells that nothing passes in grey 600 under its assignment icon of 80, pulled', async () => {
+    await openPage({ clinics: CLINICS, rows: { '1': [] } });
+    expect(screen.getByTestId('state-message')).toHaveTextContent(
+      'No se encontraron pacientes con los filtros seleccionados.',
+    );
+    expect(styleOf('state-message')).toMatchObject({
+      color: Palette.grey600,
+      fontSize: 16,
+      fontWeight: Weight.normal,
+    });
+    expect(stateIcon()).toEqual({ name: 'assignment-turned-in', size: 80, color: Palette.grey600 });
+    expect(boxHeight()).toBe(seventyPercent);
+    expect(pulls()).toBe(true);
   });
 });

@@ -2,11 +2,12 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
-import { Palette } from '@/core/presentation/widgets/colors';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import {
   CustomAnimatedList,
   LIST_END_SPACE,
 } from '@/core/presentation/widgets/custom_animated_list';
+import { Loader, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import { AsyncValue } from '@/core/state/async_value';
 import type { RadiologoResults } from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 import type {
@@ -46,6 +47,31 @@ export function cardKeys(list: readonly RadiologoResults[]): Map<RadiologoResult
   }
   return keys;
 }
+
+/** The icon of 80 and the 16 px message under it, both in one colour. */
+function infoDisplay(icon: 'error-outline' | 'assignment-turned-in', color: string) {
+  return {
+    icon: { name: icon, size: 80, color },
+    text: { color, fontSize: 16, fontWeight: Weight.normal },
+    // Centred in 70 % of the screen's height, in a list that can be pulled.
+    screenFraction: 0.7,
+  };
+}
+
+const FAILED = infoDisplay('error-outline', Palette.red700);
+const NOTHING_PASSES = infoDisplay('assignment-turned-in', Palette.grey600);
+
+/**
+ * The pulsing logo of 50 while loading, which is not pulled; a failure and an empty list are
+ * the info display, pulled, and a failure has no retry of its own: the pull, the refresh
+ * button and a reconnection reload.
+ */
+export const RADIOLOGY_LOOKS: StateLooks = {
+  loader: Loader.pulse(50),
+  error: { icon: FAILED.icon, message: FAILED.text, screenFraction: 0.7, retry: null },
+  empty: { ...NOTHING_PASSES, hint: null },
+};
+const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 /** The list ends below the floating button, which would cover the last card's badge. */
 const LIST_CONTENT = { paddingBottom: LIST_END_SPACE + FAB_CLEARANCE };
@@ -95,7 +121,9 @@ export function RadioConsultingBody({
           texts={{ retry: RadiologyBodyTexts.retry, empty: RadiologyBodyTexts.noPatients }}
           errorText={(message) => String(message)}
           isEmpty={(list) => list.length === 0}
-          emptyIcon="assignment-turned-in"
+          color={Palette.deepPurple}
+          looks={RADIOLOGY_LOOKS}
+          pullable={NO_PULL_WHILE_LOADING}
           renderData={(list, refreshControl) => (
             <CustomAnimatedList<RadiologoResults>
               items={list}
