@@ -3,6 +3,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControl } from 'react-native';
 
+import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
@@ -124,7 +125,7 @@ function FilteredCards({
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
       // Another clinic, floor or mock batch is another list: it starts at its top.
-      maintainVisibleContentPosition={{ disabled: true }}
+      maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
     />
   );
 }

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
@@ -115,7 +116,7 @@ export function MedicalLeavesList() {
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
           // Another clinic or filter is another list: it starts at its top.
-          maintainVisibleContentPosition={{ disabled: true }}
+          maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}
         />
       )}
     />

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import {
@@ -75,8 +76,6 @@ const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 /** The list ends below the floating button, which would cover the last card's badge. */
 const LIST_CONTENT = { paddingBottom: LIST_END_SPACE + FAB_CLEARANCE };
-// Another clinic or filter is another list: it starts at its top.
-const FROM_THE_TOP = { disabled: true };
 
 /** The filters (with clinics and no error), then the worklist or what stands in for it. */
 export function RadioConsultingBody({
@@ -134,7 +133,7 @@ export function RadioConsultingBody({
                 refreshControl,
                 extraData: cellInputs,
                 contentContainerStyle: LIST_CONTENT,
-                maintainVisibleContentPosition: FROM_THE_TOP,
+                maintainVisibleContentPosition: NEW_DATA_SET_AT_TOP,
               }}
             />
           )}
