@@ -1,6 +1,5 @@
 // The heads' day schedule on a large clinic day: one clock tick's grouping and one build of
-// every option count of the filter modal, beside one linear scan of the shifts.
-import { keep, type BenchCase } from './bench_case';
+// every option count of the filter modal, each beside the same rules written plainly.
 import { AmbulatoryScheduleJefatura } from '../src/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import {
   AmbulatoryScheduleFilters,
@@ -8,13 +7,18 @@ import {
   TODOS,
 } from '../src/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import {
-  countForSpecialty,
   countWithOverride,
   groupedFilteredSchedules,
   sedeOptions,
   specialtyOptions,
   tipoConsultaOptions,
+  type CountOverrides,
 } from '../src/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
+import type { BenchCase } from './bench_case';
+
+type Shift = AmbulatoryScheduleJefatura;
+const { getStartDateTime, getEndDateTime, inferredShiftType } = AmbulatoryScheduleJefatura;
+const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 const DOCTORS = 600;
 const SHIFTS = 1500;
@@ -22,7 +26,7 @@ const SPECIALTIES = 25;
 const SUBSEDES = ['Torre A', 'Torre B', 'Sede Benavides'];
 const KINDS = ['CONSULTA EXTERNA', 'PROCEDIMIENTO', 'TELECONSULTA'];
 
-function day(): AmbulatoryScheduleJefatura[] {
+function day(): Shift[] {
   return Array.from({ length: SHIFTS }, (_, i) => {
     const doctor = i % DOCTORS;
     const start = 7 + ((i * 5) % 14);
@@ -45,34 +49,70 @@ function day(): AmbulatoryScheduleJefatura[] {
   });
 }
 
-/** Every row of the five lists, counted as the modal counts them. */
-function countEveryRow(
-  shifts: AmbulatoryScheduleJefatura[],
-  filters: AmbulatoryScheduleFilters,
-  now: Date,
-): number {
-  let rows = 0;
-  for (const shiftType of [TODOS, 'MAÑANA', 'TARDE', 'NOCHE']) {
-    countWithOverride(shifts, filters, now, { shiftType });
-    rows++;
+/** Every row's count of the five lists of the filter modal, given the count of one override. */
+function countEveryRow(shifts: Shift[], count: (overrides: CountOverrides) => number): number[][] {
+  return [
+    [TODOS, 'MAÑANA', 'TARDE', 'NOCHE'].map((shiftType) => count({ shiftType })),
+    [TODOS, 'PROGRAMADO', 'EN TURNO', 'FINALIZADO'].map((status) => count({ status })),
+    sedeOptions(shifts).map((sede) => count({ sede })),
+    tipoConsultaOptions(shifts).map((tipoConsulta) => count({ tipoConsulta })),
+    specialtyOptions(shifts).map((s) => count({ specialties: s === TODAS ? [] : [s] })),
+  ];
+}
+
+/**
+ * The same rules written plainly over instants read once per load: the hard filters, a Map of
+ * doctors, each filter tested only when set, cards sorted by start and by name.
+ */
+function plainSchedule(shifts: Shift[], filters: AmbulatoryScheduleFilters, now: Date) {
+  const instants = new Map<Shift, { start: number; end: number }>();
+  for (const shift of shifts) {
+    instants.set(shift, {
+      start: getStartDateTime(shift, now).getTime(),
+      end: getEndDateTime(shift, now).getTime(),
+    });
   }
-  for (const status of [TODOS, 'PROGRAMADO', 'EN TURNO', 'FINALIZADO']) {
-    countWithOverride(shifts, filters, now, { status });
-    rows++;
-  }
-  for (const sede of sedeOptions(shifts)) {
-    countWithOverride(shifts, filters, now, { sede });
-    rows++;
-  }
-  for (const tipoConsulta of tipoConsultaOptions(shifts)) {
-    countWithOverride(shifts, filters, now, { tipoConsulta });
-    rows++;
-  }
-  for (const specialty of specialtyOptions(shifts)) {
-    countForSpecialty(shifts, filters, now, specialty);
-    rows++;
-  }
-  return rows;
+  const at = now.getTime();
+  const running = (s: Shift, status: string) => {
+    const { start, end } = instants.get(s)!;
+    if (status === 'PROGRAMADO') return at < start;
+    if (status === 'EN TURNO') return at > start && at < end;
+    if (status === 'FINALIZADO') return at > end;
+    return true;
+  };
+  const groups = (o: CountOverrides) => {
+    const sede = o.sede ?? filters.sede;
+    const specialties = o.specialties ?? filters.specialties;
+    const byDoctor = new Map<string, Shift[]>();
+    for (const shift of shifts) {
+      if (specialties.length > 0 && !specialties.includes(shift.especialidad)) continue;
+      if (sede !== TODAS && shift.subsede !== sede) continue;
+      const key = `${shift.especialidad}|${shift.nombreDoctor}`;
+      const group = byDoctor.get(key);
+      if (group) group.push(shift);
+      else byDoctor.set(key, [shift]);
+    }
+    const shiftType = o.shiftType ?? filters.shiftType;
+    const tipo = o.tipoConsulta ?? filters.tipoConsulta;
+    const status = o.status ?? filters.status;
+    return [...byDoctor.values()].filter(
+      (g) =>
+        (sede === TODAS || g.some((s) => s.subsede === sede)) &&
+        (specialties.length === 0 || specialties.includes(g[0].especialidad)) &&
+        (shiftType === TODOS || g.some((s) => inferredShiftType(s) === shiftType)) &&
+        (tipo === TODAS || g.some((s) => s.descTipoAtencion === tipo)) &&
+        (status === TODOS || g.some((s) => running(s, status))),
+    );
+  };
+  const cards = () =>
+    groups({})
+      .map((group) => {
+        const sorted = [...group].sort((a, b) => instants.get(a)!.start - instants.get(b)!.start);
+        const { especialidad, nombreDoctor } = sorted[0];
+        return Object.freeze({ especialidad, nombreDoctor, shifts: Object.freeze(sorted) });
+      })
+      .sort((a, b) => cmp(a.especialidad, b.especialidad) || cmp(a.nombreDoctor, b.nombreDoctor));
+  return { cards, count: (o: CountOverrides) => groups(o).length };
 }
 
 /** One clinic day regrouped at a clock tick, and every option count of the filter modal. */
@@ -86,27 +126,25 @@ export function ambulatoryScheduleCases(): BenchCase[] {
     sede: TODAS,
   });
   const cards = groupedFilteredSchedules(shifts, filters, now).length;
-  const rows = countEveryRow(shifts, filters, now);
-  const scan = () => {
-    let running = 0;
-    for (const shift of shifts) if (shift.subsede === SUBSEDES[0]) running++;
-    keep(running);
-  };
-  const baselineName = `one scan of the ${SHIFTS} shifts`;
+  const rows = countEveryRow(shifts, () => 0).flat().length;
+  const plain = plainSchedule(shifts, filters, now);
   return [
     {
       name: `ambulatory schedule: one clock tick's grouping (${SHIFTS} shifts of ${DOCTORS} doctors, ${cards} on shift at 12:30)`,
-      runs: 200,
-      run: () => keep(groupedFilteredSchedules(shifts, filters, now).length),
-      baselineName,
-      baseline: scan,
+      run: () => groupedFilteredSchedules(shifts, filters, now),
+      baseline: {
+        name: 'the same rules written plainly over instants read once, one Map of doctors',
+        run: plain.cards,
+      },
     },
     {
       name: `ambulatory schedule: every option count of the filter modal (${rows} rows)`,
-      runs: 200,
-      run: () => keep(countEveryRow(shifts, filters, now)),
-      baselineName,
-      baseline: scan,
+      run: () =>
+        countEveryRow(shifts, (overrides) => countWithOverride(shifts, filters, now, overrides)),
+      baseline: {
+        name: 'per row, the same rules written plainly (filters, a Map of doctors, the tests)',
+        run: () => countEveryRow(shifts, plain.count),
+      },
     },
   ];
 }
