@@ -82,6 +82,13 @@ const PROFILE = {
  * A test container on fakes of every adapter the frame and start-up use, and a backend whose
  * answers a test may replace path by path (paths under the base URL, e.g. "/version2").
  */
+const _sqlPorts: BetterSqlitePort[] = [];
+
+// Every app set up by a test leaves its SQLite folder behind unless removed after it.
+afterEach(() => {
+  for (const port of _sqlPorts.splice(0)) port.dispose();
+});
+
 export function setUpApp() {
   const { container, platform } = createTestContainer();
   const fakes = {
@@ -101,7 +108,9 @@ export function setUpApp() {
   container.set(analyticsProvider, fakes.analytics);
   container.set(crashReporterProvider, fakes.crash);
   container.set(performanceProvider, fakes.performance);
-  container.set(sqlPortProvider, new BetterSqlitePort());
+  const sqlPort = new BetterSqlitePort();
+  _sqlPorts.push(sqlPort);
+  container.set(sqlPortProvider, sqlPort);
   container.set(localNotificationsProvider, fakes.notifications);
   container.set(messagingProvider, fakes.messaging);
   container.set(biometricsProvider, fakes.biometrics);
