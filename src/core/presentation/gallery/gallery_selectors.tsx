@@ -38,7 +38,6 @@ function ClinicSamples() {
           clinics={CLINICS}
           selectedClinic={clinic}
           onChanged={setClinic}
-          accentColor={Palette.indigo}
         />
       </Sample>
       <Sample caption="ClinicSelector sin selección / con una sola sede">

@@ -78,23 +78,15 @@ describe('ClinicSelector', () => {
     expect(onChanged.mock.calls[0][0]).toBe(other0);
   });
 
-  it.each([
-    ['the page accent', Palette.indigo, Palette.indigo],
-    ['no accent', undefined, Palette.deepPurple],
-  ])('draws the name and the arrow in %s', (_what, accentColor, shown) => {
+  it('draws the name and the arrow of a selector that opens in deep purple, on every page', () => {
     renderWithProviders(
-      <ClinicSelector
-        clinics={[norte, sur]}
-        selectedClinic={sur}
-        onChanged={jest.fn()}
-        accentColor={accentColor}
-      />,
+      <ClinicSelector clinics={[norte, sur]} selectedClinic={sur} onChanged={jest.fn()} />,
     );
-    expect(screen.getByText('Sede Sur')).toHaveStyle({ color: shown });
+    expect(screen.getByText('Sede Sur')).toHaveStyle({ color: Palette.deepPurple });
     const arrow = screen
       .UNSAFE_getAllByType(MaterialIcons)
       .find((icon) => icon.props.name === 'keyboard-arrow-down')!;
-    expect(arrow.props.color).toBe(shown);
+    expect(arrow.props.color).toBe(Palette.deepPurple);
   });
 
   it('shows "Seleccione Sede" without a selection and closes on a tap outside', () => {

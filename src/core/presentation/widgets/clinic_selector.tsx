@@ -6,8 +6,6 @@ export interface ClinicSelectorProps {
   clinics: readonly Clinic[];
   selectedClinic?: Clinic | null;
   onChanged: (clinic: Clinic) => void;
-  /** The page's accent: the name and the arrow of a selector that opens (deep purple unless given). */
-  accentColor?: string;
 }
 
 export const NO_CLINIC_TEXT = 'Seleccione Sede';
@@ -16,12 +14,7 @@ export const NO_CLINIC_TEXT = 'Seleccione Sede';
  * The clinic dropdown. Clinics are told apart by identity: lists built from data may hold
  * several entries with the same id (the "Todas las sedes" entry has id 0).
  */
-export function ClinicSelector({
-  clinics,
-  selectedClinic,
-  onChanged,
-  accentColor = Palette.deepPurple,
-}: ClinicSelectorProps) {
+export function ClinicSelector({ clinics, selectedClinic, onChanged }: ClinicSelectorProps) {
   if (clinics.length === 1) {
     return (
       <SelectDropdown
@@ -45,12 +38,12 @@ export function ClinicSelector({
     <SelectDropdown
       text={selected ? selected.name : NO_CLINIC_TEXT}
       textStyle={{
-        color: accentColor,
+        color: Palette.deepPurple,
         fontWeight: selected ? Weight.semiBold : Weight.bold,
       }}
       backgroundColor={Palette.white}
       entries={entries}
-      accentColor={accentColor}
+      accentColor={Palette.deepPurple}
     />
   );
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FitText } from '@/core/presentation/widgets/fit_text';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
@@ -194,10 +193,9 @@ describe("the states of the heads' schedule and statistics", () => {
     expect(iconsIn('state-retry-filled')).toEqual([]);
   });
 
-  it('show the chart action its tooltip, the selector in indigo, and tiles that shrink to fit', async () => {
+  it('show the chart action its tooltip, and tiles that shrink to fit', async () => {
     openIn('schedule', 'loading');
     await settleScreen();
-    expect(screen.UNSAFE_getByType(ClinicSelector).props.accentColor).toBe(Palette.indigo);
     fireEvent(screen.getByRole('button', { name: 'Estadísticas de Horas' }), 'longPress');
     expect(
       within(screen.getByTestId('tooltip-container')).getByText('Estadísticas de Horas'),

@@ -115,7 +115,6 @@ function FilterArea() {
         onChanged={(clinic) => {
           if (clinic.id !== selected?.id) scope.session.filtersNotifier.setClinic(clinic.id);
         }}
-        accentColor={Palette.indigo}
       />
       {data.status === 'data' && data.value !== null ? <AttentionChips /> : null}
     </View>

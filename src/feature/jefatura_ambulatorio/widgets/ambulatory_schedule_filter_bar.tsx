@@ -38,7 +38,6 @@ export function AmbulatoryScheduleFilterBar({
           clinics={clinics}
           selectedClinic={selectedClinicOf(clinics, filters.clinicId)}
           onChanged={(clinic) => session.filtersNotifier.setClinic(clinic.id)}
-          accentColor={ScheduleColors.accent}
         />
       </View>
       <Pressable

@@ -138,7 +138,6 @@ function ClinicRow() {
         clinics={clinics}
         selectedClinic={clinic}
         onChanged={choose}
-        accentColor={ACCENT}
       />
     </View>
   );

@@ -154,7 +154,6 @@ export function RequestListBody(props: RequestListBodyProps) {
               clinics={props.clinics}
               selectedClinic={props.clinic}
               onChanged={props.onClinic}
-              accentColor={color}
             />
           ) : null}
         </View>
