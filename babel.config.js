@@ -14,10 +14,37 @@ function importAsLaterRequire({ template }) {
   };
 }
 
+/**
+ * A page's loader, `lazyPage(() => import('<module>'), ...)`, imports its module "maybe at
+ * once": Metro still splits the web bundle there, but a module the bundle already holds (every
+ * one on Android) is handed over synchronously, so the page is drawn in its first frame. jest
+ * requires it at once, as the Android bundle has it.
+ */
+function lazyPageImports(isTest) {
+  return ({ template }) => {
+    const build = template.expression(
+      isTest ? `require(SOURCE)` : `require.unstable_importMaybeSync(SOURCE)`,
+    );
+    return {
+      visitor: {
+        CallExpression(path) {
+          const { callee, arguments: args } = path.node;
+          if (callee.type !== 'Identifier' || callee.name !== 'lazyPage') return;
+          const loader = args[0];
+          if (loader?.type !== 'ArrowFunctionExpression') return;
+          const body = loader.body;
+          if (body.type !== 'CallExpression' || body.callee.type !== 'Import') return;
+          loader.body = build({ SOURCE: body.arguments[0] });
+        },
+      },
+    };
+  };
+}
+
 module.exports = (api) => {
-  const isTest = api.cache.using(() => process.env.NODE_ENV) === 'test';
+  const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [importAsLaterRequire] : [],
+    plugins: [lazyPageImports(isTest), ...(isTest ? [importAsLaterRequire] : [])],
   };
 };

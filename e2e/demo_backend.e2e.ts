@@ -72,7 +72,8 @@ function rawGet(path: string, headers: Record<string, string> = {}) {
 
 async function bundlePath(): Promise<string> {
   const page = (await rawGet('/')).body.toString('utf8');
-  const match = /<script src="\/([^"]+\.js)"/.exec(page);
+  // The entry bundle, not the small runtime chunk the page may name before it.
+  const match = /<script src="\/([^"]*\/index-[^"]+\.js)"/.exec(page);
   assert.ok(match, 'the page names its bundle');
   return match[1];
 }

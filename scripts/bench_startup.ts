@@ -1,60 +1,36 @@
-// Times the web build's start-up in Chromium against the demo backend: from navigation to an
-// interactive login page, over fresh browser contexts, with the notification prompt left
-// unanswered (a first visit) and answered beforehand. Beside it, the app's first frame (the
-// white host the bundle draws before start-up runs): what the same libraries cost an app that
-// does nothing. Run with `npm run bench:startup`; BENCH_REUSE_DIST=1 keeps an earlier build.
-// The figures go to docs/performance.md. Not part of `npm test`.
+// Times the web build's start-up in Chromium, beside two apps built with the project's own
+// settings (bench/startup/): an app of one screen that imports the same libraries, and an
+// empty app. Each round opens the three in fresh browser contexts, in an order that turns
+// every round, so drift of the machine lands on all three alike; medians over the rounds.
+// The project and the one-screen app are timed to their first screen taking a key (the
+// "Iniciar Sesión" button there and enabled), the empty app to its first frame; beside the
+// times, the JavaScript each fetched until then. `npm run bench:startup`; BENCH_REUSE_DIST=1
+// keeps earlier builds. The figures go to docs/performance.md. Not part of `npm test`.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 
-import type { Browser } from 'playwright-core';
-
+import {
+  buildComparisonApp,
+  isBuilt,
+  loadStartup,
+  serveBuild,
+  totalBytes,
+  type ComparisonApp,
+  type StartupLoad,
+} from '../bench/startup/comparison_apps';
 import { createDemoServer } from '../demo-backend/server';
-import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium';
+import { launchChromium } from '../e2e/chromium';
 
-const RUNS = 15;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
 const DIST = process.env.BENCH_DIST ?? 'dist-bench';
+const reuse = process.env.BENCH_REUSE_DIST === '1';
 
-// Runs in the page before the app: notes when the root first holds a view and when the login
-// button is there and enabled, as milliseconds since navigation started.
-const MARKS = `
-  window.startupMarks = {};
-  new MutationObserver(() => {
-    const marks = window.startupMarks;
-    const root = document.getElementById('root');
-    if (marks.firstFrame === undefined && root && root.firstElementChild) {
-      marks.firstFrame = performance.now();
-    }
-    const button = document.querySelector('[role="button"][aria-label="Iniciar Sesión"]');
-    if (marks.login === undefined && button && button.getAttribute('aria-disabled') !== 'true') {
-      marks.login = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-`;
-
-interface Marks {
-  firstFrame: number;
-  login: number;
-}
-
-async function measure(browser: Browser, answered: boolean): Promise<Marks> {
-  const context = await browser.newContext({
-    ...PHONE_CONTEXT,
-    permissions: answered ? PHONE_CONTEXT.permissions : [],
-  });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(MARKS);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.waitForFunction('window.startupMarks.login !== undefined', null, {
-      timeout: 60_000,
-    });
-    return (await page.evaluate('window.startupMarks')) as Marks;
-  } finally {
-    await context.close();
-  }
+interface Subject {
+  name: string;
+  dist: string;
+  url: string;
+  until: 'login' | 'firstFrame';
+  loads: StartupLoad[];
 }
 
 const median = (values: number[]) => {
@@ -65,38 +41,72 @@ const median = (values: number[]) => {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-async function main(): Promise<void> {
-  if (process.env.BENCH_REUSE_DIST === '1' && existsSync(`${DIST}/index.html`)) {
-    process.stdout.write(`reusing the web build in ${DIST}\n`);
-  } else {
+function buildAll(): void {
+  if (!reuse || !isBuilt(DIST)) {
     execFileSync('bash', ['scripts/build_web.sh', DIST, `http://127.0.0.1:${PORT}/api`], {
       stdio: 'inherit',
     });
   }
-  const server = createDemoServer({ webDir: DIST });
-  await new Promise<void>((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+  for (const app of ['libraries', 'empty'] as ComparisonApp[]) {
+    if (!reuse || !isBuilt(`${DIST}-${app}`)) buildComparisonApp(app, `${DIST}-${app}`);
+  }
+}
+
+async function main(): Promise<void> {
+  buildAll();
+  // The project's build talks to the demo API on its own port.
+  const project = createDemoServer({ webDir: DIST });
+  await new Promise<void>((resolve) => project.listen(PORT, '127.0.0.1', resolve));
+  const libraries = await serveBuild(`${DIST}-libraries`);
+  const empty = await serveBuild(`${DIST}-empty`);
+  const subjects: Subject[] = [
+    { name: 'project', dist: DIST, url: `http://127.0.0.1:${PORT}/`, until: 'login', loads: [] },
+    {
+      name: 'one screen, same libraries',
+      dist: `${DIST}-libraries`,
+      url: libraries.url,
+      until: 'login',
+      loads: [],
+    },
+    { name: 'empty app', dist: `${DIST}-empty`, url: empty.url, until: 'firstFrame', loads: [] },
+  ];
   const browser = await launchChromium();
   try {
-    // One visit first, so that the server has compressed the build once and every run
-    // measured finds it ready, as a deployed server has it.
-    await measure(browser, true);
-    for (const answered of [false, true]) {
-      const runs: Marks[] = [];
-      for (let n = 0; n < RUNS; n++) runs.push(await measure(browser, answered));
-      const login = median(runs.map((run) => run.login));
-      const firstFrame = median(runs.map((run) => run.firstFrame));
-      process.stdout.write(
-        [
-          `notification prompt ${answered ? 'answered beforehand' : 'left unanswered'} (${RUNS} fresh contexts, port ${(server.address() as AddressInfo).port}):`,
-          `  navigation → interactive login: median ${ms(login)} (${runs.map((run) => Math.round(run.login)).join(', ')})`,
-          `  navigation → first frame of the app (the libraries alone): median ${ms(firstFrame)}`,
-          `  ratio: ${(login / firstFrame).toFixed(2)}`,
-        ].join('\n') + '\n',
-      );
+    // One visit each first, so that every server has compressed its build once, as a
+    // deployed server has it.
+    for (const subject of subjects) {
+      await loadStartup(browser, subject.url, subject.dist, { until: subject.until });
     }
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = subjects.map((_, i) => subjects[(i + round) % subjects.length]);
+      for (const subject of order) {
+        subject.loads.push(
+          await loadStartup(browser, subject.url, subject.dist, { until: subject.until }),
+        );
+      }
+    }
+    const time = (subject: Subject) =>
+      median(subject.loads.map((load) => load.marks[subject.until]));
+    const bytes = (subject: Subject) => totalBytes(subject.loads[0].scripts);
+    const [own, oneScreen, none] = subjects;
+    const lines = subjects.map(
+      (subject) =>
+        `${subject.name}: navigation → ${subject.until === 'login' ? 'interactive first screen' : 'first frame'} ` +
+        `median ${ms(time(subject))} (${subject.loads.map((load) => Math.round(load.marks[subject.until])).join(', ')}); ` +
+        `JavaScript before it ${bytes(subject)} bytes (${totalBytes(subject.loads[0].scripts.map((s) => ({ bytes: s.transferred })))} over the wire)`,
+    );
+    lines.push(
+      `ratio to the one-screen app: time ${(time(own) / time(oneScreen)).toFixed(2)}, JavaScript ${(bytes(own) / bytes(oneScreen)).toFixed(3)}`,
+      `ratio to the empty app: time ${(time(own) / time(none)).toFixed(2)}`,
+    );
+    process.stdout.write(
+      `${ROUNDS} rounds, interleaved:\n${lines.map((l) => `  ${l}`).join('\n')}\n`,
+    );
   } finally {
     await browser.close();
-    server.close();
+    project.close();
+    libraries.close();
+    empty.close();
   }
 }
 

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore } from 'jotai';
-import { useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 
 import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
 import { loginProvider } from '@/core/auth/login_provider';
@@ -24,13 +24,18 @@ import {
 } from '@/core/telemetry/analytics_route_observer';
 import { messengerKey, SnackbarHost, type Messenger } from '@/core/navigation/messenger_key';
 import { navigatorKey } from '@/core/navigation/navigator_key';
+import { BrowserHistoryContext } from '@/core/navigation/browser_history';
 import { DialogFrame, dialogRouteNames } from '@/core/navigation/dialogs';
+import { setBaseWindowTitle } from '@/core/navigation/window_title';
 import { galleryRequested } from './gallery_route';
 import { makeRouteHost } from './route_host';
 import type { PageSpec } from '@/core/navigation/page_registry';
 import { routeNames } from './routes';
 import { appTheme } from './theme';
-import { webHistory } from './web_history';
+import { appHistoryStack, pathOfRoute } from './web_history';
+
+/** The window title (the browser tab's) while no frame of a page's own shows another. */
+export const APP_TITLE = 'TOVRANI';
 
 const Stack = createNativeStackNavigator();
 
@@ -120,6 +125,11 @@ export function AppContent({
     [store],
   );
   const observeRoutes = (state: RouteStackState | undefined) => reportScreens(state);
+  const history = useContext(BrowserHistoryContext);
+  useEffect(() => {
+    setBaseWindowTitle(APP_TITLE);
+    return () => history.detach();
+  }, [history]);
   return (
     // No gesture library: touches are handled with React Native's own responders, so no
     // gesture root view (and the animation library it brings) is needed.
@@ -133,14 +143,18 @@ export function AppContent({
                 <NavigationContainer
                   ref={navigatorKey}
                   theme={navigationTheme}
-                  documentTitle={{ formatter: () => 'TOVRANI' }}
-                  linking={webHistory}
+                  documentTitle={{ enabled: false }}
                   onReady={() => {
                     observeRoutes(navigatorKey.getRootState());
+                    // In the web build the browser's history follows the stack.
+                    history.attach(appHistoryStack, pathOfRoute);
                     // A forced sign-out that ran before the frame existed shows its login now.
                     void store.get(authExpulsionServiceProvider).onNavigatorReady();
                   }}
-                  onStateChange={observeRoutes}
+                  onStateChange={(state) => {
+                    observeRoutes(state);
+                    history.changed();
+                  }}
                 >
                   <Stack.Navigator
                     initialRouteName={first.name}

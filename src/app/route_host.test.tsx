@@ -1,13 +1,24 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { useTheme } from 'react-native-paper';
 
 import { backgroundBehind } from '@test/style_probe';
 import { renderWithProviders } from '@test/render_with_providers';
 import type { PageSpec } from '@/core/navigation/page_registry';
 import { MaterialColors } from '@/core/presentation/widgets/colors';
-import { Animated } from 'react-native';
+import { Animated, Text } from 'react-native';
 
+import { settle } from '@test/async';
+import { registerPages } from '@/core/navigation/page_registry';
 import { makeRouteHost, THEME_ANIMATION_MS } from './route_host';
 import './routes';
+
+/** A page that shows the primary colour of the theme it is drawn in. */
+function PrimaryProbe() {
+  return <Text testID="primary">{useTheme().colors.primary}</Text>;
+}
+registerPages({ PrimaryProbe } as never);
+const probeSpec = (themeSeed: number) =>
+  ({ page: 'PrimaryProbe', themeSeed }) as unknown as PageSpec;
 
 function barColour(): string | undefined {
   return backgroundBehind(screen.getByRole('button', { name: 'Atrás' }));
@@ -56,6 +67,23 @@ describe('the route host', () => {
     );
     expect(fades.map(([, config]) => config.duration)).toEqual(durations);
     timing.mockRestore();
+  });
+
+  it.each([
+    ["a menu entry's colour", MaterialColors.red900, '#b71c1c'],
+    ['the frame colour', MaterialColors.indigo, '#3f51b5'],
+  ])('themes a page in %s from its first frame', (_what, seed, primary) => {
+    const Host = makeRouteHost({ page: 'BlankPage' });
+    renderWithProviders(<Host route={{ params: { spec: probeSpec(seed) } }} />);
+    expect(screen.getByTestId('primary')).toHaveTextContent(primary);
+  });
+
+  it("themes a page in another colour once the seed algorithm has loaded, in the app's theme meanwhile", async () => {
+    const Host = makeRouteHost({ page: 'BlankPage' });
+    renderWithProviders(<Host route={{ params: { spec: probeSpec(0xff00897b) } }} />);
+    expect(screen.getByTestId('primary')).toHaveTextContent('#3f51b5');
+    await act(() => settle());
+    expect(screen.getByTestId('primary')).toHaveTextContent('#00897b');
   });
 
   it('refuses a route whose page is not registered', () => {

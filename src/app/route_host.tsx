@@ -1,6 +1,6 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import type { RouteParams } from '@/core/navigation/navigator_key';
 import { pages, type PageSpec } from '@/core/navigation/page_registry';
@@ -9,7 +9,9 @@ import {
   AppBarThemeProvider,
 } from '@/core/presentation/widgets/app_bar_theme';
 import { useAnimatedNumber } from '@/core/presentation/widgets/use_animated_number';
-import { themeFromSeed } from './theme';
+import { failureKind } from '@/core/errors/failure_kind';
+import { debugLog } from '@/core/utils/debug_log';
+import { appTheme, loadThemeForSeed, themeForSeed } from './theme';
 
 /** A change of theme between routes is animated over this long, not a jump. */
 export const THEME_ANIMATION_MS = 200;
@@ -29,6 +31,32 @@ function ThemeFade({ children }: { children: ReactNode }) {
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
+/**
+ * The Paper theme seeded from `seed`: the precomputed one of an app seed at once; another
+ * seed's is computed when its library has loaded, the app's theme standing in meanwhile (and
+ * for good if it cannot load).
+ */
+function useSeedTheme(seed: number | undefined): MD3Theme | undefined {
+  const known = seed === undefined ? undefined : themeForSeed(seed);
+  const [computed, setComputed] = useState<{ seed: number; theme: MD3Theme } | null>(null);
+  useEffect(() => {
+    if (seed === undefined || known) return undefined;
+    let live = true;
+    loadThemeForSeed(seed).then(
+      (theme) => {
+        if (live) setComputed({ seed, theme });
+      },
+      (error: unknown) => debugLog(`Route theme not computed: ${failureKind(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [seed, known]);
+  if (seed === undefined) return undefined;
+  if (known) return known;
+  return computed?.seed === seed ? computed.theme : appTheme;
+}
+
 interface Props {
   route: { params?: RouteParams | object };
 }
@@ -43,19 +71,17 @@ export function makeRouteHost(fallback: PageSpec) {
     const spec = params?.spec ?? fallback;
     const Page = pages[spec.page];
     const seed = spec.themeSeed;
-    const themes = useMemo(
-      () =>
-        seed === undefined
-          ? undefined
-          : { paper: themeFromSeed(seed), appBar: appBarThemeFromSeed(seed) },
+    const paper = useSeedTheme(seed);
+    const appBar = useMemo(
+      () => (seed === undefined ? undefined : appBarThemeFromSeed(seed)),
       [seed],
     );
     if (!Page) throw new Error(`Unknown page: ${spec.page}`);
     const page = <Page {...spec.props} />;
-    if (!themes) return page;
+    if (!paper || !appBar) return page;
     return (
-      <PaperProvider theme={themes.paper}>
-        <AppBarThemeProvider value={themes.appBar}>
+      <PaperProvider theme={paper}>
+        <AppBarThemeProvider value={appBar}>
           <ThemeFade>{page}</ThemeFade>
         </AppBarThemeProvider>
       </PaperProvider>

@@ -1,95 +1,36 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  Scheme,
-  TonalPalette,
-  Hct,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { MaterialColors } from '@/core/presentation/widgets/colors';
+import { SEED_THEMES } from './seed_themes';
 
 export const SEED_COLOR = MaterialColors.indigo;
 
-/** "#rrggbb" of an ARGB integer (alpha dropped; Paper colours are opaque). */
-export function hexOf(argb: number): string {
-  return hexFromArgb(argb >>> 0);
+function themeOf(colors: MD3Theme['colors']): MD3Theme {
+  return { ...MD3LightTheme, colors };
 }
 
-function withAlpha(hex: string, alpha: number): string {
-  const value = parseInt(hex.slice(1), 16);
-  const r = (value >> 16) & 0xff;
-  const g = (value >> 8) & 0xff;
-  const b = value & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
+// One theme object per seed, so that a page's theme stays the same object between renders.
+const _themes = new Map<number, MD3Theme>();
 
 /**
- * A Material 3 light theme seeded from one colour, the seed kept as primary and a white
- * surface, as the app's frame and the menu entries' themes want it.
+ * The Material 3 light theme seeded from `seed` (the seed kept as primary, a white surface),
+ * as the frame and the menu entries' pages want it, when it is one of the app's precomputed
+ * seeds; undefined for another seed, whose theme `loadThemeForSeed` computes.
  */
-export function themeFromSeed(seed: number): MD3Theme {
-  const argb = seed >>> 0;
-  const scheme = Scheme.light(argb);
-  const neutral = TonalPalette.fromHueAndChroma(Hct.fromInt(argb).hue, 4);
-  const primary = hexOf(argb);
-  const surface = '#ffffff';
-  const tint = (level: number) => blend(surface, primary, level);
-  return {
-    ...MD3LightTheme,
-    colors: {
-      ...MD3LightTheme.colors,
-      primary,
-      onPrimary: hexOf(scheme.onPrimary),
-      primaryContainer: hexOf(scheme.primaryContainer),
-      onPrimaryContainer: hexOf(scheme.onPrimaryContainer),
-      secondary: hexOf(scheme.secondary),
-      onSecondary: hexOf(scheme.onSecondary),
-      secondaryContainer: hexOf(scheme.secondaryContainer),
-      onSecondaryContainer: hexOf(scheme.onSecondaryContainer),
-      tertiary: hexOf(scheme.tertiary),
-      onTertiary: hexOf(scheme.onTertiary),
-      tertiaryContainer: hexOf(scheme.tertiaryContainer),
-      onTertiaryContainer: hexOf(scheme.onTertiaryContainer),
-      error: hexOf(scheme.error),
-      onError: hexOf(scheme.onError),
-      errorContainer: hexOf(scheme.errorContainer),
-      onErrorContainer: hexOf(scheme.onErrorContainer),
-      background: surface,
-      onBackground: hexOf(scheme.onBackground),
-      surface,
-      onSurface: hexOf(scheme.onSurface),
-      surfaceVariant: hexOf(scheme.surfaceVariant),
-      onSurfaceVariant: hexOf(scheme.onSurfaceVariant),
-      outline: hexOf(scheme.outline),
-      outlineVariant: hexOf(neutral.tone(80)),
-      shadow: hexOf(scheme.shadow),
-      scrim: hexOf(scheme.scrim),
-      inverseSurface: hexOf(scheme.inverseSurface),
-      inverseOnSurface: hexOf(scheme.inverseOnSurface),
-      inversePrimary: hexOf(scheme.inversePrimary),
-      surfaceDisabled: withAlpha(hexOf(scheme.onSurface), 0.12),
-      onSurfaceDisabled: withAlpha(hexOf(scheme.onSurface), 0.38),
-      backdrop: withAlpha(hexOf(scheme.scrim), 0.4),
-      elevation: {
-        level0: 'transparent',
-        level1: tint(0.05),
-        level2: tint(0.08),
-        level3: tint(0.11),
-        level4: tint(0.12),
-        level5: tint(0.14),
-      },
-    },
-  };
+export function themeForSeed(seed: number): MD3Theme | undefined {
+  const key = seed >>> 0;
+  let theme = _themes.get(key);
+  if (!theme && SEED_THEMES[key]) {
+    theme = themeOf(SEED_THEMES[key]);
+    _themes.set(key, theme);
+  }
+  return theme;
 }
 
-function blend(baseHex: string, overlayHex: string, amount: number): string {
-  const base = argbFromHex(baseHex);
-  const overlay = argbFromHex(overlayHex);
-  const channel = (shift: number) =>
-    Math.round(((base >> shift) & 0xff) * (1 - amount) + ((overlay >> shift) & 0xff) * amount);
-  const rgb = (channel(16) << 16) | (channel(8) << 8) | channel(0);
-  return `#${rgb.toString(16).padStart(6, '0')}`;
+/** The theme of any seed, computed by Material's algorithm, whose library loads for it. */
+export async function loadThemeForSeed(seed: number): Promise<MD3Theme> {
+  const { seedColorsFromSeed } = await import('./theme_from_seed');
+  return themeOf(seedColorsFromSeed(seed));
 }
 
-export const appTheme = themeFromSeed(SEED_COLOR);
+export const appTheme: MD3Theme = themeForSeed(SEED_COLOR) ?? themeOf(SEED_THEMES[SEED_COLOR]);

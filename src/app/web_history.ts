@@ -1,29 +1,31 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import { Platform } from 'react-native';
-
-import type { RouteParams } from '@/core/navigation/navigator_key';
+import type { RootStack, StackRoute } from '@/core/navigation/browser_history';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { GALLERY_PATH, GALLERY_ROUTE } from './gallery_route';
 
-type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
+/** The address of a route in the web build: one path per route name. */
+export function pathOfRoute(name: string): string {
+  if (name === GALLERY_ROUTE) return GALLERY_PATH;
+  return `/${encodeURIComponent(name)}`;
+}
 
-/** The address of the stack's top route: one path per route name. */
-export function pathOfState(state: State): string {
-  const routes = state.routes;
-  const top = routes[state.index ?? routes.length - 1];
-  if (!top) return '/';
-  if (top.name === GALLERY_ROUTE) return GALLERY_PATH;
-  return `/${encodeURIComponent(top.name)}`;
+function _routes(): StackRoute[] {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  if (!state) return [];
+  return state.routes.slice(0, state.index + 1).map(({ key, name }) => ({ key, name }));
 }
 
 /**
- * In the web build the browser's history follows the stack, so its back button goes to the
- * previous page as Android's does (React Navigation keeps each entry's stack itself). An
- * address alone never rebuilds a stack (routes carry their pages as objects): a reload starts
- * at the app's first route.
+ * The app's navigator as the browser's history sees it (browser_history.ts). An address never
+ * rebuilds a stack (routes carry their pages as objects): a reload starts at the first route.
  */
-export const webHistory: LinkingOptions<Record<string, RouteParams>> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getPathFromState: (state) => pathOfState(state),
-  getStateFromPath: () => undefined,
+export const appHistoryStack: RootStack = {
+  routes: _routes,
+  back: () => {
+    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+    const before = _routes();
+    navigatorKey.goBack();
+    const after = _routes();
+    // A dialog that may not be closed keeps its route.
+    return after.length < before.length || after.at(-1)?.key !== before.at(-1)?.key;
+  },
 };

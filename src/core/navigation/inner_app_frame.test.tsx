@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -7,7 +11,10 @@ import { MD3LightTheme, useTheme } from 'react-native-paper';
 
 import { renderWithProviders } from '@test/render_with_providers';
 import { settle } from '@test/async';
+import { BrowserHistory, BrowserHistoryContext } from './browser_history';
+import { FakeHistoryPort } from './fake_history_port';
 import { InnerAppFrame, useInnerFrame, type InnerScreenProps } from './inner_app_frame';
+import { currentWindowTitle, setBaseWindowTitle } from './window_title';
 
 type Routes = { Receipts: undefined; Detail: { id: number } };
 
@@ -114,5 +121,128 @@ describe('InnerAppFrame', () => {
     pressSystemBack();
     await act(() => settle());
     expect(screen.queryByText(/^Recibos/) !== null).toBe(stays);
+  });
+});
+
+describe('InnerAppFrame in the web build', () => {
+  // A browser of the test's own, fresh for every test.
+  let port: FakeHistoryPort;
+  let history: BrowserHistory;
+  beforeEach(() => {
+    port = new FakeHistoryPort('/');
+    history = new BrowserHistory(port);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  const rootStack = {
+    routes: () => {
+      const state = ref.getRootState();
+      return state ? state.routes.slice(0, state.index + 1) : [];
+    },
+    back: () => {
+      const before = ref.getRootState()?.routes.length ?? 0;
+      if (ref.canGoBack()) ref.goBack();
+      return (ref.getRootState()?.routes.length ?? 0) < before;
+    },
+  };
+
+  /** A receipt's fees: a frame of its own again, pushed on the fee frame's stack. */
+  function Fees({ params }: InnerScreenProps<{ id: number }>) {
+    return (
+      <InnerAppFrame<{ List: { id: number } }, 'List'>
+        title="Lista de Honorarios"
+        screens={{ List: FeesList }}
+        initialRouteName="List"
+        initialParams={params}
+      />
+    );
+  }
+  function FeesList({ params }: InnerScreenProps<{ id: number }>) {
+    const frame = useInnerFrame();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => frame.close()}>
+        <Text>{`Honorarios ${params.id}`}</Text>
+      </Pressable>
+    );
+  }
+
+  function WebApp({ refuse }: { refuse: boolean }) {
+    const FeePages = () => (
+      <InnerAppFrame<{ Receipts: undefined; Detail: { id: number } }, 'Receipts'>
+        title="Recibos"
+        screens={{ Receipts, Detail: Fees }}
+        initialRouteName="Receipts"
+        refuseSystemBack={refuse}
+      />
+    );
+    return (
+      <BrowserHistoryContext.Provider value={history}>
+        <NavigationContainer
+          ref={ref}
+          onReady={() => history.attach(rootStack, (name) => `/${name}`)}
+          onStateChange={() => history.changed()}
+        >
+          <Main.Navigator>
+            <Main.Screen name="Home" component={Home} />
+            <Main.Screen name="Fees" component={FeePages} />
+          </Main.Navigator>
+        </NavigationContainer>
+      </BrowserHistoryContext.Provider>
+    );
+  }
+
+  const settleMoves = async () => {
+    for (let round = 0; round < 10; round++) {
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    }
+  };
+  const openWeb = async (refuse: boolean) => {
+    setBaseWindowTitle('TOVRANI');
+    renderWithProviders(<WebApp refuse={refuse} />);
+    await settleMoves();
+  };
+
+  it("walks the frame's pages with the browser's back before leaving the page", async () => {
+    await openWeb(false);
+    fireEvent.press(screen.getByText('Abrir'));
+    await settleMoves();
+    expect(screen.getByText('Honorarios 7')).toBeTruthy();
+    expect(port.shown).toEqual(['/Home', '/Fees', '>/Fees']);
+
+    act(() => port.back());
+    await settleMoves();
+    expect(screen.queryByText('Honorarios 7')).toBeNull();
+    expect(screen.getByText(/^Recibos/)).toBeTruthy();
+
+    act(() => port.back());
+    await settleMoves();
+    expect(screen.queryByText(/^Recibos/)).toBeNull();
+    expect(screen.getByText('Inicio')).toBeTruthy();
+  });
+
+  it('keeps a page that refuses the system back on its first screen, as the system back does', async () => {
+    await openWeb(true);
+    act(() => port.back());
+    await settleMoves();
+    expect(screen.getByText(/^Recibos/)).toBeTruthy();
+    expect(port.shown).toEqual(['/Home', '>/Fees']);
+  });
+
+  it("shows the title of the frame shown in the tab, and the app's once the frames close", async () => {
+    await openWeb(false);
+    expect(currentWindowTitle()).toBe('Recibos');
+    fireEvent.press(screen.getByText('Abrir'));
+    await settleMoves();
+    expect(currentWindowTitle()).toBe('Lista de Honorarios');
+    // Its own arrow closes the fees; the receipts' title comes back.
+    fireEvent.press(screen.getByText('Honorarios 7'));
+    await settleMoves();
+    expect(currentWindowTitle()).toBe('Recibos');
+    fireEvent.press(screen.getByText('Atrás'));
+    await settleMoves();
+    expect(screen.getByText('Inicio')).toBeTruthy();
+    expect(currentWindowTitle()).toBe('TOVRANI');
   });
 });

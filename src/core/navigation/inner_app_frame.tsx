@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   NavigationContext,
   NavigationIndependentTree,
+  NavigationRouteContext,
   createNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
@@ -17,6 +18,9 @@ import {
 } from 'react';
 import { BackHandler } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+
+import { BrowserHistoryContext } from './browser_history';
+import { FrameDepthContext, useWindowTitle } from './window_title';
 
 /** What a screen of an inner frame can do with the frame. */
 export interface InnerFrame {
@@ -58,7 +62,9 @@ export function useInnerFrame(): InnerFrame {
 /**
  * An application frame of its own inside a route: its own theme, window title and navigation
  * stack. Routes pushed inside it are not the app's routes, so the screen-view observer of the
- * main stack never sees them.
+ * main stack never sees them. In the web build they are entries of the browser's history, as
+ * the app's routes are (browser_history.ts), and the tab shows the frame's title while the
+ * frame is open.
  */
 export function InnerAppFrame<R extends InnerRoutes, I extends keyof R & string>({
   title,
@@ -69,6 +75,9 @@ export function InnerAppFrame<R extends InnerRoutes, I extends keyof R & string>
   refuseSystemBack = false,
 }: InnerAppFrameProps<R, I>) {
   const outer = useContext(NavigationContext);
+  const host = useContext(NavigationRouteContext);
+  const depth = useContext(FrameDepthContext);
+  const history = useContext(BrowserHistoryContext);
   const [inner] = useState(() => createNavigationContainerRef<InnerRoutes>());
   const [Stack] = useState(() => createNativeStackNavigator());
   const [hosts] = useState(() =>
@@ -102,30 +111,51 @@ export function InnerAppFrame<R extends InnerRoutes, I extends keyof R & string>
     return () => subscription.remove();
   }, [outer, inner, refuseSystemBack]);
 
+  useWindowTitle(title);
+
+  const hostKey = host?.key;
+  useEffect(() => {
+    if (hostKey === undefined) return undefined;
+    return history.registerFrame(hostKey, {
+      routeKeys: () => {
+        const state = inner.isReady() ? inner.getRootState() : undefined;
+        return state ? state.routes.slice(0, state.index + 1).map((route) => route.key) : [];
+      },
+      back: () => {
+        if (inner.isReady() && inner.canGoBack()) inner.goBack();
+      },
+      refusesBack: () => refuseSystemBack,
+    });
+  }, [history, hostKey, inner, refuseSystemBack]);
+
   return (
     <PaperProvider theme={theme}>
       <FrameContext.Provider value={frame}>
-        <NavigationIndependentTree>
-          <NavigationContainer
-            ref={inner}
-            theme={navigationThemeOf(theme)}
-            documentTitle={{ formatter: () => title }}
-          >
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{ headerShown: false }}
+        <FrameDepthContext.Provider value={depth + 1}>
+          <NavigationIndependentTree>
+            <NavigationContainer
+              ref={inner}
+              theme={navigationThemeOf(theme)}
+              documentTitle={{ enabled: false }}
+              onReady={() => history.changed()}
+              onStateChange={() => history.changed()}
             >
-              {Object.keys(screens).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={hosts[name]}
-                  initialParams={name === initialRouteName ? initialParams : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false }}
+              >
+                {Object.keys(screens).map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={hosts[name]}
+                    initialParams={name === initialRouteName ? initialParams : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </FrameDepthContext.Provider>
       </FrameContext.Provider>
     </PaperProvider>
   );

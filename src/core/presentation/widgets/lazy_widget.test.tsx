@@ -40,6 +40,8 @@ describe('LazyWidget', () => {
     );
     await act(async () => code.reject(new Error('chunk failed')));
     expect(screen.getByText(LAZY_WIDGET_FAILURE_TEXT)).toBeTruthy();
+    // A widget's place tells only; a page's gets a retry (lazy_page.tsx).
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
     expect(screen.getByText('el resto de la pantalla')).toBeTruthy();
     jest.restoreAllMocks();
   });

@@ -3,11 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette } from './colors';
+import { ErrorStateView } from './state_views';
 
 export const LAZY_WIDGET_FAILURE_TEXT = 'No se pudo cargar esta sección.';
 
 interface BoundaryProps {
   children: ReactNode;
+}
+
+/**
+ * What stands in place of code that could not be loaded: the message alone in a widget's
+ * place, or, with `onRetry`, the kit's error view with "Reintentar" in a page's place (the
+ * code can come on a second try, once the connection is back).
+ */
+export function LazyLoadFailure({ onRetry }: { onRetry?: () => void }) {
+  if (onRetry) return <ErrorStateView message={LAZY_WIDGET_FAILURE_TEXT} onRetry={onRetry} />;
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>{LAZY_WIDGET_FAILURE_TEXT}</Text>
+    </View>
+  );
 }
 
 /** A widget whose code could not be loaded shows a message in its place, not an app error. */
@@ -20,11 +35,7 @@ class _LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box}>
-        <Text style={styles.text}>{LAZY_WIDGET_FAILURE_TEXT}</Text>
-      </View>
-    );
+    return <LazyLoadFailure />;
   }
 }
 

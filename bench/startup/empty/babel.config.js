@@ -1,0 +1,2 @@
+// The project's own transform settings.
+module.exports = require('../../../babel.config.js');

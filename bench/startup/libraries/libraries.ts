@@ -1,0 +1,29 @@
+// The library modules the app's web build reaches (appLibraryImports in ../app_libraries.ts,
+// which a test holds this list to).
+import '@expo/vector-icons/FontAwesome';
+import '@expo/vector-icons/MaterialCommunityIcons';
+import '@expo/vector-icons/MaterialIcons';
+import '@react-native-async-storage/async-storage';
+import '@react-native-community/netinfo';
+import '@react-navigation/native';
+import '@react-navigation/native-stack';
+import '@shopify/flash-list';
+import 'date-fns/format';
+import 'date-fns/locale/es';
+import 'expo';
+import 'expo-device';
+import 'expo-image-manipulator';
+import 'expo-image-picker';
+import 'expo-linear-gradient';
+import 'expo-sqlite';
+import 'expo-status-bar';
+import 'jotai';
+import 'jotai/utils';
+import 'react';
+import 'react-native';
+import 'react-native-paper';
+import 'react-native-paper-dates/src/translations/es';
+import 'react-native-paper-dates/src/translations/utils';
+import 'react-native-safe-area-context';
+import 'react-native-svg';
+import 'react-native-tab-view';

@@ -1,0 +1,1 @@
+export { Homeambulatory } from '@/feature/ambulatory/pages/homeambulatory';

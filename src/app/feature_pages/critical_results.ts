@@ -1,0 +1,1 @@
+export { CriticalResultsEMG } from '@/feature/critical_results/pages/critical_results_emg';

@@ -1,0 +1,1 @@
+export { FeePage } from '@/feature/fee/pages/fee_page';

@@ -1,0 +1,1 @@
+export { HospitalizedPage } from '@/feature/hospitalized/pages/hospitalized_page';

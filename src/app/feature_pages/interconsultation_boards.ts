@@ -1,0 +1,4 @@
+export {
+  InterconsultationHospitalizationPage,
+  InterconsultationUrgencyPage,
+} from '@/feature/admin_interconsultation/pages/interconsultation_board_pages';

@@ -1,0 +1,1 @@
+export { UserShiftsPage } from '@/feature/med_emergency/pages/user_shifts_page';

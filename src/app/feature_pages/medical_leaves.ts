@@ -1,0 +1,1 @@
+export { DescansoMedicoPage } from '@/feature/medical_leaves/pages/descanso_medico_page';

@@ -1,0 +1,1 @@
+export { Home } from '@/feature/own_shifts/pages/home';

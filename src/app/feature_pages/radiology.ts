@@ -1,0 +1,1 @@
+export { HomePageRADIO } from '@/feature/roles/layouts/radiology/presentation/radiology_page';
