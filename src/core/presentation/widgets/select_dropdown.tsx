@@ -19,6 +19,10 @@ interface Props {
   text: string;
   textStyle: TextStyle;
   icon?: IconName;
+  /** The button's icon size (16 unless given); a larger icon stands 10 from the text. */
+  iconSize?: number;
+  /** Drawn before every entry of the menu, in the accent, 24 and 10 from its text. */
+  entryIcon?: IconName;
   backgroundColor: string;
   /** Without entries the button cannot be opened. */
   entries: SelectEntry[];
@@ -28,11 +32,15 @@ interface Props {
 
 const BORDER = colorOf(0xffe0e0e0);
 
-/** The button and menu shared by the clinic selector and the generic dropdown. */
+const ENTRY_ICON_SIZE = 24;
+
+/** The button and menu shared by the clinic selector, the generic dropdown and icon dropdowns. */
 export function SelectDropdown({
   text,
   textStyle,
   icon,
+  iconSize = 16,
+  entryIcon,
   backgroundColor,
   entries,
   accentColor = Palette.deepPurple,
@@ -54,7 +62,12 @@ export function SelectDropdown({
         style={[styles.button, { backgroundColor }]}
       >
         {icon ? (
-          <MaterialIcons name={icon} size={16} color={accentColor} style={styles.icon} />
+          <MaterialIcons
+            name={icon}
+            size={iconSize}
+            color={accentColor}
+            style={iconSize > 16 ? styles.wideIcon : styles.icon}
+          />
         ) : null}
         <Text style={[styles.text, textStyle]} numberOfLines={1} ellipsizeMode="tail">
           {text}
@@ -79,9 +92,14 @@ export function SelectDropdown({
               entry.onSelect();
             }}
           >
-            <Text style={styles.entryText} numberOfLines={1} ellipsizeMode="tail">
-              {entry.label}
-            </Text>
+            <View style={styles.entryLine}>
+              {entryIcon ? (
+                <MaterialIcons name={entryIcon} size={ENTRY_ICON_SIZE} color={accentColor} />
+              ) : null}
+              <Text style={styles.entryText} numberOfLines={1} ellipsizeMode="tail">
+                {entry.label}
+              </Text>
+            </View>
           </TouchableRipple>
         ))}
       </DropdownOverlay>
@@ -100,7 +118,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { marginRight: 8 },
+  wideIcon: { marginRight: 10 },
   text: { flex: 1, fontSize: 15.5 },
   entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  entryText: { color: Palette.black87, fontSize: 14 },
+  entryLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  entryText: { flex: 1, color: Palette.black87, fontSize: 14 },
 });
