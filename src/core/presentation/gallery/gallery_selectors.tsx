@@ -34,11 +34,7 @@ function ClinicSamples() {
         <ClinicSelector clinics={CLINICS} selectedClinic={clinic} onChanged={setClinic} />
       </Sample>
       <Sample caption="ClinicSelector en el acento de la página (índigo)">
-        <ClinicSelector
-          clinics={CLINICS}
-          selectedClinic={clinic}
-          onChanged={setClinic}
-        />
+        <ClinicSelector clinics={CLINICS} selectedClinic={clinic} onChanged={setClinic} />
       </Sample>
       <Sample caption="ClinicSelector sin selección / con una sola sede">
         <ClinicSelector clinics={CLINICS} onChanged={setClinic} />

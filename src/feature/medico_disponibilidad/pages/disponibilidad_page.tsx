@@ -134,11 +134,7 @@ function ClinicRow() {
   };
   return (
     <View style={styles.clinicRow}>
-      <ClinicSelector
-        clinics={clinics}
-        selectedClinic={clinic}
-        onChanged={choose}
-      />
+      <ClinicSelector clinics={clinics} selectedClinic={clinic} onChanged={choose} />
     </View>
   );
 }
