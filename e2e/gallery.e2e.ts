@@ -4,67 +4,21 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './harness';
+import {
+  DEEP_PURPLE,
+  GREY_600,
+  GREY_700,
+  GREY_800,
+  INDIGO,
+  RED,
+  stateStyles,
+  WHITE,
+} from './state_styles';
 
 /** Opens the gallery and scrolls the sample `testID` into view. */
 async function gallerySample(page: Page, testID: string): Promise<void> {
   await page.getByTestId('component-gallery').waitFor({ timeout: 30_000 });
   await page.getByTestId(testID).scrollIntoViewIfNeeded();
-}
-
-interface StateStyles {
-  message: { color: string; fontSize: string; fontWeight: string } | null;
-  title: { text: string; color: string; fontSize: string; fontWeight: string } | null;
-  iconSize: string | null;
-  /** The retry's kind as its styles show it: a shadow, a fill, a border, a label, or an icon. */
-  retry: { kind: string; fill: string; label: string; labelColor: string } | null;
-  loader: { kind: string; color: string } | null;
-  pullable: boolean;
-}
-
-/**
- * What one state sample draws, read from the page's computed styles. A function passed to
- * page.evaluate would be wrapped by tsx: the script is a text.
- */
-function stateStyles(page: Page, testID: string): Promise<StateStyles> {
-  return page.evaluate(`(() => {
-    const sample = document.querySelector('[data-testid="${testID}"]');
-    const style = (el) => (el ? getComputedStyle(el) : null);
-    const clear = (color) => color === 'rgba(0, 0, 0, 0)' || color === 'transparent';
-    const message = sample.querySelector('[data-testid="state-message"]');
-    const title = sample.querySelector('[data-testid="state-title"]');
-    const icon = sample.querySelector('[data-testid="state-icon"]');
-    const button = sample.querySelector('[role="button"][aria-label="Reintentar"]');
-    let retry = null;
-    if (button) {
-      let fill = '', shadow = false, border = 0;
-      for (const el of [button, button.parentElement]) {
-        const cs = getComputedStyle(el);
-        if (!fill && !clear(cs.backgroundColor)) fill = cs.backgroundColor;
-        if (cs.boxShadow !== 'none' && !cs.boxShadow.startsWith('rgba(0, 0, 0, 0)')) shadow = true;
-        border = Math.max(border, parseFloat(cs.borderTopWidth) || 0);
-      }
-      const labelEl = [...button.querySelectorAll('div')].find((el) => el.textContent === 'Reintentar' && el.children.length === 0);
-      const label = labelEl ? labelEl.textContent : '';
-      const kind = shadow ? 'raised' : fill ? 'filled' : border > 0 ? 'outlined' : label ? 'text' : 'icon';
-      retry = { kind, fill, label, labelColor: labelEl ? getComputedStyle(labelEl).color : '' };
-    }
-    const ring = sample.querySelector('[data-testid="circular-loader"]');
-    const logo = sample.querySelector('[data-testid="pulse-logo"]');
-    const loader = ring
-      ? { kind: 'circular', color: getComputedStyle(ring).borderRightColor }
-      : logo
-        ? { kind: 'pulse', color: '' }
-        : null;
-    const text = (el) => el && { color: style(el).color, fontSize: style(el).fontSize, fontWeight: style(el).fontWeight };
-    return {
-      message: text(message),
-      title: title && { text: title.textContent, ...text(title) },
-      iconSize: icon && style(icon).fontSize,
-      retry,
-      loader,
-      pullable: sample.querySelector('[data-testid="pullable-state"]') !== null,
-    };
-  })()`);
 }
 
 /** The box of `testID` once it has stopped moving (a sheet slides in). */
@@ -79,13 +33,6 @@ async function settledBox(page: Page, testID: string) {
     last = now;
   }
 }
-
-const RED = 'rgb(244, 67, 54)';
-const GREY_700 = 'rgb(97, 97, 97)';
-const GREY_800 = 'rgb(66, 66, 66)';
-const INDIGO = 'rgb(63, 81, 181)';
-const DEEP_PURPLE = 'rgb(103, 58, 183)';
-const WHITE = 'rgb(255, 255, 255)';
 
 test('the component gallery shows the shared components', async () => {
   const app = await openApp('__gallery');
@@ -165,7 +112,7 @@ test('each state draws the look its screen gives, as the page styles show', asyn
     });
     assert.equal(board.message?.color, RED);
     assert.equal(board.retry?.kind, 'raised');
-    assert.equal(board.iconSize, '60px');
+    assert.equal(board.icon?.size, '60px');
 
     // The heads' schedule: a filled indigo retry with white text, no pull.
     const schedule = await read('state-schedule-error');
@@ -176,21 +123,20 @@ test('each state draws the look its screen gives, as the page styles show', asyn
 
     const offline = await read('state-offline-error');
     assert.equal(offline.retry?.kind, 'icon');
-    assert.equal(offline.iconSize, null);
+    assert.equal(offline.icon, null);
 
-    assert.deepEqual((await read('state-circular-loading')).loader, {
-      kind: 'circular',
-      color: DEEP_PURPLE,
-    });
-    assert.equal((await read('state-pulse-loading')).loader?.kind, 'pulse');
+    assert.equal((await read('state-circular-loading')).ring, DEEP_PURPLE);
+    const pulse = await read('state-pulse-loading');
+    assert.equal(pulse.ring, null);
+    assert.notEqual(pulse.pulse, null);
 
     // The request lists' empty text: plain grey, no icon, no pull.
     const plain = await read('state-plain-empty');
-    assert.equal(plain.iconSize, null);
-    assert.equal(plain.message?.color, 'rgb(117, 117, 117)');
+    assert.equal(plain.icon, null);
+    assert.equal(plain.message?.color, GREY_600);
     assert.equal(plain.message?.fontWeight, '400');
     assert.equal(plain.pullable, false);
-    assert.equal((await read('state-icon-empty')).iconSize, '105px');
+    assert.equal((await read('state-icon-empty')).icon?.size, '105px');
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

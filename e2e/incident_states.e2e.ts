@@ -6,72 +6,17 @@ import type { Locator, Page } from 'playwright-core';
 import { NOT_ENROLLED_TEXT } from '../demo-backend/fixtures/roomcare_rooms';
 import { demoControl, openApp, screenshot } from './harness';
 import { signIn } from './sign_in';
+import { GREY, GREY_800, RED, RED_800, stateStyles } from './state_styles';
 
 // The loading, error and empty states of room care and incident management as the page's
 // computed styles show them. A silent backend holds the loaders; past the screens' 10 s limit
 // the silence turns into their time-out error.
 const LIMIT_MS = 10_000;
 
-const RED_800 = 'rgb(198, 40, 40)';
-const GREY_800 = 'rgb(66, 66, 66)';
-
 after(() => demoControl('reset'));
 
 async function silence(paths: string[]): Promise<void> {
   assert.equal((await demoControl('silence', { paths })).status, 200);
-}
-
-interface ShownState {
-  message: { text: string; color: string; fontSize: string } | null;
-  icon: { fontSize: string; color: string } | null;
-  /** The retry's kind as its styles show it: a shadow, a fill, a border, or a bare label. */
-  retry: { kind: string; labelColor: string } | null;
-  loader: { kind: string; color: string } | null;
-  pullable: boolean;
-}
-
-/**
- * The state drawn in the shown page (pages left below in the stack are hidden). A function
- * passed to page.evaluate would be wrapped by tsx: the script is a text.
- */
-function shownState(page: Page): Promise<ShownState> {
-  return page.evaluate(`(() => {
-    const shown = (selector) =>
-      [...document.querySelectorAll(selector)].filter((el) => el.getClientRects().length > 0).pop() ?? null;
-    const clear = (color) => color === 'rgba(0, 0, 0, 0)' || color === 'transparent';
-    const message = shown('[data-testid="state-message"]');
-    const icon = shown('[data-testid="state-icon"]');
-    const button = shown('[role="button"][aria-label="Reintentar"]');
-    let retry = null;
-    if (button) {
-      let fill = '', shadow = false, border = 0;
-      for (const el of [button, button.parentElement]) {
-        const cs = getComputedStyle(el);
-        if (!fill && !clear(cs.backgroundColor)) fill = cs.backgroundColor;
-        if (cs.boxShadow !== 'none' && !cs.boxShadow.startsWith('rgba(0, 0, 0, 0)')) shadow = true;
-        border = Math.max(border, parseFloat(cs.borderTopWidth) || 0);
-      }
-      const label = [...button.querySelectorAll('div')].find((el) => el.textContent === 'Reintentar' && el.children.length === 0);
-      const kind = shadow ? 'raised' : fill ? 'filled' : border > 0 ? 'outlined' : 'text';
-      retry = { kind, labelColor: label ? getComputedStyle(label).color : '' };
-    }
-    const ring = shown('[data-testid="circular-loader"]');
-    const logo = shown('[data-testid="pulse-logo"]');
-    const loader = ring
-      ? { kind: 'circular', color: getComputedStyle(ring).borderRightColor }
-      : logo ? { kind: 'pulse', color: '' } : null;
-    return {
-      message: message && {
-        text: message.textContent,
-        color: getComputedStyle(message).color,
-        fontSize: getComputedStyle(message).fontSize,
-      },
-      icon: icon && { fontSize: getComputedStyle(icon).fontSize, color: getComputedStyle(icon).color },
-      retry,
-      loader,
-      pullable: shown('[data-testid="pullable-state"]') !== null,
-    };
-  })()`);
 }
 
 /** The opacity of `surface` while the mouse holds it down, and once let go elsewhere. */
@@ -115,21 +60,19 @@ test('room care: a ring while loading, the time-out with a text retry, no retry 
     await silence(['/getPisosConCamas']);
     await page.getByRole('button', { name: 'Incidencias - Hospitalización', exact: true }).click();
     await page.getByTestId('circular-loader').last().waitFor({ timeout: 20_000 });
-    let state = await shownState(page);
-    assert.deepEqual(state.loader, { kind: 'circular', color: RED_800 });
+    let state = await stateStyles(page);
+    assert.equal(state.ring, RED_800);
     assert.equal(state.pullable, false);
     await screenshot(page, 'incident-states-roomcare-loading');
 
     const timeout = page.getByText('Servidor no responde. Intente más tarde.', { exact: true });
     await timeout.waitFor({ timeout: LIMIT_MS + 10_000 });
-    state = await shownState(page);
-    assert.deepEqual(state.message, {
-      text: 'Servidor no responde. Intente más tarde.',
-      color: GREY_800,
-      fontSize: '16px',
-    });
-    assert.deepEqual(state.icon, { fontSize: '48px', color: 'rgb(244, 67, 54)' });
-    assert.deepEqual(state.retry, { kind: 'text', labelColor: RED_800 });
+    state = await stateStyles(page);
+    assert.equal(state.message?.text, 'Servidor no responde. Intente más tarde.');
+    assert.equal(state.message?.color, GREY_800);
+    assert.equal(state.message?.fontSize, '16px');
+    assert.deepEqual(state.icon, { size: '48px', color: RED });
+    assert.deepEqual(state.retry, { kind: 'text', fill: '', labelColor: RED_800 });
     assert.equal(state.pullable, false);
     await screenshot(page, 'incident-states-roomcare-error');
 
@@ -156,8 +99,8 @@ test('room care: a ring while loading, the time-out with a text retry, no retry 
     await page.getByRole('button', { name: 'Buscar cuarto', exact: true }).click();
     await page.getByLabel('Número de cuarto...').fill('zzz');
     await page.getByText('Sin resultados para el filtro', { exact: true }).waitFor();
-    state = await shownState(page);
-    assert.deepEqual(state.icon, { fontSize: '48px', color: 'rgb(158, 158, 158)' });
+    state = await stateStyles(page);
+    assert.deepEqual(state.icon, { size: '48px', color: GREY });
     assert.equal(state.pullable, false);
     await screenshot(page, 'incident-states-roomcare-empty');
 
@@ -165,7 +108,7 @@ test('room care: a ring while loading, the time-out with a text retry, no retry 
     await page.getByRole('button', { name: 'Clínica Tovrani Miraflores', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Clínica Tovrani Arequipa', exact: true }).click();
     await page.getByText(NOT_ENROLLED_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
-    state = await shownState(page);
+    state = await stateStyles(page);
     assert.equal(state.message?.color, GREY_800);
     assert.equal(state.retry, null);
     assert.equal(state.pullable, false);
@@ -185,17 +128,18 @@ test("incidents: the list's and the edit sheet's states, and rows that answer a 
     await silence(['/maintenance/incidencias_app']);
     await page.getByRole('button', { name: 'Gestión de Incidencias', exact: true }).click();
     await page.getByTestId('circular-loader').last().waitFor({ timeout: 20_000 });
-    let state = await shownState(page);
-    assert.deepEqual(state.loader, { kind: 'circular', color: RED_800 });
+    let state = await stateStyles(page);
+    assert.equal(state.ring, RED_800);
     assert.equal(state.pullable, false);
     await screenshot(page, 'incident-states-incidents-loading');
 
     await page
       .getByText('Servidor no responde. Intente más tarde.', { exact: true })
       .waitFor({ timeout: LIMIT_MS + 10_000 });
-    state = await shownState(page);
+    state = await stateStyles(page);
     assert.equal(state.message?.color, GREY_800);
-    assert.deepEqual(state.retry, { kind: 'raised', labelColor: RED_800 });
+    assert.equal(state.retry?.kind, 'raised');
+    assert.equal(state.retry?.labelColor, RED_800);
     assert.equal(state.pullable, false);
     await screenshot(page, 'incident-states-incidents-error');
 
@@ -206,8 +150,8 @@ test("incidents: the list's and the edit sheet's states, and rows that answer a 
 
     await page.getByLabel('Observación o cuarto...').fill('zzz');
     await page.getByText('Sin resultados para el filtro', { exact: true }).waitFor();
-    state = await shownState(page);
-    assert.deepEqual(state.icon, { fontSize: '48px', color: 'rgb(158, 158, 158)' });
+    state = await stateStyles(page);
+    assert.deepEqual(state.icon, { size: '48px', color: GREY });
     assert.equal(state.pullable, false);
     await screenshot(page, 'incident-states-incidents-empty');
     await page.getByRole('button', { name: 'Limpiar búsqueda', exact: true }).click();
@@ -219,13 +163,13 @@ test("incidents: the list's and the edit sheet's states, and rows that answer a 
     assert.equal(held, '0.7');
     await page.getByText('Editar Incidencia', { exact: true }).waitFor();
     await page.getByTestId('circular-loader').last().waitFor();
-    state = await shownState(page);
-    assert.deepEqual(state.loader, { kind: 'circular', color: RED_800 });
+    state = await stateStyles(page);
+    assert.equal(state.ring, RED_800);
     await screenshot(page, 'incident-states-edit-loading');
     await page
       .getByText('Ocurrió un error inesperado.', { exact: true })
       .waitFor({ timeout: LIMIT_MS + 10_000 });
-    state = await shownState(page);
+    state = await stateStyles(page);
     assert.equal(state.icon, null);
     assert.equal(state.retry, null);
     assert.equal(await page.getByRole('button', { name: 'GUARDAR' }).count(), 0);

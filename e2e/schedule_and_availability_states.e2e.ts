@@ -1,76 +1,27 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  generateAmbulatorySchedule,
-  type ScheduleRow,
-} from '../demo-backend/fixtures/jefatura_ambulatorio_schedule';
+import { generateAmbulatorySchedule } from '../demo-backend/fixtures/jefatura_ambulatorio_schedule';
+import { steerAnswers } from './answer_steering';
 import { openApp, screenshot } from './harness';
 import { signIn } from './sign_in';
+import {
+  DEEP_PURPLE_600,
+  GREY,
+  GREY_400,
+  INDIGO,
+  RED,
+  RED_300,
+  RED_700,
+  RED_ACCENT,
+  stateStyles,
+  WHITE,
+} from './state_styles';
 
 // The states of the heads' schedule and statistics and of the availability and request pages,
 // read from the page's computed styles: what a clinician sees, not what the code meant.
-
-interface StateStyles {
-  icon: { color: string; fontSize: string } | null;
-  title: { text: string; color: string; fontSize: string; fontWeight: string } | null;
-  message: { color: string; fontSize: string; fontWeight: string } | null;
-  /** The retry's kind as its styles show it: a shadow, a fill, a border, a label, or an icon. */
-  retry: { kind: string; fill: string; labelColor: string } | null;
-  loader: { kind: string; color: string } | null;
-  pullable: boolean;
-}
-
-/**
- * The state view of the page on top (the last one shown; pages under it stay in the document).
- * A function given to page.evaluate would be wrapped by tsx: the script is a text.
- */
-function stateStyles(page: Page): Promise<StateStyles> {
-  return page.evaluate(`(() => {
-    const clear = (color) => color === 'rgba(0, 0, 0, 0)' || color === 'transparent';
-    const shown = (selector) =>
-      [...document.querySelectorAll(selector)].filter((el) => el.getClientRects().length > 0).pop() ?? null;
-    const one = (id) => shown('[data-testid="' + id + '"]');
-    const text = (el) => {
-      if (!el) return null;
-      const cs = getComputedStyle(el);
-      return { color: cs.color, fontSize: cs.fontSize, fontWeight: cs.fontWeight };
-    };
-    const icon = one('state-icon');
-    const title = one('state-title');
-    const button = shown('[role="button"][aria-label="Reintentar"]');
-    let retry = null;
-    if (button) {
-      let fill = '', shadow = false, border = 0;
-      for (const el of [button, button.parentElement]) {
-        const cs = getComputedStyle(el);
-        if (!fill && !clear(cs.backgroundColor)) fill = cs.backgroundColor;
-        if (cs.boxShadow !== 'none' && !cs.boxShadow.startsWith('rgba(0, 0, 0, 0)')) shadow = true;
-        border = Math.max(border, parseFloat(cs.borderTopWidth) || 0);
-      }
-      const label = [...button.querySelectorAll('div')].find(
-        (el) => el.textContent === 'Reintentar' && el.children.length === 0,
-      );
-      const kind = shadow ? 'raised' : fill ? 'filled' : border > 0 ? 'outlined' : label ? 'text' : 'icon';
-      retry = { kind, fill, labelColor: label ? getComputedStyle(label).color : '' };
-    }
-    const ring = one('circular-loader');
-    return {
-      icon: icon && { color: getComputedStyle(icon).color, fontSize: getComputedStyle(icon).fontSize },
-      title: title && { text: title.textContent, ...text(title) },
-      message: text(one('state-message')),
-      retry,
-      loader: ring
-        ? { kind: 'circular', color: getComputedStyle(ring).borderRightColor }
-        : one('pulse-logo')
-          ? { kind: 'pulse', color: '' }
-          : null,
-      pullable: one('pullable-state') !== null,
-    };
-  })()`);
-}
 
 /** Whether the count of a strip sits on its title's line, inside the strip. */
 function countOnTitleLine(page: Page, heading: string): Promise<boolean> {
@@ -104,51 +55,13 @@ function cutTexts(page: Page, texts: string[]): Promise<string[]> {
   })()`);
 }
 
-/** A route that fails with `status` while it is in force. */
-const failWith = (status: number) => (route: Route) =>
-  route.fulfill({ status, contentType: 'application/json', body: '{}' });
-
-/** A route that waits until released, then answers as `then` says (the backend's answer). */
-function holdUntilReleased(then: (route: Route) => Promise<void> = (route) => route.fallback()): {
-  handler: (route: Route) => Promise<void>;
-  release: () => void;
-} {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((done) => (release = done));
-  return {
-    handler: async (route) => {
-      await held;
-      await then(route);
-    },
-    release,
-  };
-}
-
 async function tooltipOnHover(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).hover();
   await page.getByText(name, { exact: true }).waitFor();
   await page.mouse.move(5, 700);
 }
 
-const RED = 'rgb(244, 67, 54)';
-const RED_700 = 'rgb(211, 47, 47)';
-const GREY = 'rgb(158, 158, 158)';
-const GREY_400 = 'rgb(189, 189, 189)';
-const INDIGO = 'rgb(63, 81, 181)';
-const DEEP_PURPLE_600 = 'rgb(94, 53, 177)';
-const WHITE = 'rgb(255, 255, 255)';
-
 const SCHEDULE_DAY = /\/api\/schedule_ambu_jefatura\//;
-
-/** The day's schedule answered with `rows` while the route is in force. */
-const answerDay = (page: Page, rows: ScheduleRow[]) =>
-  page.route(SCHEDULE_DAY, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ status: true, data: rows }),
-    }),
-  );
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -160,7 +73,8 @@ test("the heads' schedule draws its states as given, and its tiles and count fit
   try {
     const { page } = app;
     await signIn(page, 'jefatura');
-    await page.route(SCHEDULE_DAY, failWith(503));
+    const day = await steerAnswers(page, SCHEDULE_DAY);
+    await day.fail(503);
     await page.getByRole('button', { name: 'Horario Ambulatorio', exact: true }).click();
     await page.getByText('Error al cargar datos', { exact: true }).waitFor({ timeout: 20_000 });
     const error = await stateStyles(page);
@@ -177,19 +91,17 @@ test("the heads' schedule draws its states as given, and its tiles and count fit
     await screenshot(page, 'states-schedule-error');
 
     // "Reintentar" shows the pulsing logo, which does not pull, until the day comes.
-    await page.unroute(SCHEDULE_DAY);
-    const hold = holdUntilReleased();
-    await page.route(SCHEDULE_DAY, hold.handler);
+    day.hold();
     await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
     await page.getByTestId('pulse-logo').waitFor();
     const loading = await stateStyles(page);
-    assert.deepEqual(loading.loader, { kind: 'pulse', color: '' });
+    assert.equal(loading.ring, null);
+    assert.notEqual(loading.pulse, null);
     assert.equal(loading.pullable, false);
     await screenshot(page, 'states-schedule-loading');
-    hold.release();
+    await day.pass();
     const heading = page.getByRole('heading', { name: /^DOCTORES AGENDADOS: \d+$/ });
     await page.getByRole('button', { name: /^1 [A-ZÁÉÍÓÚÑ ]+$/ }).waitFor({ timeout: 20_000 });
-    await page.unroute(SCHEDULE_DAY);
     const count = Number((await heading.getAttribute('aria-label'))?.split(': ')[1]);
     assert.ok(count >= 10, `a count of two digits, not ${count}`);
     assert.equal(await countOnTitleLine(page, 'DOCTORES AGENDADOS'), true);
@@ -218,7 +130,7 @@ test("the heads' schedule draws its states as given, and its tiles and count fit
       piso: 'Piso 12',
       desc_tipo_atencion: 'TELECONSULTA',
     }));
-    await answerDay(page, threeShifts);
+    await day.answer({ status: true, data: threeShifts });
     await page.getByRole('button', { name: 'Actualizar', exact: true }).click();
     await page.getByRole('heading', { name: 'DOCTORES AGENDADOS: 1', exact: true }).waitFor();
     await page.getByRole('button', { name: /^1 [A-ZÁÉÍÓÚÑ ]+$/ }).click();
@@ -241,15 +153,14 @@ test("the heads' schedule draws its states as given, and its tiles and count fit
     await screenshot(page, 'states-schedule-tiles');
 
     // A day without shifts: the light grey calendar over the text, which can be pulled.
-    await page.unroute(SCHEDULE_DAY);
-    await answerDay(page, []);
+    await day.answer({ status: true, data: [] });
     await page.getByRole('button', { name: 'Actualizar', exact: true }).click();
     await page.getByText('No hay programaciones para este día', { exact: true }).waitFor();
     const empty = await stateStyles(page);
     assert.equal(empty.icon?.color, GREY_400);
     assert.equal(empty.pullable, true);
     await screenshot(page, 'states-schedule-empty');
-    await page.unroute(SCHEDULE_DAY);
+    await day.pass();
 
     // The statistics of a clinic that refuses them: red title of 18, a filled indigo retry.
     await page.getByRole('button', { name: 'Estadísticas de Horas', exact: true }).click();
@@ -281,20 +192,21 @@ test('the availability page and the doctor’s requests draw their states as giv
   try {
     const { page } = app;
     await signIn(page, 'medico');
-    await page.route(WORK_DAYS, failWith(500));
+    const workDays = await steerAnswers(page, WORK_DAYS);
+    await workDays.fail();
     await page.getByRole('button', { name: 'Reprogramación por Turnos', exact: true }).click();
     await page
       .getByRole('button', { name: 'Reintentar', exact: true })
       .waitFor({ timeout: 20_000 });
     const error = await stateStyles(page);
-    assert.deepEqual(error.icon, { color: GREY_400, fontSize: '48px' });
+    assert.deepEqual(error.icon, { color: GREY_400, size: '48px' });
     assert.equal(error.retry?.kind, 'raised');
     assert.equal(error.retry?.labelColor, DEEP_PURPLE_600);
     assert.equal(error.title, null);
     assert.equal(error.pullable, false);
     await screenshot(page, 'states-availability-error');
 
-    await page.unroute(WORK_DAYS);
+    await workDays.pass();
     await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
     await page
       .getByText('1. Toca un día laboral (en violeta) para ver tus turnos.')
@@ -302,22 +214,21 @@ test('the availability page and the doctor’s requests draw their states as giv
     await tooltipOnHover(page, 'Mis solicitudes');
 
     // The requests: a purple ring while they come, the same grey error view on a failure.
-    const hold = holdUntilReleased(failWith(500));
-    await page.route(HISTORY, hold.handler);
+    const history = await steerAnswers(page, HISTORY);
     await page.getByRole('button', { name: 'Mis solicitudes', exact: true }).click();
     await page.getByTestId('circular-loader').waitFor();
     const loading = await stateStyles(page);
-    assert.deepEqual(loading.loader, { kind: 'circular', color: DEEP_PURPLE_600 });
+    assert.equal(loading.ring, DEEP_PURPLE_600);
     assert.equal(loading.pullable, false);
     await screenshot(page, 'states-my-requests-loading');
-    hold.release();
+    await history.fail();
     await page.getByRole('button', { name: 'Reintentar', exact: true }).waitFor();
     const failed = await stateStyles(page);
-    assert.deepEqual(failed.icon, { color: GREY_400, fontSize: '48px' });
+    assert.deepEqual(failed.icon, { color: GREY_400, size: '48px' });
     assert.equal(failed.retry?.kind, 'raised');
     assert.equal(failed.pullable, false);
     await screenshot(page, 'states-my-requests-error');
-    await page.unroute(HISTORY);
+    await history.pass();
     await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
     await page
       .getByRole('heading', { name: /^SOLICITUDES DE REPROGRAMACIÓN: \d+$/ })
@@ -344,7 +255,12 @@ test("the heads' requests keep their count on the strip's line and show plain gr
     await page.getByText('No hay reprogramaciones para revisar.', { exact: true }).waitFor();
     const empty = await stateStyles(page);
     assert.equal(empty.icon, null);
-    assert.deepEqual(empty.message, { color: GREY, fontSize: '16px', fontWeight: '400' });
+    assert.deepEqual(empty.message, {
+      text: 'No hay reprogramaciones para revisar.',
+      color: GREY,
+      fontSize: '16px',
+      fontWeight: '400',
+    });
     assert.equal(empty.pullable, false);
     await screenshot(page, 'states-heads-requests-empty');
     assert.deepEqual(app.pageErrors, []);
@@ -355,7 +271,6 @@ test("the heads' requests keep their count on the strip's line and show plain gr
 
 const PATIENTS = /\/api\/patient\/schedule_jefatura\?/;
 const DOCTORS = /\/api\/bi\/quorvex_doctors\//;
-const RED_ACCENT = 'rgb(255, 82, 82)';
 
 test("a doctor's appointments and the drill-down's doctors draw their states as given", async () => {
   const app = await openApp();
@@ -366,41 +281,55 @@ test("a doctor's appointments and the drill-down's doctors draw their states as 
     await page.getByRole('button', { name: /^1 [A-ZÁÉÍÓÚÑ ]+$/ }).click({ timeout: 20_000 });
 
     // The appointments that fail: "Error: " and the text, small, in red accent, no retry.
-    await page.route(PATIENTS, failWith(500));
+    const patients = await steerAnswers(page, PATIENTS);
+    await patients.fail();
     await page.getByRole('button', { name: 'VER TODOS LOS PACIENTES', exact: true }).click();
     await page
       .getByText('Error: Error del servidor. Inténtalo más tarde.', { exact: true })
       .waitFor();
     const failed = await stateStyles(page);
-    assert.deepEqual(failed.message, { color: RED_ACCENT, fontSize: '12px', fontWeight: '400' });
+    assert.deepEqual(failed.message, {
+      text: 'Error: Error del servidor. Inténtalo más tarde.',
+      color: RED_ACCENT,
+      fontSize: '12px',
+      fontWeight: '400',
+    });
     assert.equal(failed.icon?.color, RED_ACCENT);
     assert.equal(failed.retry, null);
     await screenshot(page, 'states-patients-error');
     await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
-    await page.unroute(PATIENTS);
 
     // None: plain grey text under a light grey calendar.
-    await page.route(PATIENTS, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{}}' }),
-    );
+    await patients.answer({ data: {} });
     await page.getByRole('button', { name: 'VER TODOS LOS PACIENTES', exact: true }).click();
     await page.getByText('No se encontraron pacientes.', { exact: true }).waitFor();
     const none = await stateStyles(page);
-    assert.deepEqual(none.message, { color: GREY, fontSize: '16px', fontWeight: '400' });
+    assert.deepEqual(none.message, {
+      text: 'No se encontraron pacientes.',
+      color: GREY,
+      fontSize: '16px',
+      fontWeight: '400',
+    });
     assert.equal(none.icon?.color, GREY_400);
     await screenshot(page, 'states-patients-empty');
     await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
-    await page.unroute(PATIENTS);
+    await patients.pass();
 
     // The drill-down's doctors that fail: small grey text, a plain indigo "Reintentar".
-    await page.route(DOCTORS, failWith(500));
+    const doctors = await steerAnswers(page, DOCTORS);
+    await doctors.fail();
     await page.getByRole('button', { name: 'Estadísticas de Horas', exact: true }).click();
     await page
       .getByText('No se pudo cargar la lista de médicos.', { exact: true })
       .waitFor({ timeout: 20_000 });
     const panel = await stateStyles(page);
-    assert.deepEqual(panel.message, { color: GREY, fontSize: '12px', fontWeight: '400' });
-    assert.deepEqual(panel.icon, { color: 'rgb(229, 115, 115)', fontSize: '32px' });
+    assert.deepEqual(panel.message, {
+      text: 'No se pudo cargar la lista de médicos.',
+      color: GREY,
+      fontSize: '12px',
+      fontWeight: '400',
+    });
+    assert.deepEqual(panel.icon, { color: RED_300, size: '32px' });
     assert.deepEqual(panel.retry, { kind: 'text', fill: '', labelColor: INDIGO });
     assert.equal(panel.pullable, false);
     await page.getByText('No se pudo cargar la lista de médicos.').scrollIntoViewIfNeeded();
