@@ -6,6 +6,10 @@
 // "Iniciar Sesión" button there and enabled), the empty app to its first frame; beside the
 // times, the JavaScript each fetched until then. `npm run bench:startup`; BENCH_REUSE_DIST=1
 // keeps earlier builds. The figures go to docs/performance.md. Not part of `npm test`.
+// Settings: BENCH_ROUNDS (15), BENCH_PORT (8290), BENCH_DIST (dist-bench); BENCH_BEFORE_DIST
+// and BENCH_BEFORE_PORT time an earlier build of the project too, in the same rounds (built
+// beforehand with `scripts/build_web.sh <folder> http://127.0.0.1:<port>/api`), so that a
+// change is measured against what it replaces under the same load.
 import { execFileSync } from 'node:child_process';
 
 import {
@@ -24,6 +28,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
 const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 const reuse = process.env.BENCH_REUSE_DIST === '1';
+const BEFORE_DIST = process.env.BENCH_BEFORE_DIST;
+const BEFORE_PORT = Number(process.env.BENCH_BEFORE_PORT ?? PORT + 1);
 
 interface Subject {
   name: string;
@@ -41,6 +47,9 @@ const median = (values: number[]) => {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
+/** The ratio of each round, which the machine's drift during the run touches least. */
+const roundRatios = (own: number[], base: number[]) => own.map((value, i) => value / base[i]);
+
 function buildAll(): void {
   if (!reuse || !isBuilt(DIST)) {
     execFileSync('bash', ['scripts/build_web.sh', DIST, `http://127.0.0.1:${PORT}/api`], {
@@ -57,6 +66,9 @@ async function main(): Promise<void> {
   // The project's build talks to the demo API on its own port.
   const project = createDemoServer({ webDir: DIST });
   await new Promise<void>((resolve) => project.listen(PORT, '127.0.0.1', resolve));
+  const before = BEFORE_DIST ? createDemoServer({ webDir: BEFORE_DIST }) : null;
+  if (before)
+    await new Promise<void>((resolve) => before.listen(BEFORE_PORT, '127.0.0.1', resolve));
   const libraries = await serveBuild(`${DIST}-libraries`);
   const empty = await serveBuild(`${DIST}-empty`);
   const subjects: Subject[] = [
@@ -70,6 +82,15 @@ async function main(): Promise<void> {
     },
     { name: 'empty app', dist: `${DIST}-empty`, url: empty.url, until: 'firstFrame', loads: [] },
   ];
+  if (BEFORE_DIST) {
+    subjects.push({
+      name: 'project before',
+      dist: BEFORE_DIST,
+      url: `http://127.0.0.1:${BEFORE_PORT}/`,
+      until: 'login',
+      loads: [],
+    });
+  }
   const browser = await launchChromium();
   try {
     // One visit each first, so that every server has compressed its build once, as a
@@ -85,10 +106,15 @@ async function main(): Promise<void> {
         );
       }
     }
-    const time = (subject: Subject) =>
-      median(subject.loads.map((load) => load.marks[subject.until]));
+    const times = (subject: Subject) => subject.loads.map((load) => load.marks[subject.until]);
+    const time = (subject: Subject) => median(times(subject));
     const bytes = (subject: Subject) => totalBytes(subject.loads[0].scripts);
-    const [own, oneScreen, none] = subjects;
+    const [own, oneScreen, none, earlier] = subjects;
+    const perRound = (subject: Subject) => {
+      const ratios = roundRatios(times(subject), times(oneScreen));
+      const sorted = [...ratios].sort((a, b) => a - b);
+      return `${median(ratios).toFixed(2)} (${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)})`;
+    };
     const lines = subjects.map(
       (subject) =>
         `${subject.name}: navigation → ${subject.until === 'login' ? 'interactive first screen' : 'first frame'} ` +
@@ -97,14 +123,21 @@ async function main(): Promise<void> {
     );
     lines.push(
       `ratio to the one-screen app: time ${(time(own) / time(oneScreen)).toFixed(2)}, JavaScript ${(bytes(own) / bytes(oneScreen)).toFixed(3)}`,
+      `ratio to the one-screen app, median of the rounds' ratios (range): ${perRound(own)}`,
       `ratio to the empty app: time ${(time(own) / time(none)).toFixed(2)}`,
     );
+    if (earlier) {
+      lines.push(
+        `project before: ratio to the one-screen app ${(time(earlier) / time(oneScreen)).toFixed(2)}, median of the rounds' ratios ${perRound(earlier)}; project / before ${(time(own) / time(earlier)).toFixed(3)}`,
+      );
+    }
     process.stdout.write(
       `${ROUNDS} rounds, interleaved:\n${lines.map((l) => `  ${l}`).join('\n')}\n`,
     );
   } finally {
     await browser.close();
     project.close();
+    before?.close();
     libraries.close();
     empty.close();
   }

@@ -1,3 +1,11 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { MyApp } from './app/my_app';
+import { AppInitializer } from './core/config/app_initializer';
+import { ApiConstants } from './core/constants/api_constants';
+import { verificarLatido } from './core/utils/latido';
+import { jsonResponse } from './platform/http/fake_transport';
 import { BetterSqlitePort } from './platform/sqlite/better_sqlite_db';
 import { sqlPortProvider } from './platform/sqlite/sql_port_provider';
 import { LoginNotifier } from './core/auth/login_notifier';
@@ -7,7 +15,7 @@ import { telemetryStoreProvider } from './core/telemetry/deferred_telemetry_stor
 import { telemetryFlusherProvider } from './core/telemetry/telemetry_flusher_provider';
 import { telemetryServiceProvider } from './core/telemetry/telemetry_service';
 import { callsSettled, settle } from '@test/async';
-import { setUpApp } from '@test/startup_test_kit';
+import { runFrames, setUpApp, useFrameFakeTimers } from '@test/startup_test_kit';
 import { batchBody, makeUser } from '@test/telemetry_test_kit';
 import { runStartup, type StartupSteps } from './main';
 
@@ -172,5 +180,132 @@ describe('the telemetry queue at start-up', () => {
     await settle();
     expect(app.container.get(telemetryStoreProvider).isHeld).toBe(false);
     expect(await app.container.get(telemetryStoreProvider).count()).toBe(2);
+  });
+});
+
+describe('the requests of a cold start and of a sign-in', () => {
+  useFrameFakeTimers();
+  afterEach(() => resetGlobalContainerForTests());
+
+  const SIGN_IN_REPLY = {
+    status: 'success',
+    token: 'jwt-new',
+    id_login: 88,
+    user: {
+      id: 21,
+      name: 'Dra. Prueba',
+      cmp: '12345',
+      document_number: '00000000',
+      email: 'prueba@example.com',
+      phone: '999000111',
+      type_doctor: 2,
+      schedule: 0,
+      minor_profile: 0,
+      maintenance_admin: 0,
+      admin: 0,
+      clinics: [{ id: 1, name: 'Sede Central', name_short: 'SC', color: '#3F51B5' }],
+    },
+  };
+
+  /** The app as main() starts it, on fakes: the real start-up steps and the real frame. */
+  async function coldStart(app: ReturnType<typeof setUpApp>) {
+    app.backend['/auth/login4'] = () => jsonResponse(200, SIGN_IN_REPLY);
+    app.backend['/version_minor'] = () => jsonResponse(200, { status: true });
+    const real: StartupSteps = {
+      installErrorHandler: () => undefined,
+      init: (container) => AppInitializer.init(container),
+      heartbeat: () => verificarLatido(),
+      // The root host draws the frame once it has the start-up result.
+      startRootView: () => undefined,
+      afterFirstScreen: (then) => then(),
+    };
+    const config = await runStartup(app.container, real);
+    render(createElement(MyApp, { config }));
+    await runFrames(1000);
+  }
+
+  /** Method, path and body of each request sent since `from`, in the order they were sent. */
+  const sentSince = (app: ReturnType<typeof setUpApp>, from = 0) =>
+    app.platform.http.requests.slice(from).map((request) => {
+      const path = request.url.slice(ApiConstants.baseUrl.length);
+      const body = request.body === undefined ? '' : JSON.stringify(request.body);
+      return {
+        what: `${request.method} ${path.split('?')[0]}`,
+        key: `${request.method} ${path} ${body}`,
+      };
+    });
+
+  function expectNoneTwice(sent: { key: string }[]) {
+    const keys = sent.map((request) => request.key);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  }
+
+  const before = (sent: { what: string }[], first: string, then: string) =>
+    sent.findIndex((r) => r.what === first) < sent.findIndex((r) => r.what === then);
+
+  it('opens on the login page with the version window and the heartbeat, once each', async () => {
+    const app = setUpApp();
+    await coldStart(app);
+    expect(screen.getByText('Iniciar Sesión')).toBeTruthy();
+    const sent = sentSince(app);
+    expect(sent.map((r) => r.what)).toEqual(['GET /version2', 'POST /latido']);
+    expectNoneTwice(sent);
+  });
+
+  it('re-validates a stored session once, in the order the checks depend on each other', async () => {
+    const app = setUpApp();
+    await app.seedSession();
+    // The heartbeat is only logged: nothing waits for its answer.
+    app.backend['/latido'] = () => new Promise<never>(() => undefined);
+    await coldStart(app);
+    const sent = sentSince(app);
+    expect(sent.map((r) => r.what).sort()).toEqual(
+      [
+        'GET /version2',
+        'POST /latido',
+        'GET /validator_token',
+        'GET /profile',
+        'GET /update/force',
+        'POST /telemetry/events',
+      ].sort(),
+    );
+    expectNoneTwice(sent);
+    expect(before(sent, 'GET /version2', 'POST /latido')).toBe(true);
+    expect(before(sent, 'GET /validator_token', 'GET /profile')).toBe(true);
+    expect(before(sent, 'GET /profile', 'GET /update/force')).toBe(true);
+  });
+
+  it('signs in with each request once, after what it needs and nothing else', async () => {
+    const app = setUpApp();
+    await coldStart(app);
+    const from = app.platform.http.requests.length;
+    // Neither waits for the other, nor does the home page: leave both unanswered.
+    app.backend['/update/force'] = () => new Promise<never>(() => undefined);
+    app.backend['/version_minor'] = () => new Promise<never>(() => undefined);
+    fireEvent.changeText(screen.getByLabelText('usuario'), 'jefatura');
+    fireEvent.changeText(screen.getByLabelText('contraseña'), 'Tovrani2024');
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    await runFrames(1000);
+    expect(screen.queryByRole('button', { name: 'Iniciar Sesión' })).toBeNull();
+    const sent = sentSince(app, from);
+    expect(sent.map((r) => r.what).sort()).toEqual(
+      [
+        'GET /version2',
+        'POST /auth/login4',
+        'POST /version_minor',
+        'GET /update/force',
+        'POST /telemetry/events',
+      ].sort(),
+    );
+    expectNoneTwice(sent);
+    // The new user's sign-in reaches the backend's telemetry with the new token, once.
+    const telemetry = app.requestsTo('/telemetry/events');
+    expect(telemetry.flatMap((r) => batchBody(r).events.map((e) => e.event_name))).toContain(
+      'login_success',
+    );
+    expect(telemetry.map((r) => r.headers.Authorization)).toEqual(['Bearer jwt-new']);
+    expect(before(sent, 'GET /version2', 'POST /auth/login4')).toBe(true);
+    expect(before(sent, 'POST /auth/login4', 'POST /version_minor')).toBe(true);
+    expect(before(sent, 'POST /auth/login4', 'GET /update/force')).toBe(true);
   });
 });

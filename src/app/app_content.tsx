@@ -1,12 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { useStore } from 'jotai';
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 
 import { authExpulsionServiceProvider } from '@/core/auth/auth_expulsion_service';
 import { loginProvider } from '@/core/auth/login_provider';
@@ -87,6 +91,18 @@ const navigationTheme = {
   },
 };
 
+/**
+ * The insets the frame starts with: the device's own where the platform gives them before the
+ * first frame; on the web, none over the window (the provider reads the real ones right after).
+ * Without them the provider draws nothing until it has measured, and the first page comes a
+ * commit later.
+ */
+function _initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 const _hosts = new Map<string, ReturnType<typeof makeRouteHost>>();
 /** One stable screen component per route name, so React Navigation never remounts them. */
 function hostFor(name: string) {
@@ -126,6 +142,7 @@ export function AppContent({
   );
   const observeRoutes = (state: RouteStackState | undefined) => reportScreens(state);
   const history = useContext(BrowserHistoryContext);
+  const [metrics] = useState(_initialMetrics);
   useEffect(() => {
     setBaseWindowTitle(APP_TITLE);
     return () => history.detach();
@@ -134,7 +151,7 @@ export function AppContent({
     // No gesture library: touches are handled with React Native's own responders, so no
     // gesture root view (and the animation library it brings) is needed.
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
           <StatusBar style="dark" />
           <ConnectivityBootstrap>

@@ -7,9 +7,11 @@ import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpResponse } from '@/platform/http/http_transport';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Image, StyleSheet } from 'react-native';
+import { Profiler } from 'react';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
+import { Palette } from '@/core/presentation/widgets/colors';
 import { BACKGROUND_SIZE, coverSize, LoginPage } from './login_page';
 
 async function renderPage(biometricOffered: boolean, deviceCan = false) {
@@ -33,6 +35,23 @@ describe('LoginPage', () => {
     expect(screen.getByText('TOVRANIv2')).toBeTruthy();
   });
 
+  it('draws both field labels in deep purple over a white notch', async () => {
+    await renderPage(true);
+    for (const label of ['usuario', 'contraseña']) {
+      const texts = screen.getAllByText(label, { includeHiddenElements: true });
+      expect(texts.map((text) => StyleSheet.flatten(text.props.style).color)).toEqual(
+        texts.map(() => Palette.deepPurple),
+      );
+    }
+    const notches = screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === 'text-input-outlined-label-background',
+    );
+    expect(notches.length).toBeGreaterThan(0);
+    for (const notch of notches) {
+      expect(StyleSheet.flatten(notch.props.style).backgroundColor).toBe('#ffffff');
+    }
+  });
+
   it('gives the fingerprint button the tooltip "Ingreso Biométrico"', async () => {
     await renderPage(true);
     const tooltip = screen.UNSAFE_getByType(Tooltip);
@@ -42,21 +61,46 @@ describe('LoginPage', () => {
 
   it('covers the screen with the background from its top left corner, at 20 % opacity', async () => {
     await renderPage(false);
-    const box = screen.getByTestId('login-background');
+    // On the device the page runs edge to edge: the box is the screen, or the window if larger.
+    const window = Dimensions.get('window');
+    const screenSize = Dimensions.get('screen');
+    const box = {
+      width: Math.max(window.width, screenSize.width),
+      height: Math.max(window.height, screenSize.height),
+    };
+    const picture = screen.getByTestId('login-background').findByType(Image);
+    const style = StyleSheet.flatten(picture.props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, opacity: 0.2 });
+    // Drawn on the first render, sized to cover the box with the picture's own shape.
+    expect(style.width).toBeGreaterThanOrEqual(box.width);
+    expect(style.height).toBeGreaterThanOrEqual(box.height);
+    expect(style.width / style.height).toBeCloseTo(900 / 1600);
+    expect(Math.min(style.width - box.width, style.height - box.height)).toBeCloseTo(0);
+  });
+
+  it.each([
+    ['offered the fingerprint', true, false],
+    ['not offered, on a device that cannot check', false, false],
+  ])('renders once on opening, %s', async (_what, offered, able) => {
+    const kit = createSessionKit();
+    kit.biometrics.available = able;
+    const probe = jest.spyOn(kit.biometrics, 'canCheckBiometrics');
+    const commits: string[] = [];
+    renderWithProviders(
+      <Profiler id="login" onRender={(_id, phase) => commits.push(phase)}>
+        <LoginPage biometricOffered={offered} />
+      </Profiler>,
+      { store: kit.container },
+    );
+    await act(() => callsSettled(probe));
+    // The platform lays the background out; nothing of the page waits for that.
+    const background = screen.getByTestId('login-background');
     act(() =>
-      fireEvent(box, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: 720 } },
+      fireEvent(background, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } },
       }),
     );
-    const picture = box.findByType(Image);
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      width: 1280,
-      height: 1280 * (1600 / 900),
-      opacity: 0.2,
-    });
+    expect(commits).toEqual(['mount']);
   });
 
   it.each([

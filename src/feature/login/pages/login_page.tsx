@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
+  Dimensions,
   Image,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
+  useWindowDimensions,
 } from 'react-native';
 import {
   ActivityIndicator,
@@ -15,7 +17,10 @@ import {
   HelperText,
   Text,
   TextInput,
+  ThemeProvider,
   Tooltip,
+  useTheme,
+  type MD3Theme,
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -62,36 +67,55 @@ export function coverSize(box: Size, picture: Size = BACKGROUND_SIZE): Size {
   return { width: picture.width * scale, height: picture.height * scale };
 }
 
+/**
+ * The box the background covers, known on the first render without measuring the page: the
+ * browser's window on the web; on the device the whole screen, which the page fills edge to
+ * edge (the window may leave the system bars out). Whatever lies beyond the page falls off.
+ */
+function useScreenBox(): Size {
+  const window = useWindowDimensions();
+  if (Platform.OS === 'web') return window;
+  const screen = Dimensions.get('screen');
+  return {
+    width: Math.max(window.width, screen.width),
+    height: Math.max(window.height, screen.height),
+  };
+}
+
 /** The background: the picture covering the screen from its top left corner, at 20 % opacity. */
 function LoginBackground() {
-  const [box, setBox] = useState<Size | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox({ width, height });
-  };
+  const box = useScreenBox();
   return (
-    <View
-      style={styles.background}
-      onLayout={onLayout}
-      pointerEvents="none"
-      testID="login-background"
-    >
-      {box ? (
-        <Image
-          source={BACKGROUND}
-          style={[styles.backgroundPicture, coverSize(box)]}
-          resizeMode="stretch"
-        />
-      ) : null}
+    <View style={styles.background} pointerEvents="none" testID="login-background">
+      <Image
+        source={BACKGROUND}
+        style={[styles.backgroundPicture, coverSize(box)]}
+        resizeMode="stretch"
+      />
     </View>
   );
 }
 
-const fieldTheme = { colors: { onSurfaceVariant: Palette.deepPurple, background: '#ffffff' } };
+/**
+ * The fields' look (deep-purple label, white label background) as a theme of their own, made
+ * once per page theme: given to each field as a `theme` prop instead, every field would merge
+ * it into the whole theme again on its first render.
+ */
+function useFieldTheme(): MD3Theme {
+  const theme = useTheme();
+  return useMemo(
+    () => ({
+      ...theme,
+      colors: { ...theme.colors, onSurfaceVariant: Palette.deepPurple, background: '#ffffff' },
+    }),
+    [theme],
+  );
+}
 
 /** Sign-in with user name and password, or with a fingerprint that replays stored ones. */
 export function LoginPage({ biometricOffered = false }: { biometricOffered?: boolean }) {
   const [controller, state] = useLoginController(biometricOffered);
+  const fieldTheme = useFieldTheme();
   const keyboardShown = useKeyboardShown();
   const eye = state.obscurePassword ? 'visibility-off' : 'visibility';
 
@@ -115,62 +139,62 @@ export function LoginPage({ biometricOffered = false }: { biometricOffered?: boo
               accessibilityLabel="TOVRANI"
             />
             <View style={styles.gap20} />
-            <TextInput
-              mode="outlined"
-              label={USERNAME_LABEL}
-              accessibilityLabel={USERNAME_LABEL}
-              value={state.username}
-              onChangeText={(text) => controller.setUsername(text)}
-              error={state.usernameError !== null}
-              outlineColor={Palette.deepPurple}
-              activeOutlineColor={state.usernameError !== null ? ERROR_RED : Palette.deepPurple}
-              outlineStyle={styles.outline}
-              style={styles.field}
-              theme={fieldTheme}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="default"
-              returnKeyType="next"
-            />
-            {state.usernameError !== null && (
-              <HelperText type="error" style={styles.errorText}>
-                {state.usernameError}
-              </HelperText>
-            )}
-            <View style={styles.gap10} />
-            <TextInput
-              mode="outlined"
-              label={PASSWORD_LABEL}
-              accessibilityLabel={PASSWORD_LABEL}
-              value={state.password}
-              onChangeText={(text) => controller.setPassword(text)}
-              secureTextEntry={state.obscurePassword}
-              error={state.passwordError !== null}
-              outlineColor={Palette.deepPurple}
-              activeOutlineColor={state.passwordError !== null ? ERROR_RED : Palette.deepPurple}
-              outlineStyle={[styles.outline, state.passwordError !== null && styles.outlineError]}
-              style={styles.field}
-              theme={fieldTheme}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              onSubmitEditing={() => void controller.login()}
-              right={
-                <TextInput.Icon
-                  icon={paperIcon(eye)}
-                  color={Palette.deepPurple}
-                  onPress={() => controller.togglePasswordVisibility()}
-                  accessibilityLabel={
-                    state.obscurePassword ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL
-                  }
-                />
-              }
-            />
-            {state.passwordError !== null && (
-              <HelperText type="error" style={styles.errorText}>
-                {state.passwordError}
-              </HelperText>
-            )}
+            <ThemeProvider theme={fieldTheme}>
+              <TextInput
+                mode="outlined"
+                label={USERNAME_LABEL}
+                accessibilityLabel={USERNAME_LABEL}
+                value={state.username}
+                onChangeText={(text) => controller.setUsername(text)}
+                error={state.usernameError !== null}
+                outlineColor={Palette.deepPurple}
+                activeOutlineColor={state.usernameError !== null ? ERROR_RED : Palette.deepPurple}
+                outlineStyle={styles.outline}
+                style={styles.field}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="default"
+                returnKeyType="next"
+              />
+              {state.usernameError !== null && (
+                <HelperText type="error" style={styles.errorText}>
+                  {state.usernameError}
+                </HelperText>
+              )}
+              <View style={styles.gap10} />
+              <TextInput
+                mode="outlined"
+                label={PASSWORD_LABEL}
+                accessibilityLabel={PASSWORD_LABEL}
+                value={state.password}
+                onChangeText={(text) => controller.setPassword(text)}
+                secureTextEntry={state.obscurePassword}
+                error={state.passwordError !== null}
+                outlineColor={Palette.deepPurple}
+                activeOutlineColor={state.passwordError !== null ? ERROR_RED : Palette.deepPurple}
+                outlineStyle={[styles.outline, state.passwordError !== null && styles.outlineError]}
+                style={styles.field}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="done"
+                onSubmitEditing={() => void controller.login()}
+                right={
+                  <TextInput.Icon
+                    icon={paperIcon(eye)}
+                    color={Palette.deepPurple}
+                    onPress={() => controller.togglePasswordVisibility()}
+                    accessibilityLabel={
+                      state.obscurePassword ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL
+                    }
+                  />
+                }
+              />
+              {state.passwordError !== null && (
+                <HelperText type="error" style={styles.errorText}>
+                  {state.passwordError}
+                </HelperText>
+              )}
+            </ThemeProvider>
             <View style={styles.gap32} />
             {state.isLoading ? (
               <ActivityIndicator color={Palette.deepPurple} testID="login-progress" />

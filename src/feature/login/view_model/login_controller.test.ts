@@ -364,6 +364,37 @@ describe('LoginController biometrics', () => {
     expect(kit.platform.http.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['offered', true, false],
+    ['not offered, on a device that cannot check', false, false],
+  ])(
+    'starts in its final state when %s, and init announces nothing',
+    async (_what, offered, able) => {
+      const kit = createSessionKit();
+      kit.biometrics.available = able;
+      const probe = jest.spyOn(kit.biometrics, 'canCheckBiometrics');
+      const controller = new LoginController({
+        container: kit.container,
+        effects: {
+          haptic: jest.fn(),
+          snackbar: jest.fn(),
+          showIncorrectUser: jest.fn(),
+          showUpdateDialog: jest.fn(),
+        },
+        biometricOffered: offered,
+      });
+      expect(controller.state.biometricAvailable).toBe(offered);
+      const announced = jest.fn();
+      controller.subscribe(announced);
+      controller.mount();
+      controller.init(offered);
+      await callsSettled(probe);
+      expect(probe).toHaveBeenCalledTimes(offered ? 0 : 1);
+      expect(announced).not.toHaveBeenCalled();
+      expect(controller.state.biometricAvailable).toBe(offered);
+    },
+  );
+
   it('offers the fingerprint when asked to, or when the device turns out able', async () => {
     const offered = setup();
     offered.biometrics.available = false;

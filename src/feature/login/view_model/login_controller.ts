@@ -77,6 +77,8 @@ export const INITIAL_LOGIN_VIEW: LoginViewState = {
 export interface LoginControllerDeps {
   container: Container;
   effects: LoginEffects;
+  /** Whether the page offers the fingerprint from the start: its first state shows it already. */
+  biometricOffered?: boolean;
   service?: LoginService;
   minorSync?: IMinorVersionSyncService;
   deviceInfo?: () => Promise<string>;
@@ -95,7 +97,7 @@ export class LoginController extends ScreenController<LoginViewState> {
   private readonly _deviceInfo: () => Promise<string>;
 
   constructor(deps: LoginControllerDeps) {
-    super(INITIAL_LOGIN_VIEW);
+    super({ ...INITIAL_LOGIN_VIEW, biometricAvailable: deps.biometricOffered ?? false });
     this._container = deps.container;
     this._effects = deps.effects;
     const c = deps.container;
@@ -105,7 +107,10 @@ export class LoginController extends ScreenController<LoginViewState> {
   }
 
   init(biometricOffered: boolean): void {
-    this.setState({ biometricAvailable: biometricOffered });
+    // Announced only when it changes: the page's first render already shows the offer.
+    if (this.state.biometricAvailable !== biometricOffered) {
+      this.setState({ biometricAvailable: biometricOffered });
+    }
     if (biometricOffered) return;
     this._container
       .get(biometricsProvider)
@@ -286,6 +291,14 @@ export class LoginController extends ScreenController<LoginViewState> {
         }),
       ),
     );
+    // The flush the new user started may have run before the token was stored, and so sent
+    // nothing: the queue goes out now, with this sign-in's token (a flush that did send
+    // leaves nothing for this one).
+    c.get(telemetryServiceProvider)
+      .flushQueue()
+      .catch((error: unknown) =>
+        debugLog(`Telemetry flush after sign-in failed: ${failureKind(error)}`),
+      );
     // Started once the token is stored: its request must carry this sign-in's token.
     this._minorSync
       .syncFromLoginResponse(reply)

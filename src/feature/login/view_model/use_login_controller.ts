@@ -15,7 +15,12 @@ export function useLoginController(
 ): [LoginController, LoginViewState] {
   const store = useStore();
   const [controller] = useState(
-    () => new LoginController({ container: store, effects: effects ?? frameLoginEffects(store) }),
+    () =>
+      new LoginController({
+        container: store,
+        effects: effects ?? frameLoginEffects(store),
+        biometricOffered,
+      }),
   );
   useEffect(() => {
     controller.mount();
