@@ -5,20 +5,8 @@ import { SessionNoticeDialog } from '@/core/auth/widgets/session_notice_dialog';
 import { LoginPage } from '@/feature/login/pages/login_page';
 import { IncorrectUserDialog } from '@/feature/login/widgets/incorrect_user_dialog';
 import { menuRouteNames } from '@/core/config/menu_operations';
-import { lazyPage } from '@/core/navigation/lazy_page';
-import { AboutDevelopersDialog } from '@/core/settings/about_developers_dialog';
-import { ConfigPage } from '@/core/settings/config_page';
-import { ProfilePage } from '@/core/settings/profile_page';
-import { SettingsPage, settingsRouteNames } from '@/core/settings/settings_page';
-import { IndexGA } from '@/feature/roles/layouts/gerencia/index_ga';
-import { HomePageHP } from '@/feature/roles/layouts/home_page_hp';
-import { HomePageMD } from '@/feature/roles/layouts/home_page_md';
-import { HomepageEmergenciaAudi } from '@/feature/roles/layouts/homepage_emergencia_audi';
-import { Homepagehospiaudi } from '@/feature/roles/layouts/homepagehospiaudi';
-import { JefaturaPage } from '@/feature/roles/layouts/jefatura_page';
-import { NavigatorBar_EMG } from '@/feature/roles/layouts/navigator_bar_emg';
-import { NursePage } from '@/feature/roles/layouts/nurse_page';
-import { RadiologyHomeLayout } from '@/feature/roles/layouts/radiology/presentation/radiology_home_layout';
+import { lazyPage, pageOnFirstDraw } from '@/core/navigation/lazy_page';
+import { settingsRouteNames } from '@/core/settings/settings_entries';
 import { GALLERY_ENABLED, GALLERY_ROUTE } from './gallery_route';
 import { deferSharedChunk } from './shared_chunk';
 import { registerPages } from '@/core/navigation/page_registry';
@@ -28,9 +16,14 @@ export function BlankPage() {
   return null;
 }
 
+// The role homes and settings pages, required when the first of them is drawn.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first draw
+const shell = (): typeof import('./shell_pages') => require('./shell_pages');
+
 /**
- * What start-up needs: the login, its dialogs and the shell (role homes, the menu, settings).
- * Imported up front, so the first page never waits for code.
+ * What start-up needs: the login, its dialogs and the shell (role homes, the menu, settings),
+ * all in the first bundle, so the first page never waits for code. The shell's modules are
+ * evaluated when its first page is drawn, not before the login can take a key.
  */
 const shellPages = {
   BlankPage,
@@ -41,19 +34,19 @@ const shellPages = {
   SessionNoticeDialog,
   UpdateDialog,
   // Role homes and settings.
-  AboutDevelopersDialog,
-  ConfigPage,
-  HomePageHP,
-  HomePageMD,
-  HomepageEmergenciaAudi,
-  Homepagehospiaudi,
-  IndexGA,
-  JefaturaPage,
-  NavigatorBar_EMG,
-  NursePage,
-  ProfilePage,
-  RadiologyHomeLayout,
-  SettingsPage,
+  AboutDevelopersDialog: pageOnFirstDraw(() => shell().AboutDevelopersDialog),
+  ConfigPage: pageOnFirstDraw(() => shell().ConfigPage),
+  HomePageHP: pageOnFirstDraw(() => shell().HomePageHP),
+  HomePageMD: pageOnFirstDraw(() => shell().HomePageMD),
+  HomepageEmergenciaAudi: pageOnFirstDraw(() => shell().HomepageEmergenciaAudi),
+  Homepagehospiaudi: pageOnFirstDraw(() => shell().Homepagehospiaudi),
+  IndexGA: pageOnFirstDraw(() => shell().IndexGA),
+  JefaturaPage: pageOnFirstDraw(() => shell().JefaturaPage),
+  NavigatorBar_EMG: pageOnFirstDraw(() => shell().NavigatorBar_EMG),
+  NursePage: pageOnFirstDraw(() => shell().NursePage),
+  ProfilePage: pageOnFirstDraw(() => shell().ProfilePage),
+  RadiologyHomeLayout: pageOnFirstDraw(() => shell().RadiologyHomeLayout),
+  SettingsPage: pageOnFirstDraw(() => shell().SettingsPage),
 };
 
 /**

@@ -16,12 +16,23 @@ const featurePageModules = readdirSync(FEATURE_PAGES).flatMap((file) =>
   ),
 );
 const THEME_LIBRARY = '@material/material-color-utilities';
+// The role homes and settings pages, in the first bundle but evaluated on their first draw.
+const shellPageModules = [
+  ...readFileSync(join(__dirname, 'shell_pages.ts'), 'utf8').matchAll(/from '(@\/[^']+)'/g),
+].map((match) => match[1]);
 
 // Every one of them notes when it is evaluated. Nothing of the app is imported before this.
 const evaluated: string[] = [];
+const evaluatedShell: string[] = [];
 for (const name of [...featurePageModules, THEME_LIBRARY]) {
   jest.doMock(name, () => {
     evaluated.push(name);
+    return jest.requireActual(name);
+  });
+}
+for (const name of shellPageModules) {
+  jest.doMock(name, () => {
+    evaluatedShell.push(name);
     return jest.requireActual(name);
   });
 }
@@ -57,15 +68,23 @@ describe('start-up', () => {
 
   // In this order: the module registry is one for the file, so what the first case
   // evaluates stays evaluated.
-  it('evaluates the login path only: no feature page and no theme algorithm', async () => {
+  it('evaluates the login path only: no feature page, no home, no settings, no theme algorithm', async () => {
+    expect(shellPageModules).toEqual(
+      expect.arrayContaining([
+        '@/feature/roles/layouts/home_page_md',
+        '@/core/settings/settings_page',
+      ]),
+    );
     await startAs(null);
     expect(screen.getByText('Iniciar Sesión')).toBeTruthy();
     expect(evaluated).toEqual([]);
+    expect(evaluatedShell).toEqual([]);
   });
 
   it("loads a menu entry's page when it is first opened, and only that page", async () => {
     await startAs(1);
     expect(screen.getByRole('button', { name: 'Hospitalización' })).toBeTruthy();
+    expect(evaluatedShell).toContain('@/feature/roles/layouts/home_page_md');
     expect(evaluated).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Hospitalización' }));
     await kit.runFrames();

@@ -96,3 +96,18 @@ export function lazyPage<M, K extends keyof M>(
   LazyPage.displayName = `LazyPage(${String(name)})`;
   return LazyPage as never;
 }
+
+/**
+ * A page of the first bundle whose module is evaluated when the page is first drawn, not at
+ * start-up: `load` requires the module (`() => require('<module>').Page`), which the bundle
+ * holds, so the page is drawn at once. What the login needs no time for waits until a page
+ * after it is shown.
+ */
+export function pageOnFirstDraw<C extends AnyComponent>(load: () => C): LazyPageComponent<C> {
+  let page: AnyComponent | null = null;
+  function PageOnFirstDraw(props: object) {
+    const Page: AnyComponent = (page ??= load());
+    return <Page {...props} />;
+  }
+  return PageOnFirstDraw as never;
+}

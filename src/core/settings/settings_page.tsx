@@ -6,16 +6,15 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/core/navigation/navigator_key';
-import type { PageSpec } from '@/core/navigation/page_registry';
-import { colorOf, MaterialColors, Palette } from '@/core/presentation/widgets/colors';
+import { colorOf, Palette } from '@/core/presentation/widgets/colors';
 import { BACK_LABEL } from '@/core/presentation/widgets/feature_app_bar';
-import type { IconName } from '@/core/presentation/widgets/icons';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { runSessionGuard } from '@/core/session/session_guard';
 import { reportUncaught } from '@/core/utils/global_error_handler';
 import { showAboutDevelopers } from './about_developers_dialog';
 import { AnimatedLogoutButton } from './widgets/animated_logout_button';
-import { SettingsMenuButton, settingsRouteName } from './widgets/settings_buttons';
+import { SETTINGS_ENTRIES } from './settings_entries';
+import { SettingsMenuButton } from './widgets/settings_buttons';
 import { UpdateAppButton } from './widgets/update_app_button';
 
 const LOGO = require('@lib/src/images/Tovrani.png');
@@ -23,32 +22,7 @@ const LOGO = require('@lib/src/images/Tovrani.png');
 export const LOGO_LABEL = 'TOVRANI';
 export const POWERED_BY = 'POWERED BY ZEB';
 
-interface SettingsEntry {
-  label: string;
-  icon: IconName;
-  page: PageSpec;
-  color: number;
-}
-
-export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
-  {
-    label: 'Datos del usuario',
-    icon: 'person',
-    page: { page: 'ProfilePage' },
-    color: MaterialColors.indigo,
-  },
-  {
-    label: 'Seguridad y Acceso',
-    icon: 'lock',
-    page: { page: 'ConfigPage' },
-    color: MaterialColors.deepPurple,
-  },
-];
-
-/** The routes the settings entries open their pages on. */
-export const settingsRouteNames: string[] = SETTINGS_ENTRIES.map((entry) =>
-  settingsRouteName(entry.label),
-);
+export { SETTINGS_ENTRIES, settingsRouteNames } from './settings_entries';
 
 /** How the settings screen is shown: as a home's drawer it closes the panel instead of a route. */
 export interface SettingsPresentation {

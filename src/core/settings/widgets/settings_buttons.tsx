@@ -8,6 +8,7 @@ import { pushRoute } from '@/core/navigation/navigator_key';
 import type { PageSpec } from '@/core/navigation/page_registry';
 import { colorOf, Palette, Weight } from '@/core/presentation/widgets/colors';
 import type { IconName } from '@/core/presentation/widgets/icons';
+import { settingsRouteName } from '@/core/settings/settings_entries';
 import { telemetryServiceProvider } from '@/core/telemetry/telemetry_service';
 import { debugLog } from '@/core/utils/debug_log';
 
@@ -15,11 +16,6 @@ import { debugLog } from '@/core/utils/debug_log';
 export const DISABLED_BUTTON_COLOR = colorOf(0xff90a4ae);
 
 export const SETTINGS_BUTTON_EVENT = 'settings_button_click';
-
-/** The route a settings entry opens its page on; also that page's telemetry screen name. */
-export function settingsRouteName(label: string): string {
-  return `Settings_${label}`;
-}
 
 export interface BaseSettingsButtonProps {
   label: string;
