@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { AppBarsSection, LoadersSection } from './gallery_bars';
 import { ActionsSection, PatientCardsSection, PhotosSection } from './gallery_cards';
+import { PlainListSection } from './gallery_plain_list';
 import { SelectorsSection } from './gallery_selectors';
 import { StatesSection } from './gallery_states';
 import { TextsSection } from './gallery_texts';
@@ -18,6 +19,7 @@ const SECTIONS: { key: string; Section: ComponentType }[] = [
   { key: 'actions', Section: ActionsSection },
   { key: 'photos', Section: PhotosSection },
   { key: 'texts', Section: TextsSection },
+  { key: 'plain-list', Section: PlainListSection },
 ];
 
 /**

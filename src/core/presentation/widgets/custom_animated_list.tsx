@@ -1,5 +1,10 @@
-import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import {
+  FlashList,
+  type FlashListProps,
+  type FlashListRef,
+  type ListRenderItem,
+} from '@shopify/flash-list';
+import { useCallback, useEffect, type ReactElement, type Ref } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useAnimatedNumber } from './use_animated_number';
@@ -24,6 +29,8 @@ export interface CustomAnimatedListProps<T> {
   keyExtractor?: (item: T, index: number) => string;
   /** Further list options (header, refresh control, ...). */
   listProps?: Omit<FlashListProps<T>, 'data' | 'renderItem' | 'keyExtractor'>;
+  /** The list itself, to scroll it. */
+  listRef?: Ref<FlashListRef<T>>;
 }
 
 const byPosition = (_item: unknown, index: number) => String(index);
@@ -39,6 +46,7 @@ export function CustomAnimatedList<T>({
   animateEntries = false,
   keyExtractor = byPosition,
   listProps,
+  listRef,
 }: CustomAnimatedListProps<T>) {
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) =>
@@ -52,6 +60,7 @@ export function CustomAnimatedList<T>({
   return (
     <FlashList<T>
       {...listProps}
+      ref={listRef}
       data={items}
       keyExtractor={keyExtractor}
       contentContainerStyle={[styles.content, listProps?.contentContainerStyle]}

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
@@ -26,6 +26,35 @@ export const IncidentsListTexts = {
 
 const nonEmpty = (text: string | undefined) => (text ? text : null);
 
+const keyOf = (incident: HospitalizationIncident, index: number) => `${incident.id ?? `i${index}`}`;
+
+/**
+ * One incident of the list. Memoised: a filter change draws only the rows whose incident
+ * changed, since the list's render function and `onOpen` stay the same.
+ */
+const IncidentListRow = memo(function IncidentListRow({
+  incident,
+  onOpen,
+}: {
+  incident: HospitalizationIncident;
+  onOpen: (incident: HospitalizationIncident) => void;
+}) {
+  return (
+    <IncidentRow
+      observation={incident.observation}
+      createdAt={incident.hasCreatedAt ? incident.createdAt : null}
+      estado={nonEmpty(incident.status?.label)}
+      priorityId={incident.priority?.id ?? null}
+      location={locationText(incident)}
+      category={nonEmpty(incident.category?.label)}
+      elevated
+      incidentId={incident.id}
+      imageCount={incident.images.length}
+      onPress={() => onOpen(incident)}
+    />
+  );
+});
+
 /** The incidents that pass the filters, each opening its edit sheet; or the list's states. */
 export function IncidentsList({
   clinicId,
@@ -43,6 +72,18 @@ export function IncidentsList({
   const ascending = useAtomValue(scope.incidentsSortAscendingProvider);
   const list = useRef<FlashListRef<HospitalizationIncident>>(null);
   useTopOnNewDataSet(list, JSON.stringify([clinicId, filters, ascending]));
+  // The page's latest opener behind one function that stays, so rows need not draw again.
+  const opener = useRef(onOpen);
+  useLayoutEffect(() => {
+    opener.current = onOpen;
+  });
+  const open = useCallback((incident: HospitalizationIncident) => opener.current(incident), []);
+  const renderIncident = useCallback(
+    ({ item }: { item: HospitalizationIncident }) => (
+      <IncidentListRow incident={item} onOpen={open} />
+    ),
+    [open],
+  );
 
   return (
     <AsyncStateView
@@ -63,21 +104,8 @@ export function IncidentsList({
           ref={list}
           testID="incidents-list"
           data={filtered}
-          keyExtractor={(incident, index) => `${incident.id ?? `i${index}`}`}
-          renderItem={({ item }) => (
-            <IncidentRow
-              observation={item.observation}
-              createdAt={item.hasCreatedAt ? item.createdAt : null}
-              estado={nonEmpty(item.status?.label)}
-              priorityId={item.priority?.id ?? null}
-              location={locationText(item)}
-              category={nonEmpty(item.category?.label)}
-              elevated
-              incidentId={item.id}
-              imageCount={item.images.length}
-              onPress={() => onOpen(item)}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderIncident}
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
           alwaysBounceVertical

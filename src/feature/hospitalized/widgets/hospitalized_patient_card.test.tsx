@@ -6,6 +6,19 @@ import type { JsonObject } from '@/core/utils/json_readers';
 import { makePatient } from '@test/hospitalized_test_kit';
 import { HospitalizedPatientCard } from './hospitalized_patient_card';
 
+// The tags drawn, in the order drawn.
+const mockTags: string[] = [];
+jest.mock('@/core/presentation/widgets/medical_tag', () => {
+  const actual = jest.requireActual('@/core/presentation/widgets/medical_tag');
+  return {
+    ...actual,
+    MedicalTag: (props: { text: string }) => {
+      mockTags.push(props.text);
+      return actual.MedicalTag(props);
+    },
+  };
+});
+
 function renderCard(fields: JsonObject = {}, index = 0) {
   return renderWithProviders(
     <HospitalizedPatientCard patient={makePatient(fields)} index={index} />,
@@ -124,5 +137,33 @@ describe('HospitalizedPatientCard', () => {
     expect(handleWidth()).toBe(25);
     expect(screen.queryByTestId('card-details')).toBeNull();
     timing.mockRestore();
+  });
+
+  it('draws its handle as a plain view at rest, animated only while it moves', () => {
+    const animatedHandle = () =>
+      screen
+        .UNSAFE_queryAllByType(Animated.View)
+        .some((v) => v.props.testID === 'expansion-handle');
+    const view = renderCard();
+    expect(animatedHandle()).toBe(false);
+    // Another patient, as a filter brings it: still at rest.
+    view.rerender(<HospitalizedPatientCard patient={makePatient({ room: '302' })} index={3} />);
+    expect(animatedHandle()).toBe(false);
+    tap();
+    expect(animatedHandle()).toBe(true);
+    act(() => jest.advanceTimersByTime(500));
+    expect(animatedHandle()).toBe(false);
+    expect(handleWidth()).toBe(40);
+  });
+
+  it('draws again only its number when a filter moves it to another place', () => {
+    const patient = makePatient({ room: '302' });
+    const view = renderCard();
+    view.rerender(<HospitalizedPatientCard patient={patient} index={0} />);
+    mockTags.length = 0;
+    view.rerender(<HospitalizedPatientCard patient={patient} index={7} />);
+    expect(screen.getByText('8')).toBeTruthy();
+    // The header's record tag only: the location and specialty stay as they were.
+    expect(mockTags).toEqual(['HC 123456']);
   });
 });

@@ -91,6 +91,26 @@ export const HospitalizedPatientCard = memo(function HospitalizedPatientCard({
       ]}
     >
       <CardHeader patient={patient} index={index} />
+      <CardBody patient={patient} expanded={expanded} accent={accent} />
+    </Pressable>
+  );
+});
+
+/**
+ * Everything of the card but its number: kept as it is when a filter only moves the card to
+ * another place.
+ */
+const CardBody = memo(function CardBody({
+  patient,
+  expanded,
+  accent,
+}: {
+  patient: Patient;
+  expanded: boolean;
+  accent: string;
+}) {
+  return (
+    <>
       <View style={styles.locationRow}>
         <MedicalTag text={locationText(patient)} {...PLAIN_TAG} />
         <View style={styles.specialty}>
@@ -106,7 +126,7 @@ export const HospitalizedPatientCard = memo(function HospitalizedPatientCard({
       </View>
       <FadingDetails patient={patient} expanded={expanded} />
       <ExpansionHandle patient={patient} expanded={expanded} accent={accent} />
-    </Pressable>
+    </>
   );
 });
 
@@ -136,7 +156,9 @@ function CardHeader({ patient, index }: HospitalizedPatientCardProps) {
  * Moves `value` to `target` over FADE_MS when the target changes; when the card first shows a
  * patient (mounted, or recycled by the list for another one) it is put there at once, so a
  * filter change that brings new cards starts no animation. `onSettled` (kept stable by the
- * caller) is told the value once it is there.
+ * caller) is told the value once it is there, and `onMove` when it starts moving. A value
+ * already at its target is left alone: setting an animated value draws its view again on the
+ * web, once per card a filter brings.
  */
 function useAnimatedTarget(
   value: Animated.Value,
@@ -144,18 +166,24 @@ function useAnimatedTarget(
   patient: Patient,
   useNativeDriver: boolean,
   onSettled?: (target: number) => void,
+  onMove?: () => void,
 ): void {
   const last = useRef<{ patient: Patient; target: number } | null>(null);
+  // Where the value rests, or null while an animation may have left it between two targets.
+  const resting = useRef<number | null>(target);
 
   useEffect(() => {
     const previous = last.current;
     last.current = { patient, target };
     if (previous === null || previous.patient !== patient) {
-      value.setValue(target);
+      if (resting.current !== target) value.setValue(target);
+      resting.current = target;
       onSettled?.(target);
       return;
     }
     if (previous.target === target) return;
+    resting.current = null;
+    onMove?.();
     const animation = Animated.timing(value, {
       toValue: target,
       duration: FADE_MS,
@@ -163,10 +191,12 @@ function useAnimatedTarget(
       useNativeDriver,
     });
     animation.start(({ finished }) => {
-      if (finished) onSettled?.(target);
+      if (!finished) return;
+      resting.current = target;
+      onSettled?.(target);
     });
     return () => animation.stop();
-  }, [value, target, patient, useNativeDriver, onSettled]);
+  }, [value, target, patient, useNativeDriver, onSettled, onMove]);
 }
 
 /** The expanded part fades in and out; while collapsed it is not drawn at all. */
@@ -232,6 +262,11 @@ function PatientDetails({ patient }: { patient: Patient }) {
   );
 }
 
+/**
+ * The bar under the card, wider while expanded. A plain view while it rests, an animated one
+ * only while it moves: an animated view costs far more to draw, and a filter draws every card
+ * it brings.
+ */
 function ExpansionHandle({
   patient,
   expanded,
@@ -241,17 +276,17 @@ function ExpansionHandle({
   expanded: boolean;
   accent: string;
 }) {
-  const width = useAnimatedNumber(expanded ? 40 : 25);
-  useAnimatedTarget(width, expanded ? 40 : 25, patient, false);
-  return (
-    <Animated.View
-      testID="expansion-handle"
-      style={[
-        styles.handle,
-        { width, backgroundColor: expanded ? fade(accent, 0.8) : HANDLE_IDLE },
-      ]}
-    />
-  );
+  const target = expanded ? 40 : 25;
+  const width = useAnimatedNumber(target);
+  // The width it rests at, null while it moves.
+  const [restsAt, setRestsAt] = useRecyclingState<number | null>(target, [patient]);
+  const moving = useCallback(() => setRestsAt(null), [setRestsAt]);
+  useAnimatedTarget(width, target, patient, false, setRestsAt, moving);
+  const style = [styles.handle, { backgroundColor: expanded ? fade(accent, 0.8) : HANDLE_IDLE }];
+  if (restsAt === target) {
+    return <View testID="expansion-handle" style={[style, { width: target }]} />;
+  }
+  return <Animated.View testID="expansion-handle" style={[style, { width }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -130,6 +130,8 @@ function AgendadosHeader({ count }: { count: number }) {
   );
 }
 
+const cardKey = (card: GroupedDoctorSchedule) => `${card.especialidad}|${card.nombreDoctor}`;
+
 function ScheduleList({
   session,
   cards,
@@ -142,6 +144,17 @@ function ScheduleList({
   const state = useAtomValue(session.ambulatoryRawSchedulesProvider);
   const now = useAtomValue(ambulatoryNowProvider);
   const insets = useSafeAreaInsets();
+  const showPatients = useCallback(
+    (group: GroupedDoctorSchedule) => onShowPatients(patientsRequestOf(group)),
+    [onShowPatients],
+  );
+  // Changes with the clock only; the memoised cards draw again when the tick changes them.
+  const renderCard = useCallback(
+    ({ item, index }: { item: GroupedDoctorSchedule; index: number }) => (
+      <AmbulatoryScheduleCard group={item} index={index} now={now} onShowPatients={showPatients} />
+    ),
+    [now, showPatients],
+  );
   return (
     <AsyncStateView
       state={state}
@@ -160,15 +173,8 @@ function ScheduleList({
           testID="schedule-list"
           data={cards}
           extraData={now}
-          keyExtractor={(card) => `${card.especialidad}|${card.nombreDoctor}`}
-          renderItem={({ item, index }) => (
-            <AmbulatoryScheduleCard
-              group={item}
-              index={index}
-              now={now}
-              onShowPatients={(group) => onShowPatients(patientsRequestOf(group))}
-            />
-          )}
+          keyExtractor={cardKey}
+          renderItem={renderCard}
           contentContainerStyle={{ paddingTop: 6, paddingBottom: 6 + insets.bottom }}
           refreshControl={refreshControl}
           // Another filter is another list: it starts at its top, not at the card shown before.

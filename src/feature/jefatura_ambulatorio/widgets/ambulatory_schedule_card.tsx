@@ -1,7 +1,9 @@
 import { useRecyclingState } from '@shopify/flash-list';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/presentation/widgets/colors';
+import { AmbulatoryScheduleJefatura } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_jefatura';
 import {
   activeShiftColor,
   type GroupedDoctorSchedule,
@@ -18,21 +20,52 @@ export function cardLabel(group: GroupedDoctorSchedule, index: number): string {
   return `${index + 1} ${group.nombreDoctor.toUpperCase()}`;
 }
 
-/**
- * One doctor's card. Its open state belongs to its place in the list: a card view recycled
- * for another position, or made anew, starts closed.
- */
-export function AmbulatoryScheduleCard({
-  group,
-  index,
-  now,
-  onShowPatients,
-}: {
+/** What the clock decides on a card: its strip's colour and each shift's status. */
+export function clockView(group: GroupedDoctorSchedule, now: Date): string {
+  const statuses = group.shifts.map(
+    (shift) =>
+      `${AmbulatoryScheduleJefatura.getStatusText(shift, now)} ${AmbulatoryScheduleJefatura.getStatusColor(shift, now)}`,
+  );
+  return [activeShiftColor(group, now), ...statuses].join('|');
+}
+
+export interface AmbulatoryScheduleCardProps {
   group: GroupedDoctorSchedule;
   index: number;
   now: Date;
   onShowPatients: (group: GroupedDoctorSchedule) => void;
-}) {
+}
+
+const sameShifts = (a: GroupedDoctorSchedule, b: GroupedDoctorSchedule) =>
+  a === b || (a.shifts.length === b.shifts.length && a.shifts.every((s, i) => s === b.shifts[i]));
+
+/**
+ * The grouping makes every card's record anew at each tick of the clock: a card draws again
+ * only when its shifts, its place or its opener change, or when the tick changes what the clock
+ * shows on it.
+ */
+export function sameScheduleCard(
+  a: AmbulatoryScheduleCardProps,
+  b: AmbulatoryScheduleCardProps,
+): boolean {
+  return (
+    a.index === b.index &&
+    a.onShowPatients === b.onShowPatients &&
+    sameShifts(a.group, b.group) &&
+    (a.now === b.now || clockView(a.group, a.now) === clockView(b.group, b.now))
+  );
+}
+
+/**
+ * One doctor's card. Its open state belongs to its place in the list: a card view recycled
+ * for another position, or made anew, starts closed.
+ */
+export const AmbulatoryScheduleCard = memo(function AmbulatoryScheduleCard({
+  group,
+  index,
+  now,
+  onShowPatients,
+}: AmbulatoryScheduleCardProps) {
   const [expanded, setExpanded] = useRecyclingState(false, [index]);
   const color = activeShiftColor(group, now);
   const toggle = () => setExpanded((open) => !open);
@@ -64,7 +97,7 @@ export function AmbulatoryScheduleCard({
       </View>
     </View>
   );
-}
+}, sameScheduleCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
@@ -41,7 +41,11 @@ export function AmbulatoryStatusBadge({
 
 const HANDLE_MS = 200;
 
-/** The bar under a card, wider while the card is open. */
+/**
+ * The bar under a card, wider while the card is open. It animates when the card opens or
+ * closes, not when the card first shows (a filter that brings new cards starts no animation:
+ * each frame of one draws the bar again on the web).
+ */
 export function AmbulatoryExpansionHandle({
   expanded,
   color,
@@ -50,12 +54,17 @@ export function AmbulatoryExpansionHandle({
   color: string;
 }) {
   const width = useAnimatedNumber(expanded ? 60 : 40);
+  const shown = useRef(expanded);
   useEffect(() => {
-    Animated.timing(width, {
+    if (shown.current === expanded) return;
+    shown.current = expanded;
+    const animation = Animated.timing(width, {
       toValue: expanded ? 60 : 40,
       duration: HANDLE_MS,
       useNativeDriver: false,
-    }).start();
+    });
+    animation.start();
+    return () => animation.stop();
   }, [expanded, width]);
   return (
     <Animated.View

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRecyclingState } from '@shopify/flash-list';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardInfoRow } from '@/core/presentation/widgets/card_info_row';
@@ -38,8 +38,16 @@ export interface MedicalLeaveCardProps {
   onFailure: (error: unknown) => void;
 }
 
-/** One medical leave: patient, days, policy and insurer, contingency, episode and its PDF. */
-export function MedicalLeaveCard({ leave, downloading, onOpen, onFailure }: MedicalLeaveCardProps) {
+/**
+ * One medical leave: patient, days, policy and insurer, contingency, episode and its PDF. Drawn
+ * again only when one of its props changes, so a filter change leaves the cards it keeps alone.
+ */
+export const MedicalLeaveCard = memo(function MedicalLeaveCard({
+  leave,
+  downloading,
+  onOpen,
+  onFailure,
+}: MedicalLeaveCardProps) {
   const key = downloadKeyOf(leave);
   // Set at the tap, before the download has started, and reset with the card's leave.
   const [tapped, setTapped] = useRecyclingState(false, [key]);
@@ -171,7 +179,7 @@ export function MedicalLeaveCard({ leave, downloading, onOpen, onFailure }: Medi
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

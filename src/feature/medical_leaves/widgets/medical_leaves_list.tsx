@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
@@ -60,6 +60,9 @@ function cardKeys(leaves: readonly DescansoMedicoModel[]): string[] {
   });
 }
 
+const showFailure = (error: unknown) =>
+  SnackbarUtils.showMessage(safeUserMessage(error), SnackType.error);
+
 /** The selected clinic's leaves that pass the filters, or why there are none. */
 export function MedicalLeavesList() {
   const scope = descansoMedicoScope.use();
@@ -70,20 +73,34 @@ export function MedicalLeavesList() {
   const leaves = useAtomValue(scope.filteredLeavesProvider);
   const downloading = useAtomValue(downloadingItemsProvider);
   const keys = useMemo(() => cardKeys(leaves), [leaves]);
+  const keyOf = useCallback((_leave: DescansoMedicoModel, index: number) => keys[index], [keys]);
+  const openDocument = useCallback(
+    (leave: DescansoMedicoModel) => {
+      container
+        .get(hapticsProvider)
+        .impactMedium()
+        .catch(() => undefined);
+      return DownloadingItemsNotifier.of(container).download(leave);
+    },
+    [container],
+  );
+  // One render function while the downloads stay the same: a filter change then draws only the
+  // cards whose leave changed (the cards are memoised).
+  const renderLeave = useCallback(
+    ({ item }: { item: DescansoMedicoModel }) => (
+      <MedicalLeaveCard
+        leave={item}
+        downloading={downloading.has(downloadKeyOf(item))}
+        onOpen={openDocument}
+        onFailure={showFailure}
+      />
+    ),
+    [downloading, openDocument],
+  );
 
   if (clinic === null) {
     return <EmptyStateView text={MedicalLeavesListTexts.noClinics} look={TEXT_ALONE} />;
   }
-
-  const openDocument = (leave: DescansoMedicoModel) => {
-    container
-      .get(hapticsProvider)
-      .impactMedium()
-      .catch(() => undefined);
-    return DownloadingItemsNotifier.of(container).download(leave);
-  };
-  const showFailure = (error: unknown) =>
-    SnackbarUtils.showMessage(safeUserMessage(error), SnackType.error);
 
   return (
     <AsyncStateView
@@ -103,15 +120,8 @@ export function MedicalLeavesList() {
         <FlashList<DescansoMedicoModel>
           testID="medical-leaves-list"
           data={leaves}
-          keyExtractor={(_leave, index) => keys[index]}
-          renderItem={({ item }) => (
-            <MedicalLeaveCard
-              leave={item}
-              downloading={downloading.has(downloadKeyOf(item))}
-              onOpen={openDocument}
-              onFailure={showFailure}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderLeave}
           extraData={downloading}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}

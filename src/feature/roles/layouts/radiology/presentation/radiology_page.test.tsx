@@ -7,7 +7,7 @@ import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { sessionManagerProvider } from '@/core/session/session_manager';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
 import { jsonResponse } from '@/platform/http/fake_transport';
-import type { HttpResponse } from '@/platform/http/http_transport';
+import type { HttpBody, HttpResponse } from '@/platform/http/http_transport';
 import { deferred, settle } from '@test/async';
 import {
   clinicEntry,
@@ -194,6 +194,37 @@ describe('HomePageRADIO', () => {
     answer.resolve(jsonResponse(200, ROWS['1']));
     await settleScreen();
     expect(screen.getByRole('button', { name: 'Expandir' })).toBeTruthy();
+  });
+
+  it('keeps the list under the loader while another clinic loads, then shows that clinic in it', async () => {
+    const answer = deferred<HttpResponse>();
+    const clinicOf = (body: HttpBody | undefined) =>
+      body?.kind === 'text' ? (JSON.parse(body.text) as { clinic_id?: string }).clinic_id : null;
+    await openPage({
+      clinics: [CLINICS[0], clinicEntry(3, types('RAYOS X'), { name: 'Sede 3' })],
+      rows: ROWS,
+      reply: (request) =>
+        request.url === WORKLIST_URL && clinicOf(request.body) === '3' ? answer.promise : undefined,
+    });
+    const list = screen.UNSAFE_getByType(FlashList);
+    fireEvent.press(screen.getByRole('button', { name: 'Sede 1' }));
+    await settleScreen();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Sede 3' }));
+    await settleScreen();
+    // The loader covers the list, whose cards assistive technology no longer reaches.
+    expect(screen.getByTestId('pulse-logo')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Expandir' })).toBeNull();
+
+    answer.resolve(
+      jsonResponse(200, [rowJson({ nrosolicitud: 'C1', paciente: 'DORA LUNA', clinic_id: '3' })]),
+    );
+    await settleScreen();
+    expect(screen.queryByTestId('pulse-logo')).toBeNull();
+    expect(cards()).toEqual(['1. DORA LUNA']);
+    expect(strip()).toBe('Imágenes por procesar: 1');
+    // The same list, given other rows: nothing was built and measured from nothing.
+    expect(screen.UNSAFE_getByType(FlashList)).toBe(list);
   });
 
   it('shows the placeholder for a service the refreshed list no longer has, which still filters', async () => {

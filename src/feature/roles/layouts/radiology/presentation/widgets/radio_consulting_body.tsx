@@ -1,7 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
+import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/core/presentation/widgets/list_top';
 import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import {
@@ -9,6 +10,7 @@ import {
   LIST_END_SPACE,
 } from '@/core/presentation/widgets/custom_animated_list';
 import { Loader, type StateLooks } from '@/core/presentation/widgets/state_looks';
+import { StateLoader } from '@/core/presentation/widgets/state_views';
 import { AsyncValue } from '@/core/state/async_value';
 import type { RadiologoResults } from '@/feature/roles/layouts/radiology/domain/model/radiology_results';
 import type {
@@ -32,6 +34,18 @@ export function worklistView(
   if (state.isLoading) return AsyncValue.loading;
   if (state.errorMessage !== null) return AsyncValue.error(state.errorMessage);
   return AsyncValue.data(filtered);
+}
+
+/**
+ * Whether a load runs over cards already listed (another clinic's worklist, a refresh): the
+ * loader then covers the list, which stays as it was beneath, so that the new worklist is a
+ * change of its rows rather than a new list built and measured from nothing.
+ */
+export function loadsOverList(
+  state: RadiologyState,
+  filtered: readonly RadiologoResults[],
+): boolean {
+  return state.isLoading && state.errorMessage === null && filtered.length > 0;
 }
 
 /**
@@ -95,6 +109,10 @@ export function RadioConsultingBody({
     [keys],
   );
   const { expanded } = state;
+  const covered = loadsOverList(state, filtered);
+  const listRef = useRef<FlashListRef<RadiologoResults>>(null);
+  // Every load gives a new worklist, which starts at its top (as a list made anew did).
+  useTopOnNewDataSet(listRef, state.worklist);
   // A kept cell draws again only when these change: its card's position or its expansion.
   const cellInputs = useMemo(() => ({ filtered, expanded }), [filtered, expanded]);
   const buildCard = useCallback(
@@ -115,7 +133,7 @@ export function RadioConsultingBody({
       ) : null}
       <View style={styles.list}>
         <AsyncStateView
-          state={worklistView(state, filtered)}
+          state={covered ? AsyncValue.data(filtered) : worklistView(state, filtered)}
           reload={() => controller.refresh()}
           texts={{ retry: RadiologyBodyTexts.retry, empty: RadiologyBodyTexts.noPatients }}
           errorText={(message) => String(message)}
@@ -124,20 +142,33 @@ export function RadioConsultingBody({
           looks={RADIOLOGY_LOOKS}
           pullable={NO_PULL_WHILE_LOADING}
           renderData={(list, refreshControl) => (
-            <CustomAnimatedList<RadiologoResults>
-              items={list}
-              keyExtractor={keyOf}
-              itemBuilder={buildCard}
-              listProps={{
-                testID: 'radiology-list',
-                refreshControl,
-                extraData: cellInputs,
-                contentContainerStyle: LIST_CONTENT,
-                maintainVisibleContentPosition: NEW_DATA_SET_AT_TOP,
-              }}
-            />
+            <View
+              style={styles.fill}
+              // Hidden from assistive technology while the loader covers it.
+              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={covered}
+            >
+              <CustomAnimatedList<RadiologoResults>
+                items={list}
+                keyExtractor={keyOf}
+                itemBuilder={buildCard}
+                listRef={listRef}
+                listProps={{
+                  testID: 'radiology-list',
+                  refreshControl,
+                  extraData: cellInputs,
+                  contentContainerStyle: LIST_CONTENT,
+                  maintainVisibleContentPosition: NEW_DATA_SET_AT_TOP,
+                }}
+              />
+            </View>
           )}
         />
+        {covered ? (
+          <View style={styles.cover}>
+            <StateLoader look={RADIOLOGY_LOOKS.loader} accent={Palette.deepPurple} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -146,4 +177,6 @@ export function RadioConsultingBody({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1, backgroundColor: Palette.grey200 },
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Palette.grey200 },
 });
