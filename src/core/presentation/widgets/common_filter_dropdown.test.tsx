@@ -82,6 +82,46 @@ describe('CommonFilterDropdown', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
+  it('builds its rows only while the menu shows', () => {
+    const built: string[] = [];
+    const dropdown = () => (
+      <CommonFilterDropdown
+        label="Estado"
+        icon="flag"
+        selectedValues={[]}
+        placeholder="Todos los estados"
+        isMultiSelect={false}
+        accentColor={ACCENT}
+        items={['Todos', 'URGENTE'].map((value) => ({
+          value,
+          child: () => {
+            built.push(value);
+            return (
+              <CommonDropdownItem
+                value={value}
+                label={value}
+                isSelected={false}
+                isMultiSelect={false}
+                color="#e53935"
+                count={COUNTS[value]}
+                accentColor={ACCENT}
+                onTap={() => undefined}
+              />
+            );
+          },
+        }))}
+      />
+    );
+    const view = renderWithProviders(dropdown());
+    view.rerender(dropdown());
+    expect(built).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Estado: Todos los estados' }));
+    expect(built).toEqual(['Todos', 'URGENTE']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'URGENTE (4)' }));
+    view.rerender(dropdown());
+    expect(built).toEqual(['Todos', 'URGENTE']);
+  });
+
   it('reopens with the rows drawn from the current state', () => {
     renderWithProviders(<StatusFilter multi={false} initial={['NORMAL']} />);
     fireEvent.press(screen.getByRole('button', { name: 'Estado: NORMAL' }));

@@ -93,11 +93,14 @@ export function CommonFilterDropdown({
         maxHeight={400}
         borderRadius={16}
       >
-        {items.map((entry, index) => (
-          <View key={`${index}:${entry.value}`} style={styles.entry}>
-            {typeof entry.child === 'function' ? entry.child() : entry.child}
-          </View>
-        ))}
+        {/* The rows are built only while the menu shows: a closed menu costs its screen nothing. */}
+        {open && canOpen
+          ? items.map((entry, index) => (
+              <View key={`${index}:${entry.value}`} style={styles.entry}>
+                {typeof entry.child === 'function' ? entry.child() : entry.child}
+              </View>
+            ))
+          : null}
       </DropdownOverlay>
     </View>
   );

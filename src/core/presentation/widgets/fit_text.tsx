@@ -51,6 +51,8 @@ interface Fitted {
   key: string;
   width: number;
   size: number;
+  /** False while a size taken over from another text waits to be measured at the base size. */
+  settled: boolean;
 }
 
 function WebFitText({
@@ -67,25 +69,32 @@ function WebFitText({
   const key = `${children}|${base}|${minScale}|${fitKey}|${window.width}`;
   const [fitted, setFitted] = useState<Fitted | null>(null);
   const current = fitted !== null && fitted.key === key ? fitted : null;
+  // A new text (a count that changed) is drawn first at the size the last one fitted at: most
+  // often it fits there too, and then nothing is written again and the page is laid out once.
+  const drawn = current?.size ?? (fitted !== null && fitted.size < base ? fitted.size : base);
 
-  // Drawn at its own size first, measured, then set to the size that fits, before the browser
-  // paints.
+  // Measured before the browser paints, and set to the size that fits.
   useLayoutEffect(() => {
-    if (current !== null) return;
+    if (current?.settled === true) return;
     const measured = measureLine(node.current);
     if (measured === null) return;
-    setFitted({
-      key,
-      width: measured.box,
-      size: fittedFontSize(base, measured.natural, measured.available, minScale),
-    });
-  }, [current, key, base, minScale]);
+    const size = fittedFontSize(
+      base,
+      (measured.natural * base) / drawn,
+      measured.available,
+      minScale,
+    );
+    // Drawn smaller than its base, a line that may now take more room is measured once more at
+    // its base size: growing is not judged from a smaller line.
+    const settled = drawn === base || size <= drawn;
+    setFitted({ key, width: measured.box, size: settled ? size : base, settled });
+  }, [current, key, base, minScale, drawn]);
 
   return (
     <Text
       {...rest}
       ref={node}
-      style={[style, { fontSize: current?.size ?? base }, styles.line]}
+      style={[style, { fontSize: drawn }, styles.line]}
       numberOfLines={1}
       onLayout={(event) => {
         onLayout?.(event);

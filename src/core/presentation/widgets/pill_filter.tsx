@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Palette, Weight } from './colors';
@@ -21,28 +22,33 @@ export function PillFilter({ options, selectedOption, onSelected, allLabel }: Pi
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      <Pill label={allLabel} selected={selected === null} onPress={() => onSelected(null)} />
+      <Pill label={allLabel} option={null} selected={selected === null} onSelected={onSelected} />
       {options.map((option, index) => (
         <Pill
           key={`${index}:${option}`}
           label={option}
+          option={option}
           selected={selected !== null && option === selected}
-          onPress={() => onSelected(option)}
+          onSelected={onSelected}
         />
       ))}
     </ScrollView>
   );
 }
 
-function Pill({
+// Memoised: a tap draws again only the two pills whose state changes.
+const Pill = memo(function Pill({
   label,
+  option,
   selected,
-  onPress,
+  onSelected,
 }: {
   label: string;
+  option: string | null;
   selected: boolean;
-  onPress: () => void;
+  onSelected: (option: string | null) => void;
 }) {
+  const onPress = useCallback(() => onSelected(option), [onSelected, option]);
   return (
     <PressableSurface
       onPress={onPress}
@@ -54,7 +60,7 @@ function Pill({
       <Text style={selected ? styles.textOn : styles.textOff}>{label}</Text>
     </PressableSurface>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingHorizontal: 12, paddingVertical: 6 },

@@ -6,6 +6,19 @@ import { SearchField } from './search_field';
 import { SegmentedSelector } from './segmented_selector';
 import { bannerDateText, SelectedDateBanner } from './selected_date_banner';
 
+// Which pressables draw, by label: a pill drawn again is counted again.
+const mockDrawn: string[] = [];
+jest.mock('./pressable_surface', () => {
+  const actual = jest.requireActual('./pressable_surface');
+  return {
+    ...actual,
+    PressableSurface: (props: { accessibilityLabel?: string }) => {
+      mockDrawn.push(props.accessibilityLabel ?? '');
+      return jest.requireActual('react').createElement(actual.PressableSurface, props);
+    },
+  };
+});
+
 function selectedPills(): string[] {
   return screen
     .getAllByRole('button')
@@ -45,6 +58,23 @@ describe('PillFilter', () => {
     fireEvent.press(screen.getByRole('button', { name: 'UCI' }));
     fireEvent.press(screen.getByRole('button', { name: 'Todos' }));
     expect(onSelected.mock.calls).toEqual([['UCI'], [null]]);
+  });
+
+  it('draws again only the pills whose state changes', () => {
+    const onSelected = jest.fn();
+    const pills = (selected: string | null) => (
+      <PillFilter
+        options={options}
+        selectedOption={selected}
+        onSelected={onSelected}
+        allLabel="Todos"
+      />
+    );
+    const { rerender } = renderWithProviders(pills(null));
+    mockDrawn.length = 0;
+    rerender(pills('Piso 3'));
+    expect(mockDrawn.sort()).toEqual(['Piso 3', 'Todos']);
+    expect(selectedPills()).toEqual(['Piso 3']);
   });
 });
 

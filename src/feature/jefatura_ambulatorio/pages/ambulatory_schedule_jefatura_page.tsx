@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -52,13 +52,12 @@ const LOOKS = { error: SCHEDULE_ERROR_LOOK, empty: SCHEDULE_EMPTY_LOOK } as cons
 
 /**
  * The heads' view of one clinic's outpatient shifts of one day, one card per doctor, following
- * a clock that ticks every second.
+ * a clock that ticks every second. The page itself follows no filter: the strip, the banner,
+ * the bar and the list each follow what they show, so a filter tap draws only those.
  */
 export function AmbulatoryScheduleJefaturaPage() {
   const session = useAmbulatoryScheduleSession();
   const clinics = useAtomValue(ambulatoryUserClinicsProvider);
-  const filters = useAtomValue(session.ambulatoryScheduleFiltersProvider);
-  const cards = useAtomValue(session.ambulatoryGroupedFilteredSchedulesProvider);
   const [patients, setPatients] = useState<PatientsRequest | null>(null);
 
   useEffect(() => {
@@ -96,15 +95,11 @@ export function AmbulatoryScheduleJefaturaPage() {
           />,
         ]}
       />
-      <AgendadosHeader count={cards.length} />
-      <SelectedDateBanner
-        date={filters.selectedDate}
-        accentColor={ScheduleColors.accent}
-        backgroundColor={Palette.white}
-      />
+      <AgendadosHeader session={session} />
+      <ScheduleDateBanner session={session} />
       <AmbulatoryScheduleFilterBar session={session} clinics={clinics} />
       <View style={styles.body}>
-        <ScheduleList session={session} cards={cards} onShowPatients={setPatients} />
+        <ScheduleList session={session} onShowPatients={setPatients} />
       </View>
       {patients ? (
         <AmbulatoryPatientModal
@@ -119,7 +114,12 @@ export function AmbulatoryScheduleJefaturaPage() {
 }
 
 /** The number of cards listed now; it follows the filters and the clock. */
-function AgendadosHeader({ count }: { count: number }) {
+function AgendadosHeader({ session }: { session: AmbulatoryScheduleSession }) {
+  const countOf = useMemo(
+    () => atom((get) => get(session.ambulatoryGroupedFilteredSchedulesProvider).length),
+    [session],
+  );
+  const count = useAtomValue(countOf);
   return (
     <CountHeaderStrip
       title={SchedulePageTexts.header}
@@ -130,23 +130,42 @@ function AgendadosHeader({ count }: { count: number }) {
   );
 }
 
+/** The filters' day; the other filters leave it as it is. */
+function ScheduleDateBanner({ session }: { session: AmbulatoryScheduleSession }) {
+  const dateOf = useMemo(
+    () => atom((get) => get(session.ambulatoryScheduleFiltersProvider).selectedDate),
+    [session],
+  );
+  const date = useAtomValue(dateOf);
+  return (
+    <SelectedDateBanner
+      date={date}
+      accentColor={ScheduleColors.accent}
+      backgroundColor={Palette.white}
+    />
+  );
+}
+
 const cardKey = (card: GroupedDoctorSchedule) => `${card.especialidad}|${card.nombreDoctor}`;
 
 function ScheduleList({
   session,
-  cards,
   onShowPatients,
 }: {
   session: AmbulatoryScheduleSession;
-  cards: readonly GroupedDoctorSchedule[];
   onShowPatients: (request: PatientsRequest) => void;
 }) {
+  const cards = useAtomValue(session.ambulatoryGroupedFilteredSchedulesProvider);
   const state = useAtomValue(session.ambulatoryRawSchedulesProvider);
   const now = useAtomValue(ambulatoryNowProvider);
   const insets = useSafeAreaInsets();
   const showPatients = useCallback(
     (group: GroupedDoctorSchedule) => onShowPatients(patientsRequestOf(group)),
     [onShowPatients],
+  );
+  const contentStyle = useMemo(
+    () => ({ paddingTop: 6, paddingBottom: 6 + insets.bottom }),
+    [insets.bottom],
   );
   // Changes with the clock only; the memoised cards draw again when the tick changes them.
   const renderCard = useCallback(
@@ -175,7 +194,7 @@ function ScheduleList({
           extraData={now}
           keyExtractor={cardKey}
           renderItem={renderCard}
-          contentContainerStyle={{ paddingTop: 6, paddingBottom: 6 + insets.bottom }}
+          contentContainerStyle={contentStyle}
           refreshControl={refreshControl}
           // Another filter is another list: it starts at its top, not at the card shown before.
           maintainVisibleContentPosition={NEW_DATA_SET_AT_TOP}

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -27,6 +27,7 @@ import {
   ChartSection,
   ExecutiveSummary,
 } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_bi_charts';
+import { listEquals } from '@/feature/jefatura_ambulatorio/view_model/grouped_chart_rules';
 import { AmbulatorySedeHistogram } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_sede_histogram';
 import { AmbulatorySpecialtyChart } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_specialty_chart';
 import {
@@ -126,6 +127,10 @@ function AttentionChips() {
   const types = useAtomValue(scope.attentionTypesProvider);
   const selection = useAtomValue(scope.ambulatoryStatsSelectionProvider);
   const chosen = selection.attentionType ?? TODAS_TYPES;
+  const choose = useCallback(
+    (type: string) => scope.selectionNotifier.setAttentionType(type === TODAS_TYPES ? null : type),
+    [scope],
+  );
   return (
     <ScrollView
       horizontal
@@ -133,28 +138,35 @@ function AttentionChips() {
       style={styles.chips}
       contentContainerStyle={styles.chipsContent}
     >
-      {[TODAS_TYPES, ...types].map((type) => {
-        const on = type === chosen;
-        return (
-          <Pressable
-            key={type}
-            onPress={() =>
-              scope.selectionNotifier.setAttentionType(type === TODAS_TYPES ? null : type)
-            }
-            accessibilityRole="button"
-            accessibilityLabel={type}
-            aria-selected={on}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-          >
-            <Text style={[styles.chipText, { color: on ? Palette.white : Palette.grey700 }]}>
-              {type}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {[TODAS_TYPES, ...types].map((type) => (
+        <AttentionChip key={type} type={type} on={type === chosen} onChoose={choose} />
+      ))}
     </ScrollView>
   );
 }
+
+/** Drawn again only when it is chosen or left: a tap redraws the two chips that change. */
+const AttentionChip = memo(function AttentionChip({
+  type,
+  on,
+  onChoose,
+}: {
+  type: string;
+  on: boolean;
+  onChoose: (type: string) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChoose(type)}
+      accessibilityRole="button"
+      accessibilityLabel={type}
+      aria-selected={on}
+      style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+    >
+      <Text style={[styles.chipText, on ? styles.chipTextOn : styles.chipTextOff]}>{type}</Text>
+    </Pressable>
+  );
+});
 
 const LOOKS = { error: STATS_ERROR_LOOK, empty: STATS_EMPTY_LOOK } as const;
 
@@ -195,6 +207,7 @@ function StatsContent() {
   const clinic = clinics.find((c) => c.id === filters.clinicId) ?? null;
   const months = monthComparison(scope);
   const suffix = chartAttentionSuffix(selection);
+
   return (
     <>
       <ExecutiveSummary
@@ -222,8 +235,8 @@ function StatsContent() {
       <View style={styles.gap20} />
       <ChartSection
         title={`${StatsPageTexts.specialtyChart}${suffix}`}
-        titleTrailing={<TopThreeChip onPress={() => scope.selectionNotifier.autoSelectTop()} />}
-        header={<SpecialtyRow />}
+        titleTrailing={<TopThree />}
+        header={<SpecialtyRow chosen={selection.specialties} />}
         autoHeight
       >
         <AmbulatorySpecialtyChart />
@@ -233,46 +246,58 @@ function StatsContent() {
   );
 }
 
-/** The chosen specialties, in the order chosen; a tap opens the specialty sheet. */
-function SpecialtyRow() {
+/** "Top 3", drawn once: a change of attention type leaves it alone. */
+const TopThree = memo(function TopThree() {
   const scope = ambulatoryStatsScope.use();
-  const selection = useAtomValue(scope.ambulatoryStatsSelectionProvider);
-  const [open, setOpen] = useState(false);
-  const chosen = selection.specialties;
-  return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={
-          chosen.length === 0
-            ? StatsPageTexts.chooseSpecialties
-            : `Especialidades: ${chosen.join(', ')}`
-        }
-        style={styles.specialtyRow}
-      >
-        <MaterialIcons name="medical-services" size={20} color={Palette.indigo} />
-        <View style={styles.specialtyChips}>
-          {chosen.length === 0 ? (
-            <Text style={styles.choose}>{StatsPageTexts.chooseSpecialties}</Text>
-          ) : (
-            chosen.map((name) => (
-              <View key={name} style={styles.specialtyChip}>
-                <Text style={styles.specialtyChipText}>{name}</Text>
-              </View>
-            ))
-          )}
-        </View>
-        <View style={styles.tune}>
-          <MaterialIcons name="tune" size={18} color={Palette.indigo} />
-        </View>
-      </Pressable>
-      {open ? (
-        <AmbulatorySpecialtyFilterSheet onApply={() => undefined} onClose={() => setOpen(false)} />
-      ) : null}
-    </>
-  );
-}
+  return <TopThreeChip onPress={() => scope.selectionNotifier.autoSelectTop()} />;
+});
+
+/**
+ * The chosen specialties, in the order chosen; a tap opens the specialty sheet. Every selection
+ * copies its list, so the row compares the names.
+ */
+const SpecialtyRow = memo(
+  function SpecialtyRow({ chosen }: { chosen: readonly string[] }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={
+            chosen.length === 0
+              ? StatsPageTexts.chooseSpecialties
+              : `Especialidades: ${chosen.join(', ')}`
+          }
+          style={styles.specialtyRow}
+        >
+          <MaterialIcons name="medical-services" size={20} color={Palette.indigo} />
+          <View style={styles.specialtyChips}>
+            {chosen.length === 0 ? (
+              <Text style={styles.choose}>{StatsPageTexts.chooseSpecialties}</Text>
+            ) : (
+              chosen.map((name) => (
+                <View key={name} style={styles.specialtyChip}>
+                  <Text style={styles.specialtyChipText}>{name}</Text>
+                </View>
+              ))
+            )}
+          </View>
+          <View style={styles.tune}>
+            <MaterialIcons name="tune" size={18} color={Palette.indigo} />
+          </View>
+        </Pressable>
+        {open ? (
+          <AmbulatorySpecialtyFilterSheet
+            onApply={() => undefined}
+            onClose={() => setOpen(false)}
+          />
+        ) : null}
+      </>
+    );
+  },
+  (before, after) => listEquals(before.chosen, after.chosen),
+);
 
 const styles = StyleSheet.create({
   specialtyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
@@ -305,6 +330,8 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: Palette.indigo, borderColor: Palette.indigo },
   chipOff: { backgroundColor: Palette.grey100, borderColor: colorOf(0xffe0e0e0) },
   chipText: { fontSize: 13, fontWeight: Weight.semiBold },
+  chipTextOn: { color: Palette.white },
+  chipTextOff: { color: Palette.grey700 },
   content: { padding: 12 },
   gap16: { height: 16 },
   gap20: { height: 20 },

@@ -76,6 +76,23 @@ describe('the drill-down load', () => {
     },
   );
 
+  it('starts on a kept answer, and its mount changes nothing the screen would draw again', () => {
+    const cache = new DrilldownCache<string[]>();
+    const kept = ['GUARDADO'];
+    cache.store('k', kept);
+    const fetch = jest.fn(async () => ['NUEVO']);
+    const controller = new DrilldownController(cache, FAILURE, { key: 'k', fetch });
+    expect(controller.state).toEqual({ result: kept, loading: false, error: null });
+    const first = controller.state;
+    const changes = jest.fn();
+    controller.subscribe(changes);
+    controller.mount();
+    jest.advanceTimersByTime(DEBOUNCE_MS);
+    expect(changes).not.toHaveBeenCalled();
+    expect(controller.state).toBe(first);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('shows its fixed text on a failure, stores nothing, and "Reintentar" asks at once', async () => {
     const cache = new DrilldownCache<string[]>();
     const answers = [Promise.reject(new Error('500')), Promise.reject(new Error('500'))];

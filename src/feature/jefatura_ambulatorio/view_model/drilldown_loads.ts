@@ -19,6 +19,17 @@ export interface DrilldownInputs<T> {
 }
 
 /**
+ * A fresh kept answer is the first state, so that a panel made again (another attention type,
+ * another bar already seen) draws its rows at once instead of a loader for one frame.
+ */
+function firstState<T>(cache: DrilldownCache<T>, key: string | null): DrilldownState<T> {
+  const kept = key === null ? null : cache.fresh(key);
+  return kept === null
+    ? { result: null, loading: true, error: null }
+    : { result: kept, loading: false, error: null };
+}
+
+/**
  * The load of one drill-down component (the doctor panel, the doctor shifts sheet): from
  * memory when a fresh answer is kept, else after a 400 ms wait. An answer is kept under the
  * key it was asked with, and shown only while the component still has those inputs; nothing
@@ -33,7 +44,7 @@ export class DrilldownController<T> extends ScreenController<DrilldownState<T>> 
     private readonly _failureText: string,
     inputs: DrilldownInputs<T>,
   ) {
-    super({ result: null, loading: true, error: null });
+    super(firstState(_cache, inputs.key));
     this._inputs = inputs;
   }
 
@@ -50,7 +61,11 @@ export class DrilldownController<T> extends ScreenController<DrilldownState<T>> 
     const key = this._inputs.key;
     const kept = key === null ? null : this._cache.fresh(key);
     if (kept !== null) {
-      this.setState({ result: kept, loading: false, error: null });
+      // Already shown from the first frame: no second render of the same doctors.
+      const { result, loading, error } = this.state;
+      if (result !== kept || loading || error !== null) {
+        this.setState({ result: kept, loading: false, error: null });
+      }
       return;
     }
     this.setState({ loading: true, error: null });

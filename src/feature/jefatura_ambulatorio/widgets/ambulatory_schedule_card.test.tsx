@@ -1,3 +1,6 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
 import { renderWithProviders } from '@test/render_with_providers';
 
 import { shiftJson } from '@test/jefatura_ambulatorio_test_kit';
@@ -77,5 +80,30 @@ describe('AmbulatoryScheduleCard', () => {
     expect(mockHeaders).toEqual([0, 0]);
     view.rerender(<AmbulatoryScheduleCard {...props({ now: at('12:00:02'), index: 3 })} />);
     expect(mockHeaders).toEqual([0, 0, 3]);
+  });
+
+  it('draws its handle as a plain view at rest, animated only while it moves', () => {
+    const handle = () => screen.getByTestId('expansion-handle');
+    const animated = () =>
+      screen
+        .UNSAFE_queryAllByType(Animated.View)
+        .some((v) => v.props.testID === 'expansion-handle');
+    const width = () => (StyleSheet.flatten(handle().props.style) as { width: unknown }).width;
+    const view = renderWithProviders(<AmbulatoryScheduleCard {...props()} />);
+    expect([animated(), width()]).toEqual([false, 40]);
+    // Another place, as a filter moves it: still at rest.
+    view.rerender(<AmbulatoryScheduleCard {...props({ index: 2 })} />);
+    expect(animated()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: '3 ANA RUIZ SOTO' }));
+    expect(animated()).toBe(true);
+    act(() => jest.advanceTimersByTime(100));
+    // Closed again half-way: it goes back from where it is, and rests closed.
+    fireEvent.press(screen.getByRole('button', { name: '3 ANA RUIZ SOTO' }));
+    expect(animated()).toBe(true);
+    act(() => jest.advanceTimersByTime(500));
+    expect([animated(), width()]).toEqual([false, 40]);
+    fireEvent.press(screen.getByRole('button', { name: '3 ANA RUIZ SOTO' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect([animated(), width()]).toEqual([false, 60]);
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight, fade } from '@/core/presentation/widgets/colors';
@@ -39,8 +40,31 @@ export function AmbulatoryScheduleCardHeader({
           {group.nombreDoctor.toUpperCase()}
         </Text>
       </View>
+      <HeaderDetails shifts={group.shifts} specialty={group.especialidad} expanded={expanded} />
+    </View>
+  );
+}
+
+interface DetailsProps {
+  shifts: readonly AmbulatoryScheduleJefatura[];
+  specialty: string;
+  expanded: boolean;
+}
+
+// The grouping makes each card's shift list anew: the same shifts are the same details.
+const sameDetails = (a: DetailsProps, b: DetailsProps) =>
+  a.specialty === b.specialty &&
+  a.expanded === b.expanded &&
+  a.shifts.length === b.shifts.length &&
+  a.shifts.every((shift, i) => shift === b.shifts[i]);
+
+/** The badges and the specialty: a card that only moves to another place keeps them. */
+const HeaderDetails = memo(function HeaderDetails({ shifts, specialty, expanded }: DetailsProps) {
+  const lines = expanded ? undefined : 2;
+  return (
+    <>
       <View style={styles.badges}>
-        {group.shifts.map((shift, i) => (
+        {shifts.map((shift, i) => (
           <View key={i} style={styles.badgeSlot}>
             <AmbulatoryStatusBadge
               text={badgeRangeText(shift)}
@@ -53,16 +77,16 @@ export function AmbulatoryScheduleCardHeader({
       <View style={styles.tag}>
         <MedicalTag
           icon="medical-services"
-          text={group.especialidad}
+          text={specialty}
           textColor={Palette.indigo}
           backgroundColor={Palette.indigo50}
           borderColor={fade(Palette.indigo, 0.2)}
           maxLines={lines ?? null}
         />
       </View>
-    </View>
+    </>
   );
-}
+}, sameDetails);
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

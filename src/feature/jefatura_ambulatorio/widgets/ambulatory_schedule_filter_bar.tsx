@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Clinic } from '@/core/models/clinic';
@@ -20,7 +20,10 @@ export function selectedClinicOf(
   return clinics.find((clinic) => clinic.id === clinicId) ?? clinics[0] ?? null;
 }
 
-/** The clinic selector and the filter button, marked while a filter is set. */
+/**
+ * The clinic selector and the filter button, marked while a filter is set. It follows only the
+ * clinic and the mark, so a filter change in the open sheet does not draw it again.
+ */
 export function AmbulatoryScheduleFilterBar({
   session,
   clinics,
@@ -28,16 +31,28 @@ export function AmbulatoryScheduleFilterBar({
   session: AmbulatoryScheduleSession;
   clinics: readonly Clinic[];
 }) {
-  const filters = useAtomValue(session.ambulatoryScheduleFiltersProvider);
+  const { clinicIdOf, activeOf } = useMemo(() => {
+    const filters = session.ambulatoryScheduleFiltersProvider;
+    return {
+      clinicIdOf: atom((get) => get(filters).clinicId),
+      activeOf: atom((get) => get(filters).hasActiveFilters),
+    };
+  }, [session]);
+  const clinicId = useAtomValue(clinicIdOf);
+  const active = useAtomValue(activeOf);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const active = filters.hasActiveFilters;
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const setClinic = useCallback(
+    (clinic: Clinic) => session.filtersNotifier.setClinic(clinic.id),
+    [session],
+  );
   return (
     <View style={styles.bar}>
       <View style={styles.selector}>
         <ClinicSelector
           clinics={clinics}
-          selectedClinic={selectedClinicOf(clinics, filters.clinicId)}
-          onChanged={(clinic) => session.filtersNotifier.setClinic(clinic.id)}
+          selectedClinic={selectedClinicOf(clinics, clinicId)}
+          onChanged={setClinic}
         />
       </View>
       <Pressable
@@ -61,9 +76,7 @@ export function AmbulatoryScheduleFilterBar({
         />
         {active ? <View testID="filter-active-dot" style={styles.dot} /> : null}
       </Pressable>
-      {sheetOpen ? (
-        <AmbulatoryScheduleFilterModal session={session} onClose={() => setSheetOpen(false)} />
-      ) : null}
+      {sheetOpen ? <AmbulatoryScheduleFilterModal session={session} onClose={closeSheet} /> : null}
     </View>
   );
 }

@@ -1,24 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import {
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
+import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { CommonDropdownItem } from '@/core/presentation/widgets/common_dropdown_item';
 import { CommonFilterDropdown } from '@/core/presentation/widgets/common_filter_dropdown';
 import { paperIcon, type IconName } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
-import { shiftPage } from '@/core/presentation/widgets/month_calendar/calendar_grid';
-import { MonthCalendar } from '@/core/presentation/widgets/month_calendar/month_calendar';
 import { SCROLL_THUMB_PROPS } from '@/core/presentation/widgets/web_kit_styles';
 import {
   EN_TURNO,
@@ -34,11 +25,11 @@ import {
   type AmbulatoryScheduleFilters,
 } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import type { CountOverrides } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
-import { calendarRange } from '@/feature/jefatura_ambulatorio/view_model/schedule_calendar_range';
 import type {
   AmbulatoryScheduleFiltersNotifier,
   AmbulatoryScheduleSession,
 } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_providers';
+import { ScheduleCalendar } from './ambulatory_schedule_calendar';
 import { ScheduleColors } from './ambulatory_schedule_styles';
 
 export const FilterModalTexts = {
@@ -131,8 +122,11 @@ export const STATUS_OPTIONS = [TODOS, PROGRAMADO, EN_TURNO, FINALIZADO] as const
 /**
  * The schedule's filters, 85 % of the screen high. Every choice is written to the filters at
  * once, so the schedule behind follows; the buttons only close the sheet.
+ *
+ * A filter change draws again only what it changes: each list follows its own value, the
+ * calendar its selected day, and the sheet itself follows nothing.
  */
-export function AmbulatoryScheduleFilterModal({
+export const AmbulatoryScheduleFilterModal = memo(function AmbulatoryScheduleFilterModal({
   session,
   onClose,
 }: {
@@ -141,18 +135,13 @@ export function AmbulatoryScheduleFilterModal({
 }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const filters = useAtomValue(session.ambulatoryScheduleFiltersProvider);
-  const sedes = useAtomValue(session.ambulatorySedesProvider);
-  const tipos = useAtomValue(session.ambulatoryTiposConsultaProvider);
-  const specialties = useAtomValue(session.ambulatorySpecialtiesProvider);
-  const [calendar, setCalendar] = useState({ key: 0, focusedDay: filters.selectedDate });
+  // A reset draws the calendar anew, on the page of the day it resets to.
+  const [calendarKey, setCalendarKey] = useState(0);
   const notifier = session.filtersNotifier;
-
-  const optionsOf = [SHIFT_TYPE_OPTIONS, STATUS_OPTIONS, sedes, tipos];
-  const reset = () => {
+  const reset = useCallback(() => {
     notifier.resetFilters();
-    setCalendar((c) => ({ key: c.key + 1, focusedDay: new Date() }));
-  };
+    setCalendarKey((key) => key + 1);
+  }, [notifier]);
 
   return (
     <ModalSheet
@@ -161,26 +150,7 @@ export function AmbulatoryScheduleFilterModal({
       testID="schedule-filter-modal"
       sheetStyle={[styles.sheet, { height: window.height * 0.85 }]}
     >
-      <View style={styles.header}>
-        <MaterialIcons name="tune" size={24} color={ScheduleColors.accent} />
-        <Text style={styles.title}>{FilterModalTexts.title}</Text>
-        <Button
-          mode="text"
-          compact
-          icon={paperIcon('refresh')}
-          textColor={ScheduleColors.accent}
-          onPress={reset}
-          accessibilityLabel={FilterModalTexts.reset}
-        >
-          {FilterModalTexts.reset}
-        </Button>
-        <IconButton
-          icon={paperIcon('close')}
-          iconColor={Palette.grey700}
-          onPress={onClose}
-          accessibilityLabel={FilterModalTexts.close}
-        />
-      </View>
+      <ModalHeader onReset={reset} onClose={onClose} />
       <View style={styles.divider} />
       <ScrollView
         style={styles.list}
@@ -188,166 +158,191 @@ export function AmbulatoryScheduleFilterModal({
         {...SCROLL_THUMB_PROPS}
         showsVerticalScrollIndicator
       >
-        {SINGLE_LISTS.map((list, i) => {
-          const current = list.current(filters);
-          return (
-            <CommonFilterDropdown
-              key={list.label}
-              label={list.label}
-              icon={list.icon}
-              selectedValues={current === list.all ? [] : [current]}
-              placeholder={list.placeholder}
-              isMultiSelect={false}
-              accentColor={ScheduleColors.accent}
-              dotColor={list.colorOf(current)}
-              items={optionsOf[i].map((value) => ({
-                value,
-                child: () => (
-                  <CommonDropdownItem
-                    value={value}
-                    label={value}
-                    isSelected={current === value}
-                    isMultiSelect={false}
-                    color={list.colorOf(value)}
-                    count={session.countWithOverride(list.override(value))}
-                    onTap={() => list.apply(notifier, value)}
-                    accentColor={ScheduleColors.accent}
-                  />
-                ),
-              }))}
-            />
-          );
-        })}
-        <CommonFilterDropdown
-          label="Especialidad"
-          icon="category"
-          selectedValues={filters.specialties}
-          placeholder="Todas las especialidades"
-          isMultiSelect
-          accentColor={ScheduleColors.accent}
-          items={specialties.map((value) => ({
-            value,
-            child: () => (
-              <CommonDropdownItem
-                value={value}
-                label={value}
-                isSelected={
-                  value === TODAS
-                    ? filters.specialties.length === 0
-                    : filters.specialties.includes(value)
-                }
-                isMultiSelect
-                color={Palette.indigo}
-                count={session.countForSpecialty(value)}
-                onTap={() => notifier.toggleSpecialty(value)}
-                accentColor={ScheduleColors.accent}
-              />
-            ),
-          }))}
-        />
+        <FilterLists session={session} />
         <View style={styles.section}>
           <MaterialIcons name="calendar-today" size={20} color={ScheduleColors.accent} />
           <Text style={styles.sectionText}>{FilterModalTexts.date.toUpperCase()}</Text>
         </View>
-        <ScheduleCalendar
-          key={calendar.key}
-          selectedDate={filters.selectedDate}
-          focusedDay={calendar.focusedDay}
-          onFocus={(focusedDay) => setCalendar((c) => ({ ...c, focusedDay }))}
-          onSelect={(day) => {
-            setCalendar((c) => ({ ...c, focusedDay: day }));
-            notifier.setDate(day);
-          }}
-        />
+        <ScheduleCalendar key={calendarKey} session={session} />
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          buttonColor={ScheduleColors.accent}
-          textColor={Palette.white}
-          labelStyle={styles.applyLabel}
-          contentStyle={styles.applyContent}
-          onPress={onClose}
-          accessibilityLabel={FilterModalTexts.apply}
-        >
-          {FilterModalTexts.apply}
-        </Button>
-      </View>
+      <ModalFooter onClose={onClose} bottomInset={insets.bottom} />
     </ModalSheet>
   );
-}
+});
 
-const SWIPE_PX = 40;
-
-/** A horizontal swipe as a page turn: leftwards to the next page, rightwards to the one before. */
-function createSwipe() {
-  let turn: (direction: -1 | 1) => void = () => undefined;
-  return {
-    follow: (next: (direction: -1 | 1) => void) => {
-      turn = next;
-    },
-    responder: PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderRelease: (_e, g) => {
-        if (g.dx <= -SWIPE_PX) turn(1);
-        else if (g.dx >= SWIPE_PX) turn(-1);
-      },
-    }),
-  };
-}
-
-/** The month grid of the offered days, turned by its chevrons or a horizontal swipe. */
-function ScheduleCalendar({
-  selectedDate,
-  focusedDay,
-  onFocus,
-  onSelect,
+const ModalHeader = memo(function ModalHeader({
+  onReset,
+  onClose,
 }: {
-  selectedDate: Date;
-  focusedDay: Date;
-  onFocus: (day: Date) => void;
-  onSelect: (day: Date) => void;
+  onReset: () => void;
+  onClose: () => void;
 }) {
-  const today = new Date();
-  const range = calendarRange(today);
-  const page = { format: 'month' as const, focusedDay, ...range, sixWeekRows: true };
-  const [swipe] = useState(createSwipe);
-  useEffect(() => {
-    // The responder is made once; the page it turns is the latest render's.
-    swipe.follow((direction) => {
-      const target = shiftPage(page, direction);
-      if (target !== null) onFocus(target);
-    });
-  });
   return (
-    <View {...swipe.responder.panHandlers} testID="schedule-calendar">
-      <MonthCalendar
-        focusedDay={focusedDay}
-        selectedDay={selectedDate}
-        {...range}
-        sixWeekRows
-        hideArrowsAtEnds
-        today={today}
-        colors={{
-          selectedCircle: Palette.indigo,
-          selectedText: Palette.grey50,
-          todayCircle: fade(Palette.indigo, 0.2),
-          todayText: Palette.indigo,
-        }}
-        renderDay={(day, state) =>
-          state.isToday && !state.isSelected ? (
-            <View style={styles.today}>
-              <Text style={styles.todayText}>{day.getDate()}</Text>
-            </View>
-          ) : null
-        }
-        onDaySelected={(day) => onSelect(day)}
-        onPageChanged={onFocus}
+    <View style={styles.header}>
+      <MaterialIcons name="tune" size={24} color={ScheduleColors.accent} />
+      <Text style={styles.title}>{FilterModalTexts.title}</Text>
+      <Button
+        mode="text"
+        compact
+        icon={paperIcon('refresh')}
+        textColor={ScheduleColors.accent}
+        onPress={onReset}
+        accessibilityLabel={FilterModalTexts.reset}
+      >
+        {FilterModalTexts.reset}
+      </Button>
+      <IconButton
+        icon={paperIcon('close')}
+        iconColor={Palette.grey700}
+        onPress={onClose}
+        accessibilityLabel={FilterModalTexts.close}
       />
     </View>
   );
+});
+
+const ModalFooter = memo(function ModalFooter({
+  onClose,
+  bottomInset,
+}: {
+  onClose: () => void;
+  bottomInset: number;
+}) {
+  return (
+    <View style={[styles.footer, { paddingBottom: 12 + bottomInset }]}>
+      <Button
+        mode="contained"
+        buttonColor={ScheduleColors.accent}
+        textColor={Palette.white}
+        labelStyle={styles.applyLabel}
+        contentStyle={styles.applyContent}
+        onPress={onClose}
+        accessibilityLabel={FilterModalTexts.apply}
+      >
+        {FilterModalTexts.apply}
+      </Button>
+    </View>
+  );
+});
+
+/** The five lists; each draws again only when its own value or options change. */
+function FilterLists({ session }: { session: AmbulatoryScheduleSession }) {
+  const filters = useAtomValue(session.ambulatoryScheduleFiltersProvider);
+  const sedes = useAtomValue(session.ambulatorySedesProvider);
+  const tipos = useAtomValue(session.ambulatoryTiposConsultaProvider);
+  const specialties = useAtomValue(session.ambulatorySpecialtiesProvider);
+  const optionsOf = [SHIFT_TYPE_OPTIONS, STATUS_OPTIONS, sedes, tipos];
+  return (
+    <>
+      {SINGLE_LISTS.map((list, i) => (
+        <SingleListDropdown
+          key={list.label}
+          session={session}
+          list={list}
+          options={optionsOf[i]}
+          current={list.current(filters)}
+        />
+      ))}
+      <SpecialtyDropdown session={session} options={specialties} selected={filters.specialties} />
+    </>
+  );
 }
+
+// The rows, and their counts, are built when the menu opens: the counts are the filters' then.
+const SingleListDropdown = memo(function SingleListDropdown({
+  session,
+  list,
+  options,
+  current,
+}: {
+  session: AmbulatoryScheduleSession;
+  list: ListSpec;
+  options: readonly string[];
+  current: string;
+}) {
+  const items = useMemo(
+    () =>
+      options.map((value) => ({
+        value,
+        child: () => (
+          <CommonDropdownItem
+            value={value}
+            label={value}
+            isSelected={current === value}
+            isMultiSelect={false}
+            color={list.colorOf(value)}
+            count={session.countWithOverride(list.override(value))}
+            onTap={() => list.apply(session.filtersNotifier, value)}
+            accentColor={ScheduleColors.accent}
+          />
+        ),
+      })),
+    [session, list, options, current],
+  );
+  return (
+    <CommonFilterDropdown
+      label={list.label}
+      icon={list.icon}
+      selectedValues={current === list.all ? NONE : [current]}
+      placeholder={list.placeholder}
+      isMultiSelect={false}
+      accentColor={ScheduleColors.accent}
+      dotColor={list.colorOf(current)}
+      items={items}
+    />
+  );
+});
+
+const NONE: readonly string[] = Object.freeze([]);
+
+const sameStrings = (a: readonly string[], b: readonly string[]) =>
+  a === b || (a.length === b.length && a.every((value, i) => value === b[i]));
+
+// Every filter record copies its specialties: the list compares them by value.
+const SpecialtyDropdown = memo(
+  function SpecialtyDropdown({
+    session,
+    options,
+    selected,
+  }: {
+    session: AmbulatoryScheduleSession;
+    options: readonly string[];
+    selected: readonly string[];
+  }) {
+    const items = useMemo(
+      () =>
+        options.map((value) => ({
+          value,
+          child: () => (
+            <CommonDropdownItem
+              value={value}
+              label={value}
+              isSelected={value === TODAS ? selected.length === 0 : selected.includes(value)}
+              isMultiSelect
+              color={Palette.indigo}
+              count={session.countForSpecialty(value)}
+              onTap={() => session.filtersNotifier.toggleSpecialty(value)}
+              accentColor={ScheduleColors.accent}
+            />
+          ),
+        })),
+      [session, options, selected],
+    );
+    return (
+      <CommonFilterDropdown
+        label="Especialidad"
+        icon="category"
+        selectedValues={selected}
+        placeholder="Todas las especialidades"
+        isMultiSelect
+        accentColor={ScheduleColors.accent}
+        items={items}
+      />
+    );
+  },
+  (a, b) =>
+    a.session === b.session && a.options === b.options && sameStrings(a.selected, b.selected),
+);
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 8, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
@@ -363,15 +358,6 @@ const styles = StyleSheet.create({
     fontWeight: Weight.bold,
     letterSpacing: 1.1,
   },
-  today: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: fade(Palette.indigo, 0.2),
-  },
-  todayText: { fontSize: 15, fontWeight: Weight.bold, color: Palette.indigo },
   footer: { paddingHorizontal: 20, paddingTop: 12 },
   applyContent: { height: 50 },
   applyLabel: { fontSize: 16, fontWeight: Weight.bold },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
@@ -44,35 +44,40 @@ const HANDLE_MS = 200;
 /**
  * The bar under a card, wider while the card is open. It animates when the card opens or
  * closes, not when the card first shows (a filter that brings new cards starts no animation:
- * each frame of one draws the bar again on the web).
+ * each frame of one draws the bar again on the web). At rest it is a plain view: an animated
+ * one costs far more to draw, and a filter draws every card it brings. A card that only moves
+ * to another place keeps its bar as it is.
  */
-export function AmbulatoryExpansionHandle({
+export const AmbulatoryExpansionHandle = memo(function AmbulatoryExpansionHandle({
   expanded,
   color,
 }: {
   expanded: boolean;
   color: string;
 }) {
-  const width = useAnimatedNumber(expanded ? 60 : 40);
-  const shown = useRef(expanded);
+  const target = expanded ? 60 : 40;
+  const width = useAnimatedNumber(target);
+  // Where the bar last came to rest, and whether it moves now (from the first draw that finds
+  // it away from its target, so that it starts from where it rests).
+  const [motion, setMotion] = useState({ restsAt: target, moving: false });
+  if (!motion.moving && motion.restsAt !== target) setMotion({ ...motion, moving: true });
+  const animated = motion.moving || motion.restsAt !== target;
   useEffect(() => {
-    if (shown.current === expanded) return;
-    shown.current = expanded;
+    if (!motion.moving) return;
     const animation = Animated.timing(width, {
-      toValue: expanded ? 60 : 40,
+      toValue: target,
       duration: HANDLE_MS,
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) setMotion({ restsAt: target, moving: false });
+    });
     return () => animation.stop();
-  }, [expanded, width]);
-  return (
-    <Animated.View
-      testID="expansion-handle"
-      style={[styles.handle, { width, backgroundColor: color }]}
-    />
-  );
-}
+  }, [motion.moving, target, width]);
+  const style = [styles.handle, { backgroundColor: color }];
+  if (!animated) return <View testID="expansion-handle" style={[style, { width: target }]} />;
+  return <Animated.View testID="expansion-handle" style={[style, { width }]} />;
+});
 
 /** "VER TODOS LOS PACIENTES". */
 export function AmbulatoryActionButton({ onPress }: { onPress: () => void }) {

@@ -1,8 +1,9 @@
-import { useAtom, useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import type { Clinic } from '@/core/models/clinic';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
@@ -50,78 +51,106 @@ function AppBar() {
   const clinic = useAtomValue(scope.selectedClinicProvider);
   const loading = useAtomValue(scope.medicalLeavesProvider).status === 'loading';
   const count = useAtomValue(scope.filteredLeavesProvider).length;
+  // The same button while the load state stays: a filter changes the count alone.
+  const actions = useMemo(
+    () =>
+      clinic === null
+        ? []
+        : [
+            <WebRefreshButton
+              key="refresh"
+              disabled={loading}
+              onPress={() => {
+                scope.leavesNotifier.refresh().catch(() => undefined);
+              }}
+            />,
+          ],
+    [clinic, loading, scope],
+  );
   return (
     <FeatureAppBar
       title={DescansoMedicoPageTexts.title}
       backgroundColor={Palette.deepPurple}
       count={count}
       isLoading={clinic !== null && loading}
-      actions={
-        clinic === null
-          ? []
-          : [
-              <WebRefreshButton
-                key="refresh"
-                disabled={loading}
-                onPress={() => {
-                  scope.leavesNotifier.refresh().catch(() => undefined);
-                }}
-              />,
-            ]
-      }
+      actions={actions}
     />
   );
 }
 
+/**
+ * The clinic, the episode pills and the two dropdowns, each watching only its own state: a tap on
+ * a pill draws the pills again, not the other filters.
+ */
 function Filters() {
-  const scope = descansoMedicoScope.use();
-  const clinics = useAtomValue(availableClinicsProvider);
-  const clinic = useAtomValue(scope.selectedClinicProvider);
-  const loaded = useAtomValue(scope.medicalLeavesProvider).status === 'data';
-  const [episode, setEpisode] = useAtom(scope.selectedEpisodeProvider);
-  const [poliza, setPoliza] = useAtom(scope.selectedPolizaProvider);
-  const [contingency, setContingency] = useAtom(scope.selectedContingencyProvider);
-  const polizas = useAtomValue(scope.availablePolizasProvider);
-  const contingencies = useAtomValue(scope.availableContingenciesProvider);
-
   return (
     <View style={styles.filters}>
-      {clinics.length > 0 ? (
-        <View style={styles.selector}>
-          <ClinicSelector
-            clinics={clinics}
-            selectedClinic={clinic}
-            onChanged={(chosen) => {
-              scope.leavesNotifier.selectClinic(chosen).catch(() => undefined);
-            }}
-          />
-        </View>
-      ) : null}
-      <PillFilter
-        options={EPISODES}
-        selectedOption={episode}
-        onSelected={setEpisode}
-        allLabel={DescansoMedicoPageTexts.all}
-      />
-      {clinic !== null && loaded ? (
-        <View style={styles.dropdowns}>
-          <LeaveFilterDropdown
-            label={DescansoMedicoPageTexts.allPolizas}
-            options={polizas}
-            selected={poliza}
-            onChanged={setPoliza}
-          />
-          <LeaveFilterDropdown
-            label={DescansoMedicoPageTexts.allContingencies}
-            options={contingencies}
-            selected={contingency}
-            onChanged={setContingency}
-          />
-        </View>
-      ) : null}
+      <ClinicRow />
+      <EpisodePills />
+      <Dropdowns />
     </View>
   );
 }
+
+const ClinicRow = memo(function ClinicRow() {
+  const scope = descansoMedicoScope.use();
+  const clinics = useAtomValue(availableClinicsProvider);
+  const clinic = useAtomValue(scope.selectedClinicProvider);
+  const onChanged = useCallback(
+    (chosen: Clinic) => {
+      scope.leavesNotifier.selectClinic(chosen).catch(() => undefined);
+    },
+    [scope],
+  );
+  if (clinics.length === 0) return null;
+  return (
+    <View style={styles.selector}>
+      <ClinicSelector clinics={clinics} selectedClinic={clinic} onChanged={onChanged} />
+    </View>
+  );
+});
+
+const EpisodePills = memo(function EpisodePills() {
+  const scope = descansoMedicoScope.use();
+  const [episode, setEpisode] = useAtom(scope.selectedEpisodeProvider);
+  return (
+    <PillFilter
+      options={EPISODES}
+      selectedOption={episode}
+      onSelected={setEpisode}
+      allLabel={DescansoMedicoPageTexts.all}
+    />
+  );
+});
+
+const Dropdowns = memo(function Dropdowns() {
+  const scope = descansoMedicoScope.use();
+  const clinic = useAtomValue(scope.selectedClinicProvider);
+  const loaded = useAtomValue(scope.medicalLeavesProvider).status === 'data';
+  const poliza = useAtomValue(scope.selectedPolizaProvider);
+  const setPoliza = useSetAtom(scope.selectedPolizaProvider);
+  const contingency = useAtomValue(scope.selectedContingencyProvider);
+  const setContingency = useSetAtom(scope.selectedContingencyProvider);
+  const polizas = useAtomValue(scope.availablePolizasProvider);
+  const contingencies = useAtomValue(scope.availableContingenciesProvider);
+  if (clinic === null || !loaded) return null;
+  return (
+    <View style={styles.dropdowns}>
+      <LeaveFilterDropdown
+        label={DescansoMedicoPageTexts.allPolizas}
+        options={polizas}
+        selected={poliza}
+        onChanged={setPoliza}
+      />
+      <LeaveFilterDropdown
+        label={DescansoMedicoPageTexts.allContingencies}
+        options={contingencies}
+        selected={contingency}
+        onChanged={setContingency}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.grey200 },

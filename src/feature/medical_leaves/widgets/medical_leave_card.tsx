@@ -24,6 +24,12 @@ export const MedicalLeaveCardTexts = {
   hc: 'HC: ',
 } as const;
 
+// The same elements for every card: a card drawn for another leave leaves its icons alone.
+const EPISODE_ICON = <MaterialIcons name="monitor-heart" size={16} color={Palette.deepPurple} />;
+const MEDIC_ICON = <MaterialIcons name="medical-services" size={16} color={Palette.deepPurple} />;
+const DIAGNOSTIC_ICON = <MaterialIcons name="description" size={16} color={Palette.deepPurple} />;
+const PDF_ICON = <MaterialIcons name="picture-as-pdf" size={20} color={Palette.red700} />;
+
 /** Present: not none, not "-", not empty. */
 function isPresent(text: string | null): text is string {
   return !PolizaColors.isSinPoliza(text);
@@ -146,19 +152,9 @@ export const MedicalLeaveCard = memo(function MedicalLeaveCard({
 
       <View style={styles.divider} />
       <View style={styles.rows}>
-        <CardInfoRow
-          icon={<MaterialIcons name="monitor-heart" size={16} color={Palette.deepPurple} />}
-          text={`${leave.episode} (${leave.episodeType})`}
-        />
-        <CardInfoRow
-          icon={<MaterialIcons name="medical-services" size={16} color={Palette.deepPurple} />}
-          text={`${leave.medic}\n${leave.specialty}`}
-        />
-        <CardInfoRow
-          icon={<MaterialIcons name="description" size={16} color={Palette.deepPurple} />}
-          text={leave.diagnostic}
-          italic
-        />
+        <CardInfoRow icon={EPISODE_ICON} text={`${leave.episode} (${leave.episodeType})`} />
+        <CardInfoRow icon={MEDIC_ICON} text={`${leave.medic}\n${leave.specialty}`} />
+        <CardInfoRow icon={DIAGNOSTIC_ICON} text={leave.diagnostic} italic />
       </View>
 
       <Pressable
@@ -172,7 +168,7 @@ export const MedicalLeaveCard = memo(function MedicalLeaveCard({
           <ActivityIndicator size={20} color={Palette.red700} testID="leave-downloading" />
         ) : (
           <View style={styles.buttonContent}>
-            <MaterialIcons name="picture-as-pdf" size={20} color={Palette.red700} />
+            {PDF_ICON}
             <Text style={styles.buttonText}>{MedicalLeaveCardTexts.open}</Text>
           </View>
         )}

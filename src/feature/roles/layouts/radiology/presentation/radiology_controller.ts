@@ -70,6 +70,13 @@ export class RadiologyController extends ScreenController<RadiologyState> {
   private _toggleTimer: ReturnType<typeof setTimeout> | null = null;
   /** Numbers the loads, so the loading flag ends with the newest one alone. */
   private _latest = 0;
+  /** The last filtered list and what it was filtered from. */
+  private _filtered: {
+    worklist: readonly RadiologoResults[];
+    area: string | null;
+    service: string | null;
+    patients: readonly RadiologoResults[];
+  } | null = null;
 
   constructor(private readonly _deps: RadiologyControllerDeps) {
     super(INITIAL);
@@ -111,8 +118,29 @@ export class RadiologyController extends ScreenController<RadiologyState> {
     this.setState({ selectedService: service });
   }
 
-  getFilteredPatients(): RadiologoResults[] {
-    return filterPatients(this.state.worklist, this.state.selectedArea, this.state.selectedService);
+  /**
+   * The cards the filters leave, in order: the same list until the worklist or a filter
+   * changes, so that what is drawn from it (the count, the cards) draws again only then.
+   */
+  getFilteredPatients(): readonly RadiologoResults[] {
+    const { worklist, selectedArea, selectedService } = this.state;
+    const last = this._filtered;
+    if (
+      last !== null &&
+      last.worklist === worklist &&
+      last.area === selectedArea &&
+      last.service === selectedService
+    ) {
+      return last.patients;
+    }
+    const patients = filterPatients(worklist, selectedArea, selectedService);
+    this._filtered = { worklist, area: selectedArea, service: selectedService, patients };
+    return patients;
+  }
+
+  /** The count the strip shows: the filtered cards, none while an error shows. */
+  getPendingCount(): number {
+    return this.state.errorMessage === null ? this.getFilteredPatients().length : 0;
   }
 
   getCountForArea(area: string): number {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
@@ -7,7 +7,7 @@ import { CooldownIconButton } from '@/core/presentation/widgets/cooldown_icon_bu
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { useSessionRefreshOnOpen } from '@/core/session/use_session_refresh_on_open';
 import { reportUncaught } from '@/core/utils/global_error_handler';
-import { filterPatients } from './radiology_rules';
+import type { RadiologyController } from './radiology_controller';
 import { useRadiologyController } from './use_radiology_controller';
 import { RadioConsultingBody } from './widgets/radio_consulting_body';
 import { RadiologyToggleFab } from './widgets/radiology_toggle_fab';
@@ -23,46 +23,91 @@ const STRIP_HEIGHT = 44;
 export function HomePageRADIO() {
   const [controller, state] = useRadiologyController();
   useSessionRefreshOnOpen();
-  const { worklist, selectedArea, selectedService } = state;
-  const filtered = useMemo(
-    () => filterPatients(worklist, selectedArea, selectedService),
-    [worklist, selectedArea, selectedService],
-  );
-  const count = state.errorMessage === null ? filtered.length : 0;
+  const filtered = controller.getFilteredPatients();
   const showFab = !state.isLoading && state.errorMessage === null && filtered.length > 0;
 
   return (
     <View style={styles.page}>
-      <FeatureAppBar
-        title={RadiologyPageTexts.title}
-        centerTitle
-        backgroundColor={Palette.red900}
-        actions={[
-          <CooldownIconButton
-            key="refresh"
-            icon="refresh"
-            onPressed={() => {
-              controller.refresh().catch(reportUncaught);
-            }}
-          />,
-        ]}
-        bottom={{ height: STRIP_HEIGHT, child: <PendingStrip count={count} /> }}
-      />
+      <RadiologyAppBar controller={controller} />
       <RadioConsultingBody controller={controller} state={state} filtered={filtered} />
-      {showFab ? (
-        <RadiologyToggleFab
-          isBusy={state.isToggling}
-          isExpanded={state.expanded.size > 0}
-          onPressed={() =>
-            controller.toggleAllWithDebounce(filtered.map((patient) => patient.nrosolicitud))
-          }
-        />
-      ) : null}
+      <RadiologyFab
+        controller={controller}
+        shown={showFab}
+        isBusy={state.isToggling}
+        isExpanded={state.expanded.size > 0}
+      />
     </View>
   );
 }
 
-function PendingStrip({ count }: { count: number }) {
+/**
+ * The bar, drawn once: only its strip follows the worklist, so a filter or another clinic
+ * does not draw the bar and its button again.
+ */
+const RadiologyAppBar = memo(function RadiologyAppBar({
+  controller,
+}: {
+  controller: RadiologyController;
+}) {
+  const actions = useMemo(
+    () => [
+      <CooldownIconButton
+        key="refresh"
+        icon="refresh"
+        onPressed={() => {
+          controller.refresh().catch(reportUncaught);
+        }}
+      />,
+    ],
+    [controller],
+  );
+  const bottom = useMemo(
+    () => ({ height: STRIP_HEIGHT, child: <PendingStrip controller={controller} /> }),
+    [controller],
+  );
+  return (
+    <FeatureAppBar
+      title={RadiologyPageTexts.title}
+      centerTitle
+      backgroundColor={Palette.red900}
+      actions={actions}
+      bottom={bottom}
+    />
+  );
+});
+
+/** Kept mounted, hidden while it may not be used: a load does not build it anew each time. */
+const RadiologyFab = memo(function RadiologyFab({
+  controller,
+  shown,
+  isBusy,
+  isExpanded,
+}: {
+  controller: RadiologyController;
+  shown: boolean;
+  isBusy: boolean;
+  isExpanded: boolean;
+}) {
+  const toggleAll = useCallback(
+    () =>
+      controller.toggleAllWithDebounce(
+        controller.getFilteredPatients().map((patient) => patient.nrosolicitud),
+      ),
+    [controller],
+  );
+  return (
+    <RadiologyToggleFab
+      hidden={!shown}
+      isBusy={isBusy}
+      isExpanded={isExpanded}
+      onPressed={toggleAll}
+    />
+  );
+});
+
+/** The count of the filtered cards; it follows the controller by itself. */
+function PendingStrip({ controller }: { controller: RadiologyController }) {
+  const count = useSyncExternalStore(controller.subscribe, () => controller.getPendingCount());
   return (
     <View
       style={styles.strip}

@@ -126,18 +126,27 @@ export function RadioConsultingBody({
     ),
     [expanded, toggle],
   );
+  const reload = useCallback(() => controller.refresh(), [controller]);
   return (
     <View style={styles.body}>
       {state.clinics.length > 0 && state.errorMessage === null ? (
-        <RadiologyFilterSection controller={controller} state={state} />
+        <RadiologyFilterSection
+          controller={controller}
+          clinics={state.clinics}
+          selectedClinic={state.selectedClinic}
+          worklist={state.worklist}
+          serviceOptions={state.serviceOptions}
+          selectedArea={state.selectedArea}
+          selectedService={state.selectedService}
+        />
       ) : null}
       <View style={styles.list}>
         <AsyncStateView
           state={covered ? AsyncValue.data(filtered) : worklistView(state, filtered)}
-          reload={() => controller.refresh()}
-          texts={{ retry: RadiologyBodyTexts.retry, empty: RadiologyBodyTexts.noPatients }}
-          errorText={(message) => String(message)}
-          isEmpty={(list) => list.length === 0}
+          reload={reload}
+          texts={BODY_TEXTS}
+          errorText={String}
+          isEmpty={isEmptyList}
           color={Palette.deepPurple}
           looks={RADIOLOGY_LOOKS}
           pullable={NO_PULL_WHILE_LOADING}
@@ -173,6 +182,9 @@ export function RadioConsultingBody({
     </View>
   );
 }
+
+const BODY_TEXTS = { retry: RadiologyBodyTexts.retry, empty: RadiologyBodyTexts.noPatients };
+const isEmptyList = (list: readonly unknown[]) => list.length === 0;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DebouncedFloatingActionButton } from '@/core/presentation/widgets/debounced_floating_action_button';
@@ -10,25 +11,32 @@ export const FAB_CLEARANCE = FAB_BOTTOM + FAB_SIZE + 16;
 
 /** Expands every filtered card, or collapses them all; locked for a second after a press. */
 export function RadiologyToggleFab({
+  hidden = false,
   isBusy,
   isExpanded,
   onPressed,
 }: {
+  /** Not drawn, and out of reach of taps and assistive technology. */
+  hidden?: boolean;
   isBusy: boolean;
   isExpanded: boolean;
   onPressed: () => void;
 }) {
-  return (
-    <View style={styles.fab}>
+  // Hiding and showing it again changes its box alone, not the button inside.
+  const button = useMemo(
+    () => (
       <DebouncedFloatingActionButton
         isBusy={isBusy}
         isExpanded={isExpanded}
         onPressed={onPressed}
       />
-    </View>
+    ),
+    [isBusy, isExpanded, onPressed],
   );
+  return <View style={hidden ? styles.hidden : styles.fab}>{button}</View>;
 }
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: FAB_BOTTOM },
+  hidden: { display: 'none' },
 });
