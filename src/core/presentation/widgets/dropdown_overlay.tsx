@@ -2,6 +2,9 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
   useState,
   type ReactNode,
   type RefObject,
@@ -92,6 +95,13 @@ function OpenMenu({
   children,
 }: DropdownOverlayProps) {
   const window = useWindowDimensions();
+  // One value for the menu's life, so that its rows do not draw again when the caller's
+  // callback changes (the latest one is called).
+  const dismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  const control = useMemo<DropdownMenuControl>(() => ({ close: () => dismiss.current() }), []);
   const rect = useAnchorRect(anchor);
 
   const known = rect !== null && rect !== 'unknown' ? rect : null;
@@ -127,7 +137,7 @@ function OpenMenu({
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <DropdownMenuContext.Provider value={{ close: onDismiss }}>
+      <DropdownMenuContext.Provider value={control}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}

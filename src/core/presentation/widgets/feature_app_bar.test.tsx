@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { renderWithProviders } from '@test/render_with_providers';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { FeatureAppBar, featureAppBarHeight } from './feature_app_bar';
+import * as icons from './icons';
 
 const Stack = createNativeStackNavigator();
 
@@ -43,6 +44,25 @@ describe('FeatureAppBar', () => {
   ])('with %s', (_case, props, shown) => {
     renderWithProviders(<FeatureAppBar title="Pacientes" backgroundColor="#3f51b5" {...props} />);
     expect(screen.getByRole('header')).toHaveTextContent(shown);
+  });
+
+  it('draws only its title again when the count changes, and the whole bar when the title does', () => {
+    const actions = [<Text key="a">Filtro</Text>];
+    const bar = (title: string, count: number) => (
+      <FeatureAppBar title={title} count={count} backgroundColor="#3f51b5" actions={actions} />
+    );
+    const { rerender } = renderWithProviders(bar('Pacientes', 12));
+    const built = jest.spyOn(icons, 'paperIcon');
+    try {
+      rerender(bar('Pacientes', 7));
+      expect(screen.getByRole('header')).toHaveTextContent('Pacientes (7)');
+      expect(built).not.toHaveBeenCalled();
+      rerender(bar('Camas', 7));
+      expect(screen.getByRole('header')).toHaveTextContent('Camas (7)');
+      expect(built).toHaveBeenCalledWith('arrow-back');
+    } finally {
+      built.mockRestore();
+    }
   });
 
   it('in home mode has no back arrow and puts the menu after the caller actions', () => {

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from '@/core/navigation/navigator_key';
@@ -40,6 +40,16 @@ export interface FeatureAppBarProps {
 export const BACK_LABEL = 'Atrás';
 export const MENU_LABEL = 'Abrir menú de navegación';
 
+const NO_ACTIONS: ReactNode[] = [];
+
+interface TitleCount {
+  count?: number | null;
+  isLoading: boolean;
+}
+
+// The count reaches the title alone: a new count draws the title again, not the whole bar.
+const TitleCountContext = createContext<TitleCount>({ isLoading: false });
+
 /** The coloured app bar of every feature page. */
 export function FeatureAppBar({
   title,
@@ -49,7 +59,7 @@ export function FeatureAppBar({
   isHome = false,
   centerTitle = false,
   onBack,
-  actions = [],
+  actions = NO_ACTIONS,
   bottom,
 }: FeatureAppBarProps) {
   const navigation = useContext(NavigationContext);
@@ -58,7 +68,7 @@ export function FeatureAppBar({
   const background = backgroundColor ?? routeBar?.backgroundColor ?? paperTheme.colors.primary;
   const foreground = routeBar?.foregroundColor ?? Palette.white;
 
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (onBack) {
       onBack();
       return;
@@ -69,8 +79,50 @@ export function FeatureAppBar({
       return;
     }
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-  };
+  }, [onBack, navigation]);
 
+  const titleCount = useMemo(() => ({ count, isLoading }), [count, isLoading]);
+  return (
+    <TitleCountContext.Provider value={titleCount}>
+      <BarFrame
+        title={title}
+        background={background}
+        foreground={foreground}
+        titleTextStyle={routeBar?.titleTextStyle}
+        isHome={isHome}
+        centerTitle={centerTitle}
+        goBack={goBack}
+        actions={actions}
+        bottom={bottom}
+      />
+    </TitleCountContext.Provider>
+  );
+}
+
+interface BarFrameProps {
+  title: string;
+  background: string;
+  foreground: string;
+  titleTextStyle: StyleProp<TextStyle>;
+  isHome: boolean;
+  centerTitle: boolean;
+  goBack: () => void;
+  actions: ReactNode[];
+  bottom?: PreferredSize | null;
+}
+
+/** The bar with its arrow, actions and strip; it draws again only when one of them changes. */
+const BarFrame = memo(function BarFrame({
+  title,
+  background,
+  foreground,
+  titleTextStyle,
+  isHome,
+  centerTitle,
+  goBack,
+  actions,
+  bottom,
+}: BarFrameProps) {
   return (
     <View style={{ backgroundColor: background }}>
       <Appbar.Header style={[styles.bar, { backgroundColor: background }]} elevated={false}>
@@ -89,13 +141,7 @@ export function FeatureAppBar({
             isHome && !centerTitle ? styles.homeInset : null,
           ]}
         >
-          <PageTitleWithCount
-            title={title}
-            count={count}
-            isLoading={isLoading}
-            style={[routeBar?.titleTextStyle, styles.titleText]}
-            color={foreground}
-          />
+          <BarTitle title={title} titleTextStyle={titleTextStyle} foreground={foreground} />
         </View>
         {actions.map((action, index) => (
           <View key={index}>{action}</View>
@@ -111,6 +157,28 @@ export function FeatureAppBar({
       </Appbar.Header>
       {bottom ? <View style={{ height: bottom.height }}>{bottom.child}</View> : null}
     </View>
+  );
+});
+
+function BarTitle({
+  title,
+  titleTextStyle,
+  foreground,
+}: {
+  title: string;
+  titleTextStyle: StyleProp<TextStyle>;
+  foreground: string;
+}) {
+  const { count, isLoading } = useContext(TitleCountContext);
+  const style = useMemo(() => [titleTextStyle, styles.titleText], [titleTextStyle]);
+  return (
+    <PageTitleWithCount
+      title={title}
+      count={count}
+      isLoading={isLoading}
+      style={style}
+      color={foreground}
+    />
   );
 }
 

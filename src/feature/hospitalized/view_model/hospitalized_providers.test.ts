@@ -343,6 +343,22 @@ describe('derived providers', () => {
       ['1', 1],
     ]);
   });
+
+  it("keep a list's counts the same value while its own filter changes, a new one when they change", async () => {
+    const { scope, patients, filters, read } = setup();
+    await patients.build();
+    const floors = read(scope.rowCountsProvider.piso);
+    // A floor's own toggle leaves the floor counts as they were: its open menu need not redraw.
+    filters.togglePiso('2');
+    expect(read(scope.rowCountsProvider.piso)).toBe(floors);
+    filters.togglePiso('2');
+    expect(read(scope.rowCountsProvider.piso)).toBe(floors);
+    // Another filter changes them.
+    filters.setDaysRange('5-10');
+    const narrowed = read(scope.rowCountsProvider.piso);
+    expect(narrowed).not.toBe(floors);
+    expect(narrowed.get('Todos')).toBe(0);
+  });
 });
 
 describe('a new scope', () => {

@@ -155,8 +155,16 @@ export const hospitalizedScope = definePageScope<HospitalizedScope>(
       specialty: withTodos(options.specialty),
       daysRange: atom(() => DAYS_RANGE_ROWS),
     };
-    const countsOf = (kind: FilterListKind) =>
-      atom((get) => rowCounts(get(loaded), get(filtersAtom), kind, get(rows[kind])));
+    // A list's counts stay the same value while their figures do (a list's own filter leaves
+    // them as they were), so that the rows of its open menu do not draw again.
+    const countsOf = (kind: FilterListKind) => {
+      let last: ReadonlyMap<string, number> | null = null;
+      return atom((get) => {
+        const next = rowCounts(get(loaded), get(filtersAtom), kind, get(rows[kind]));
+        if (last === null || !sameCounts(last, next)) last = next;
+        return last;
+      });
+    };
 
     const filters = new HospitalizationFiltersNotifier(container, filtersAtom);
     return {
@@ -190,6 +198,12 @@ export const hospitalizedScope = definePageScope<HospitalizedScope>(
     };
   },
 );
+
+function sameCounts(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, count] of a) if (b.get(key) !== count) return false;
+  return true;
+}
 
 /**
  * How many loaded patients would pass the current filters with the given fields replaced;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { CommonDropdownItem } from '@/core/presentation/widgets/common_dropdown_
 import { CommonFilterDropdown } from '@/core/presentation/widgets/common_filter_dropdown';
 import { paperIcon } from '@/core/presentation/widgets/icons';
 import { ModalSheet } from '@/core/presentation/widgets/modal_sheet';
-import type { HospitalizationFilters } from '@/feature/hospitalized/models/hospitalization_filters';
+import { valueEquals } from '@/core/utils/value_equality';
 import {
   _categoryColor,
   FILTER_LISTS,
@@ -106,48 +106,77 @@ function FilterLists() {
     specialty: useAtomValue(scope.filterRowsProvider.specialty),
     daysRange: useAtomValue(scope.filterRowsProvider.daysRange),
   };
+  return (
+    <ScrollView style={styles.lists} contentContainerStyle={styles.listsContent}>
+      {FILTER_LISTS.map((list) => (
+        <FilterListDropdown
+          key={list.kind}
+          scope={scope}
+          list={list}
+          rows={rows[list.kind]}
+          selected={list.selectedShown(filters)}
+          accent={list.kind === 'category' ? _categoryColor(filters.category) : Palette.deepPurple}
+        />
+      ))}
+    </ScrollView>
+  );
+}
 
-  const dropdown = (list: FilterListSpec) => {
-    const accent = list.kind === 'category' ? _categoryColor(filters.category) : Palette.deepPurple;
+interface FilterListDropdownProps {
+  scope: HospitalizedScope;
+  list: FilterListSpec;
+  rows: readonly string[];
+  selected: readonly string[];
+  accent: string;
+}
+
+// A change of one filter draws again only the lists it changes: each selection is a new copy,
+// compared by value.
+const FilterListDropdown = memo(
+  function FilterListDropdown({ scope, list, rows, selected, accent }: FilterListDropdownProps) {
+    const items = useMemo(
+      () =>
+        rows.map((value) => ({
+          value,
+          child: () => <FilterRow scope={scope} list={list} value={value} />,
+        })),
+      [scope, list, rows],
+    );
     return (
       <CommonFilterDropdown
-        key={list.kind}
         label={list.label}
         icon={list.icon}
-        selectedValues={list.selectedShown(filters)}
+        selectedValues={selected}
         placeholder={list.placeholder}
         isMultiSelect={list.isMultiSelect}
         accentColor={accent}
         dotColor={accent}
-        items={rows[list.kind].map((value) => ({
-          value,
-          child: () => <FilterRow scope={scope} list={list} value={value} filters={filters} />,
-        }))}
+        items={items}
       />
     );
-  };
-
-  return (
-    <ScrollView style={styles.lists} contentContainerStyle={styles.listsContent}>
-      {FILTER_LISTS.map(dropdown)}
-    </ScrollView>
-  );
-}
+  },
+  (a, b) =>
+    a.scope === b.scope &&
+    a.list === b.list &&
+    a.rows === b.rows &&
+    a.accent === b.accent &&
+    valueEquals(a.selected, b.selected),
+);
 
 function FilterRow({
   scope,
   list,
   value,
-  filters,
 }: {
   scope: HospitalizedScope;
   list: FilterListSpec;
   value: string;
-  filters: HospitalizationFilters;
 }) {
   // The rows of an open menu share their list's counts: one pass over the patients per change.
   // The store is passed on, as the menu may be drawn outside the page's providers.
-  const counts = useAtomValue(scope.rowCountsProvider[list.kind], { store: scope.container });
+  const store = { store: scope.container };
+  const filters = useAtomValue(scope.hospitalizationFiltersProvider, store);
+  const counts = useAtomValue(scope.rowCountsProvider[list.kind], store);
   // Category rows take their own category's colour ("Todos" is deep purple).
   const color = list.kind === 'category' ? _categoryColor(value) : Palette.deepPurple;
   return (

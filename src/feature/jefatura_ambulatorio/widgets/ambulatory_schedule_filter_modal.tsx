@@ -25,6 +25,7 @@ import {
   type AmbulatoryScheduleFilters,
 } from '@/feature/jefatura_ambulatorio/models/ambulatory_schedule_filters';
 import type { CountOverrides } from '@/feature/jefatura_ambulatorio/view_model/ambulatory_schedule_grouping';
+import { listEquals } from '@/feature/jefatura_ambulatorio/view_model/grouped_chart_rules';
 import type {
   AmbulatoryScheduleFiltersNotifier,
   AmbulatoryScheduleSession,
@@ -295,9 +296,6 @@ const SingleListDropdown = memo(function SingleListDropdown({
 
 const NONE: readonly string[] = Object.freeze([]);
 
-const sameStrings = (a: readonly string[], b: readonly string[]) =>
-  a === b || (a.length === b.length && a.every((value, i) => value === b[i]));
-
 // Every filter record copies its specialties: the list compares them by value.
 const SpecialtyDropdown = memo(
   function SpecialtyDropdown({
@@ -341,7 +339,7 @@ const SpecialtyDropdown = memo(
     );
   },
   (a, b) =>
-    a.session === b.session && a.options === b.options && sameStrings(a.selected, b.selected),
+    a.session === b.session && a.options === b.options && listEquals(a.selected, b.selected),
 );
 
 const styles = StyleSheet.create({
