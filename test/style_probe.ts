@@ -1,5 +1,10 @@
+import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
+
+/** The flattened style of the element with `testID`. */
+export const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 /** The nearest opaque background colour at or above `element` (the bar a button sits on). */
 export function backgroundBehind(element: ReactTestInstance): string | undefined {

@@ -8,6 +8,7 @@ import { AsyncValue } from '@/core/state/async_value';
 import { AsyncStateView, type AsyncStateViewProps, type StateKind } from './async_state_view';
 import { Palette, Weight } from './colors';
 import { Loader, Retry, type StateLooks } from './state_looks';
+import { styleOf } from '@test/style_probe';
 
 const texts = { retry: 'Reintentar', empty: 'Nada por aquí' };
 const failure = new Error('fallo');
@@ -112,7 +113,6 @@ describe('AsyncStateView', () => {
 });
 
 describe('AsyncStateView looks', () => {
-  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
   const iconOf = () =>
     screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.testID === 'state-icon')!
       .props as { name: string; size: number; color: string };

@@ -32,6 +32,11 @@ export interface StateTexts {
 /** The states drawn in place of the data. */
 export type StateKind = 'loading' | 'error' | 'empty';
 
+/** A loader that cannot be pulled (a load is already running); the other states can. */
+export const LOADER_NOT_PULLED: Partial<Record<StateKind, boolean>> = Object.freeze({
+  loading: false,
+});
+
 export interface AsyncStateViewProps<T> {
   state: AsyncValue<T>;
   /** The reload that the pull, the retry and the web button start. */

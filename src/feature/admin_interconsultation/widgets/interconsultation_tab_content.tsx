@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { loginProvider } from '@/core/auth/login_provider';
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
 import type { Clinic } from '@/core/models/clinic';
-import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { AsyncStateView, LOADER_NOT_PULLED } from '@/core/presentation/widgets/async_state_view';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { GenericDropdown } from '@/core/presentation/widgets/generic_dropdown';
 import { Loader, type StateLooks } from '@/core/presentation/widgets/state_looks';
@@ -43,8 +43,6 @@ export const BOARD_LOOKS: StateLooks = {
   error: { icon: null, retry: null },
   empty: { icon: null },
 };
-const NO_PULL_WHILE_LOADING = { loading: false } as const;
-
 const ALL_SERVICES_ITEM: ServiceEntity = Object.freeze({ id: ALL_SERVICES, name: 'Todos' });
 
 /**
@@ -95,7 +93,7 @@ export function InterconsultationTabContent({ config }: { config: AdminIntercons
         isEmpty={() => drawn.length === 0}
         color={Palette.deepPurple}
         looks={BOARD_LOOKS}
-        pullable={NO_PULL_WHILE_LOADING}
+        pullable={LOADER_NOT_PULLED}
         renderData={(_data, refreshControl) => (
           <FlatList<PacienteDM>
             data={patients}

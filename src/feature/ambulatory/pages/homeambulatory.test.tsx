@@ -10,6 +10,7 @@ import { formatYmd, localDateTime, SPANISH_MONTHS } from '@/core/utils/local_dat
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import { Homeambulatory } from './homeambulatory';
+import { styleOf } from '@test/style_probe';
 
 type Answer = HttpResponse | Promise<HttpResponse>;
 interface Backend {
@@ -96,7 +97,6 @@ function setup(backend: Backend) {
 afterEach(() => resetGlobalContainerForTests());
 
 const cell = (date: Date) => screen.getByLabelText(dayAccessibilityLabel(date));
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const stateIcon = () => {
   const [icon] = screen.UNSAFE_queryAllByProps({ testID: 'state-icon' });
   return icon ? `${icon.props.name} ${icon.props.size} ${icon.props.color}` : null;

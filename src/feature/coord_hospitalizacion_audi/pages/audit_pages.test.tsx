@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import * as Dialogs from '@/core/navigation/dialogs';
@@ -18,6 +18,7 @@ import { renderWithProviders } from '@test/render_with_providers';
 import { Group } from './group';
 import { Homeemerjf } from './home_hospi_jf';
 import { PageVmedico } from './page_vmedico';
+import { styleOf } from '@test/style_probe';
 
 const ROWS = [
   auditJson({ historia: 'N3', paciente: 'ANA FLORES', piso: '3' }),
@@ -266,7 +267,6 @@ describe('PageVmedico', () => {
 });
 
 describe('the audit screens states', () => {
-  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
   const pulls = () => screen.UNSAFE_queryByType(RefreshControl) !== null;
   const stateIcon = () => {
     const icon = screen

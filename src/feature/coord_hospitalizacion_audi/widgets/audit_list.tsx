@@ -5,7 +5,11 @@ import { StyleSheet, View, type RefreshControl } from 'react-native';
 
 import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
-import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import {
+  AsyncStateView,
+  WebRefreshButton,
+  LOADER_NOT_PULLED,
+} from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { Loader, Retry, type StateLooks } from '@/core/presentation/widgets/state_looks';
@@ -35,8 +39,6 @@ export const AUDIT_LIST_LOOKS: StateLooks = {
   error: { icon: { size: 60, color: Palette.red }, retry: Retry.text(), pullable: false },
   empty: { icon: null, pullable: false },
 };
-const NO_PULL_WHILE_LOADING = { loading: false } as const;
-
 const openSuggestions = (row: PatientDiagnostic) => {
   showSuggestionsDialog(row.suggestions).catch(reportUncaught);
 };
@@ -55,7 +57,7 @@ export function AuditList() {
         isEmpty={(rows) => rows.length === 0}
         color={Palette.red900}
         looks={AUDIT_LIST_LOOKS}
-        pullable={NO_PULL_WHILE_LOADING}
+        pullable={LOADER_NOT_PULLED}
         renderData={(_rows, refreshControl) => (
           <View style={styles.page}>
             <AuditFilters />

@@ -14,6 +14,7 @@ import {
 } from '@/feature/critical_results/critical_results_test_kit';
 import { criticalResultsPageUrl } from '@/feature/critical_results/services/critical_results_page';
 import { CriticalResultsEMG } from './critical_results_emg';
+import { styleOf } from '@test/style_probe';
 
 const ROWS = [
   resultJson({ patient_name: 'ANA', clinic_name: 'Sede Norte', clinic_history: '11' }),
@@ -45,8 +46,6 @@ async function open(rows: JsonObject[] = ROWS, showAppBar = true) {
   await settleScreen();
   return test;
 }
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 /** What the state on screen draws: loader, icon, message, retry, pull and the box's height. */
 function stateLook() {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
@@ -15,6 +15,7 @@ import type { HttpResponse } from '@/platform/http/http_transport';
 import { CLINICS, setUpDoctorsOnCall } from '@/feature/doctors_on_call/doctors_on_call_test_kit';
 import { DoctorsOnCallPage } from '@/feature/doctors_on_call/pages/doctors_on_call_page';
 import { onCallErrorText } from './doctors_on_call_content';
+import { styleOf } from '@test/style_probe';
 
 describe('onCallErrorText', () => {
   it.each<[string, unknown, string]>([
@@ -36,8 +37,6 @@ describe('onCallErrorText', () => {
     expect(onCallErrorText(error)).toBe(text);
   });
 });
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 /** What the content draws: its loader, icon, message, retry and pull. */
 function stateLook() {

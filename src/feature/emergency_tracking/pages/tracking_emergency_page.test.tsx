@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { Palette } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
@@ -17,6 +17,7 @@ import {
 } from '@/feature/emergency_tracking/emergency_tracking_test_kit';
 import { MOCK_EPISODES } from '@/feature/emergency_tracking/models/mock_episodes';
 import { TrackingEmergencyPage } from './tracking_emergency_page';
+import { styleOf } from '@test/style_probe';
 
 const ROWS = [
   rowJson({ name: 'Sede Norte', AREA: 'EMERGENCIA ADULTO', paciente: 'ANA', HCE: '1' }),
@@ -53,8 +54,6 @@ async function open(
 
 const patients = () =>
   screen.queryAllByText(/^(ANA|BETO|CARLA|DIEGO|.*\(MOCK\))$/).map((t) => t.props.children);
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 /** What the state on screen draws: its loader, icon, title, message, retry and pull. */
 function stateLook() {

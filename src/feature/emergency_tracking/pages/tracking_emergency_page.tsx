@@ -6,7 +6,11 @@ import { loginProvider } from '@/core/auth/login_provider';
 import { DeveloperConstants } from '@/core/constants/developer_constants';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { MockDataToggle } from '@/core/presentation/widgets/app_bar_actions';
-import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import {
+  AsyncStateView,
+  WebRefreshButton,
+  LOADER_NOT_PULLED,
+} from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
 import { Loader, Retry, type StateLooks } from '@/core/presentation/widgets/state_looks';
@@ -50,8 +54,6 @@ export const TRACKING_LOOKS: StateLooks = {
   },
   empty: { icon: null },
 };
-
-const NO_PULL_WHILE_LOADING = { loading: false } as const;
 
 /** The emergency tracking board: every opening loads afresh. */
 export function TrackingEmergencyPage({ showAppBar }: TrackingEmergencyPageProps) {
@@ -105,7 +107,7 @@ export function TrackingEmergencyPage({ showAppBar }: TrackingEmergencyPageProps
         isEmpty={(rows) => rows.length === 0}
         color={Palette.red900}
         looks={TRACKING_LOOKS}
-        pullable={NO_PULL_WHILE_LOADING}
+        pullable={LOADER_NOT_PULLED}
         renderData={(rows, refreshControl) => (
           <FilteredEmergencyList
             emergencies={rows}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
@@ -18,6 +18,7 @@ import {
 } from '@test/fee_test_kit';
 import { renderWithProviders } from '@test/render_with_providers';
 import { FeePage } from './fee_page';
+import { styleOf } from '@test/style_probe';
 
 const settleScreen = () => act(() => settle());
 
@@ -28,7 +29,6 @@ async function openPage(options?: Parameters<typeof setUpFees>[0]) {
   return { ...test, view };
 }
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 /** Pulls the shown page (the last pull indicator: a pushed page lies over the receipts). */
 const pull = () =>
   act(async () => {

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import type { RefreshControl } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
-import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { AsyncStateView, LOADER_NOT_PULLED } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { Loader, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import type { AsyncValue } from '@/core/state/async_value';
@@ -37,8 +37,6 @@ export const FEE_LOOKS: StateLooks = {
     hint: null,
   },
 };
-const NO_PULL_WHILE_LOADING = { loading: false } as const;
-
 export interface FeeStateViewProps<T> {
   /** A load whose null value is an answer without a result. */
   state: AsyncValue<T | null>;
@@ -69,7 +67,7 @@ export function FeeStateView<T>({
       errorText={feeErrorText}
       color={Palette.deepPurple}
       looks={FEE_LOOKS}
-      pullable={NO_PULL_WHILE_LOADING}
+      pullable={LOADER_NOT_PULLED}
       isEmpty={(value) => value === null || isEmpty(value)}
       renderData={(value, refreshControl) =>
         value === null ? null : renderData(value, refreshControl)

@@ -2,7 +2,7 @@
 // states: one table over both pages, which share the clinic and the states' look.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { jsonResponse } from '@/platform/http/fake_transport';
@@ -14,6 +14,7 @@ import {
 } from '@/feature/gestion_incidencias/testing/incidents_page_test_kit';
 import { incidentJson } from '@/feature/gestion_incidencias/testing/incidents_test_kit';
 import { openRoomcarePage, pageTestHooks } from '@/feature/roomcare/testing/roomcare_page_test_kit';
+import { styleOf } from '@test/style_probe';
 
 type Answer = () => HttpResponse | Promise<HttpResponse>;
 
@@ -33,7 +34,6 @@ const PAGES: [string, (answer?: Answer) => unknown, string, 'text' | 'raised'][]
   ],
 ];
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const pulls = () => screen.UNSAFE_queryByType(RefreshControl) !== null;
 const stateIcon = () =>
   screen.UNSAFE_queryAllByType(MaterialIcons).find((icon) => icon.props.testID === 'state-icon')

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException, UNKNOWN_MESSAGE } from '@/core/errors/app_exception';
-import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { AsyncStateView, LOADER_NOT_PULLED } from '@/core/presentation/widgets/async_state_view';
 import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/core/presentation/widgets/list_top';
 import type { Patient } from '@/feature/hospitalized/models/patient';
 import { hospitalizedScope } from '@/feature/hospitalized/view_model/hospitalized_providers';
@@ -42,8 +42,6 @@ export function patientListKeys(patients: readonly Patient[]): string[] {
 
 const DRAW_AHEAD_PX = 200;
 // The pulsing logo alone; the error and the empty view pull although they do not fill.
-const NO_PULL_WHILE_LOADING = { loading: false } as const;
-
 // Stable, so that FlashList redraws a card only when its patient or the list changes: the
 // list goes in as extraData, as a card shows its position and FlashList keeps a cell's content
 // while its item stays.
@@ -71,7 +69,7 @@ export function HospitalizedListView() {
       errorText={hospitalizedErrorText}
       // The filters decide what is empty, not the answer.
       isEmpty={() => patients.length === 0}
-      pullable={NO_PULL_WHILE_LOADING}
+      pullable={LOADER_NOT_PULLED}
       renderData={(_loaded, refreshControl) => (
         <FlashList<Patient>
           ref={listRef}

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, RefreshControl, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, Text } from 'react-native';
 
 import { Palette } from '@/core/presentation/widgets/colors';
 import { SecureKeys } from '@/core/session/session_keys';
@@ -19,6 +19,7 @@ import {
   type ClinicOfAnswer,
 } from '@/feature/interconsultation/interconsultation_test_kit';
 import { Interconsulta } from './interconsulta_page';
+import { styleOf } from '@test/style_probe';
 
 const TWO_CLINICS: ClinicOfAnswer[] = [
   {
@@ -59,8 +60,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   resetGlobalContainerForTests();
 });
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 /** What the list's state draws: its loader, title, message, retry and pull. */
 function stateLook() {

@@ -8,7 +8,11 @@ import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { failureKind } from '@/core/errors/failure_kind';
 import { InnerAppFrame, useInnerFrame } from '@/core/navigation/inner_app_frame';
 import { useMountedRef } from '@/core/presentation/use_mounted_ref';
-import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import {
+  AsyncStateView,
+  WebRefreshButton,
+  LOADER_NOT_PULLED,
+} from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { Palette } from '@/core/presentation/widgets/colors';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
@@ -66,8 +70,6 @@ export const INTERCONSULTA_LOOKS: StateLooks = {
   },
   empty: { icon: null, pullable: false },
 };
-const NO_PULL_WHILE_LOADING = { loading: false } as const;
-
 function InterconsultaScreen() {
   const store = useStore();
   const frame = useInnerFrame();
@@ -127,7 +129,7 @@ function InterconsultaScreen() {
             isEmpty={() => shown.length === 0}
             color={Palette.deepPurple}
             looks={INTERCONSULTA_LOOKS}
-            pullable={NO_PULL_WHILE_LOADING}
+            pullable={LOADER_NOT_PULLED}
             renderData={(_items, refreshControl) => (
               <FlatList<Paciente>
                 data={shown}

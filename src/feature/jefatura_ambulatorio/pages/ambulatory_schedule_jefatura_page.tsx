@@ -9,7 +9,11 @@ import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import { pushRoute } from '@/core/navigation/navigator_key';
 import { AppBarAction } from '@/core/presentation/widgets/app_bar_actions';
-import { AsyncStateView, REFRESH_LABEL } from '@/core/presentation/widgets/async_state_view';
+import {
+  AsyncStateView,
+  REFRESH_LABEL,
+  LOADER_NOT_PULLED,
+} from '@/core/presentation/widgets/async_state_view';
 import { MaterialColors, Palette } from '@/core/presentation/widgets/colors';
 import { CountHeaderStrip } from '@/core/presentation/widgets/count_header_strip';
 import { FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
@@ -29,7 +33,6 @@ import { AmbulatoryScheduleCard } from '@/feature/jefatura_ambulatorio/widgets/a
 import { AmbulatoryScheduleFilterBar } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_schedule_filter_bar';
 import { ScheduleColors } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_schedule_styles';
 import {
-  LOADER_NOT_PULLED,
   SCHEDULE_EMPTY_LOOK,
   SCHEDULE_ERROR_LOOK,
 } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_state_looks';

@@ -25,6 +25,7 @@ import { AmbulatoryGroupedBarChart } from '@/feature/jefatura_ambulatorio/widget
 import { DoctorTurnosSheet } from '@/feature/jefatura_ambulatorio/widgets/doctor_turnos_sheet';
 import { AmbulatoryScheduleJefaturaPage } from './ambulatory_schedule_jefatura_page';
 import { AmbulatoryStatsPage } from './ambulatory_stats_page';
+import { styleOf } from '@test/style_probe';
 
 type State = 'loading' | 'error' | 'empty';
 
@@ -46,7 +47,6 @@ interface Look {
 }
 
 const settleScreen = () => act(() => settle(40));
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const textOf = (testID: string): TextDrawn => {
   const { color, fontSize, fontWeight } = styleOf(testID);
   return { color: color as string, fontSize, fontWeight: fontWeight as string };

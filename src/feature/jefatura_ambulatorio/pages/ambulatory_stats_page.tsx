@@ -7,7 +7,7 @@ import { IconButton } from 'react-native-paper';
 
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import type { Clinic } from '@/core/models/clinic';
-import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { AsyncStateView, LOADER_NOT_PULLED } from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { colorOf, fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { BACK_LABEL, FeatureAppBar } from '@/core/presentation/widgets/feature_app_bar';
@@ -35,7 +35,6 @@ import {
   TopThreeChip,
 } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_specialty_filter_sheet';
 import {
-  LOADER_NOT_PULLED,
   STATS_EMPTY_LOOK,
   STATS_ERROR_LOOK,
 } from '@/feature/jefatura_ambulatorio/widgets/ambulatory_state_looks';

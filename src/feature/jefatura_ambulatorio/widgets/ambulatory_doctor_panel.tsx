@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AsyncValue } from '@/core/state/async_value';
-import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { AsyncStateView, LOADER_NOT_PULLED } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { textForm } from '@/core/utils/json_readers';
 import type { AmbulatoryDoctorRecord } from '@/feature/jefatura_ambulatorio/models/ambulatory_stats';
@@ -11,7 +11,7 @@ import {
   doctorPanelCacheKey,
 } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import type { DrilldownState } from '@/feature/jefatura_ambulatorio/view_model/drilldown_loads';
-import { DRILLDOWN_LOOKS, LOADER_NOT_PULLED } from './ambulatory_state_looks';
+import { DRILLDOWN_LOOKS } from './ambulatory_state_looks';
 import { useDrilldown } from './use_drilldown';
 
 export const DoctorPanelTexts = {

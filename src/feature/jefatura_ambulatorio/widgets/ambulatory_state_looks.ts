@@ -1,4 +1,3 @@
-import type { StateKind } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import {
   Retry,
@@ -64,7 +63,6 @@ export const DRILLDOWN_LOOKS: StateLooks = {
 };
 
 /** The loaders of these screens sit still in the middle: there is nothing to pull yet. */
-export const LOADER_NOT_PULLED: Partial<Record<StateKind, boolean>> = { loading: false };
 
 /** The doctor's appointments: none, in plain grey under a light grey calendar. */
 export const PATIENTS_EMPTY_LOOK: EmptyLook = {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { AsyncStateView, LOADER_NOT_PULLED } from '@/core/presentation/widgets/async_state_view';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { textForm } from '@/core/utils/json_readers';
 import {
@@ -11,7 +11,7 @@ import {
 import { doctorTurnosCache } from '@/feature/jefatura_ambulatorio/view_model/drilldown_cache';
 import { asAsyncValue } from './ambulatory_doctor_panel';
 import { BarChart } from './bar_chart/bar_chart';
-import { DRILLDOWN_LOOKS, LOADER_NOT_PULLED } from './ambulatory_state_looks';
+import { DRILLDOWN_LOOKS } from './ambulatory_state_looks';
 import { useDrilldown } from './use_drilldown';
 
 export const TurnosSheetTexts = {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
@@ -11,6 +11,7 @@ import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import { UserShiftsPage } from './user_shifts_page';
+import { styleOf } from '@test/style_probe';
 
 const NIGHT: JsonObject = {
   clinic_name: 'Clínica Tovrani Arequipa',
@@ -142,7 +143,6 @@ describe('UserShiftsPage', () => {
 });
 
 describe('UserShiftsPage states', () => {
-  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
   const stateIcon = () =>
     screen.UNSAFE_queryAllByType(MaterialIcons).find((found) => found.props.testID === 'state-icon')
       ?.props.name ?? null;

@@ -12,6 +12,7 @@ import { leaveJson, PDF_BYTES, setUpMedicalLeaves } from '@test/medical_leaves_t
 import { renderWithProviders } from '@test/render_with_providers';
 import { downloadingItemsProvider } from '@/feature/medical_leaves/view_model/downloading_items';
 import { DescansoMedicoPage } from './descanso_medico_page';
+import { styleOf } from '@test/style_probe';
 
 const NORTE = [
   leaveJson({
@@ -228,7 +229,6 @@ describe('DescansoMedicoPage', () => {
 });
 
 describe('DescansoMedicoPage states', () => {
-  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
   const pulls = () => screen.UNSAFE_queryByType(RefreshControl) !== null;
   /** The space round the state's lines: the padding of the box that holds its message. */
   const boxPadding = () => {

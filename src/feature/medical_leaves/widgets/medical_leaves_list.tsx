@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
-import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { AsyncStateView, LOADER_NOT_PULLED } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { Loader, type EmptyLook, type StateLooks } from '@/core/presentation/widgets/state_looks';
 import { EmptyStateView } from '@/core/presentation/widgets/state_views';
@@ -47,8 +47,6 @@ export const MEDICAL_LEAVES_LOOKS: StateLooks = {
   },
   empty: TEXT_ALONE,
 };
-const NO_PULL_WHILE_LOADING = { loading: false } as const;
-
 /** One key per card: the download key, with a suffix for a leave listed twice. */
 function cardKeys(leaves: readonly DescansoMedicoModel[]): string[] {
   const seen = new Map<string, number>();
@@ -115,7 +113,7 @@ export function MedicalLeavesList() {
       isEmpty={() => leaves.length === 0}
       color={Palette.deepPurple}
       looks={MEDICAL_LEAVES_LOOKS}
-      pullable={NO_PULL_WHILE_LOADING}
+      pullable={LOADER_NOT_PULLED}
       renderData={(_loaded, refreshControl) => (
         <FlashList<DescansoMedicoModel>
           testID="medical-leaves-list"

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import { resetGlobalContainerForTests } from '@/core/state/global_container';
@@ -13,6 +12,7 @@ import { renderWithProviders } from '@test/render_with_providers';
 import { DisponibilidadPage, DisponibilidadTexts } from './disponibilidad_page';
 import { MisSolicitudesPage } from './mis_solicitudes_page';
 import { ReprogramacionesJefaturaPage } from './reprogramaciones_jefatura_page';
+import { styleOf } from '@test/style_probe';
 
 type State = 'loading' | 'error' | 'empty';
 
@@ -25,7 +25,6 @@ interface Look {
 }
 
 const settleScreen = () => act(() => settle());
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 /** What the state on screen draws: its icon, message, retry's kind, loader and pull. */
 function drawnLook(): Required<Look> {

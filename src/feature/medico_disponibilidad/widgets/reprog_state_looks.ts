@@ -1,4 +1,3 @@
-import type { StateKind } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import {
   Loader,
@@ -38,4 +37,3 @@ export const REQUESTS_EMPTY_LOOK: EmptyLook = {
 };
 
 /** The loader sits in the middle of the page: nothing to pull while the first load runs. */
-export const LOADER_NOT_PULLED: Partial<Record<StateKind, boolean>> = { loading: false };

@@ -8,18 +8,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NEW_DATA_SET_AT_TOP } from '@/core/presentation/widgets/list_top';
 import { safeUserMessage } from '@/core/errors/app_error_ui';
 import type { Clinic } from '@/core/models/clinic';
-import { AsyncStateView, WebRefreshButton } from '@/core/presentation/widgets/async_state_view';
+import {
+  AsyncStateView,
+  WebRefreshButton,
+  LOADER_NOT_PULLED,
+} from '@/core/presentation/widgets/async_state_view';
 import { ClinicSelector } from '@/core/presentation/widgets/clinic_selector';
 import { fade, Palette, Weight } from '@/core/presentation/widgets/colors';
 import { AsyncValue } from '@/core/state/async_value';
 import type { ReprogHistoryEntry } from '@/feature/medico_disponibilidad/models/reprog_history_entry';
 import type { ReprogHistoryScope } from '@/feature/medico_disponibilidad/view_model/reprog_history_providers';
-import {
-  LOADER_NOT_PULLED,
-  REPROG_ERROR_LOOK,
-  REQUESTS_EMPTY_LOOK,
-  REQUESTS_LOADER,
-} from './reprog_state_looks';
+import { REPROG_ERROR_LOOK, REQUESTS_EMPTY_LOOK, REQUESTS_LOADER } from './reprog_state_looks';
 
 export const RequestListTexts = {
   header: 'SOLICITUDES DE REPROGRAMACIÓN',

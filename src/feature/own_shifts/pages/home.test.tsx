@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
@@ -13,6 +13,7 @@ import type { JsonObject } from '@/core/utils/json_readers';
 import { jsonResponse } from '@/platform/http/fake_transport';
 import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import { Home } from './home';
+import { styleOf } from '@test/style_probe';
 
 const NIGHT: JsonObject = {
   clinic_name: 'Clínica Tovrani Miraflores',
@@ -69,7 +70,6 @@ async function open(answer: (request: HttpRequest) => HttpResponse | Promise<Htt
 }
 
 const cards = () => screen.queryAllByTestId('turno-card');
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const pulls = () => screen.UNSAFE_queryAllByType(RefreshControl).length > 0;
 
 beforeEach(() => {

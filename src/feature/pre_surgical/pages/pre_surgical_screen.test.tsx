@@ -1,6 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { deferred, settle } from '@test/async';
 import { renderWithProviders } from '@test/render_with_providers';
@@ -13,6 +12,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/http/http_transport';
 import { SocketError } from '@/platform/http/transport_errors';
 import { preSurgicalClockProvider } from '@/feature/pre_surgical/view_model/pre_surgical_providers';
 import { PreSurgicalScreen } from './pre_surgical_screen';
+import { styleOf } from '@test/style_probe';
 
 const PATIENTS = [
   { clinic_id: 2, clinic_name: 'Sede San Isidro', fecha: '2026-03-05', patient: 'ANA' },
@@ -40,7 +40,6 @@ async function open(answer: (request: HttpRequest) => HttpResponse | Promise<Htt
 
 const title = () => screen.getByRole('header');
 const cards = () => screen.queryAllByTestId('pre-surgical-card');
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 // The list's own timers stay still unless a test moves the clock.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));

@@ -19,6 +19,7 @@ import {
 import { renderWithProviders } from '@test/render_with_providers';
 import { HomePageRADIO } from './radiology_page';
 import { FAB_CLEARANCE } from './widgets/radiology_toggle_fab';
+import { styleOf } from '@test/style_probe';
 
 const CLINICS = [
   clinicEntry(1, types('RAYOS X', 'TOMOGRAFÍA')),
@@ -275,7 +276,6 @@ describe('HomePageRADIO', () => {
 });
 
 describe('HomePageRADIO states', () => {
-  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
   const pulls = () => screen.UNSAFE_queryByType(RefreshControl) !== null;
   const stateIcon = () => {
     const icon = screen

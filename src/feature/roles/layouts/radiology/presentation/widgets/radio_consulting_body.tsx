@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NEW_DATA_SET_AT_TOP, useTopOnNewDataSet } from '@/core/presentation/widgets/list_top';
-import { AsyncStateView } from '@/core/presentation/widgets/async_state_view';
+import { AsyncStateView, LOADER_NOT_PULLED } from '@/core/presentation/widgets/async_state_view';
 import { Palette, Weight } from '@/core/presentation/widgets/colors';
 import {
   CustomAnimatedList,
@@ -86,8 +86,6 @@ export const RADIOLOGY_LOOKS: StateLooks = {
   error: { icon: FAILED.icon, message: FAILED.text, screenFraction: 0.7, retry: null },
   empty: { ...NOTHING_PASSES, hint: null },
 };
-const NO_PULL_WHILE_LOADING = { loading: false } as const;
-
 /** The list ends below the floating button, which would cover the last card's badge. */
 const LIST_CONTENT = { paddingBottom: LIST_END_SPACE + FAB_CLEARANCE };
 
@@ -149,7 +147,7 @@ export function RadioConsultingBody({
           isEmpty={isEmptyList}
           color={Palette.deepPurple}
           looks={RADIOLOGY_LOOKS}
-          pullable={NO_PULL_WHILE_LOADING}
+          pullable={LOADER_NOT_PULLED}
           renderData={(list, refreshControl) => (
             <View
               style={styles.fill}
