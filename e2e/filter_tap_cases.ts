@@ -18,6 +18,7 @@ import {
   type ScheduleRow,
 } from '../demo-backend/fixtures/jefatura_ambulatorio_schedule';
 import { generateMedicalLeaves, type LeaveRecord } from '../demo-backend/fixtures/medical_leaves';
+import { ymdOf } from '../demo-backend/fixtures/reprogramming_schedules';
 import {
   radiologyClinics,
   radiologyRequests,
@@ -324,9 +325,6 @@ export const LEAVES: TapScreen = {
 
 // ------------------------------------------------------------ heads' schedule
 
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 /** The server's type when it sends one, else by the starting hour. */
 function shiftType(row: ScheduleRow): string {
   const sent = typeof row.TURNO_TIPO === 'string' ? row.TURNO_TIPO.trim().toUpperCase() : '';
@@ -348,7 +346,7 @@ export const SCHEDULE: TapScreen = {
   prepare: async (page) => {
     const now = new Date();
     const doctors = new Map<string, ScheduleRow[]>();
-    for (const row of generateAmbulatorySchedule(1, ymd(now), now)) {
+    for (const row of generateAmbulatorySchedule(1, ymdOf(now), now)) {
       const key = `${text(row.especialidad)}|${text(row.nombre_doctor)}`;
       doctors.set(key, [...(doctors.get(key) ?? []), row]);
     }

@@ -16,7 +16,6 @@ import {
 import { openApp, type AppSession } from './harness';
 import {
   describe,
-  median,
   openPlainList,
   regionHeight,
   rowShape,
@@ -27,6 +26,7 @@ import {
   type Repaint,
 } from './repaint_frames';
 import { signIn } from './sign_in';
+import { median } from '../scripts/bench_case';
 
 // Each list's filter taps are timed beside a plain FlashList of the same rows (the gallery's
 // comparison list: its rows memoised, nothing else on its screen, in a box of the list's

@@ -4,6 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { APP_URL } from './harness';
 import { PHONE_CONTEXT } from './chromium';
+import { median } from '../scripts/bench_case';
 
 /** One frame of a 60 Hz screen, in ms: the unit the figures are given in. */
 export const FRAME_MS = 1000 / 60;
@@ -241,12 +242,6 @@ export async function timeTap(
   await arm(page, region, answer);
   await tap();
   return page.evaluate(() => (window as unknown as { repaint: Promise<Repaint> }).repaint);
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** The rows a plain list shows, as the gallery's comparison list takes them. */

@@ -22,6 +22,7 @@ import {
   type StartupLoad,
 } from '../bench/startup/comparison_apps';
 import { createDemoServer } from '../demo-backend/server';
+import { median } from './bench_case';
 import { launchChromium } from '../e2e/chromium';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -38,12 +39,6 @@ interface Subject {
   until: 'login' | 'firstFrame';
   loads: StartupLoad[];
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
